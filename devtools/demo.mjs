@@ -1,0 +1,36 @@
+// The demo: the fake services and the web build served on loopback.
+// DEMO_PORT (default 4500) is the page's port, DEMO_SERVICES_PORT (default 4510) the services'.
+import { spawn, spawnSync } from 'node:child_process';
+
+import { serveWeb } from './serve-web.mjs';
+
+const webPort = Number(process.env.DEMO_PORT ?? 4500);
+const servicesPort = Number(process.env.DEMO_SERVICES_PORT ?? 4510);
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_PUBLIC_SERVICES_ORIGIN: `http://127.0.0.1:${servicesPort}`,
+};
+
+const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/demo'], {
+  stdio: 'inherit',
+  env,
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const services = spawn('npx', ['tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort)], {
+  stdio: 'inherit',
+  env,
+});
+services.on('exit', (code) => process.exit(code ?? 1));
+const stop = () => {
+  services.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+await serveWeb({ root: 'dist/demo', port: webPort });
+console.log(`\nOpen http://127.0.0.1:${webPort}/ (fake services on http://127.0.0.1:${servicesPort})`);

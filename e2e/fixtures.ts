@@ -1,0 +1,29 @@
+// Browser-test fixtures: each test starts from reset fake services and a fresh page, and fails on
+// any page error or any request that would leave loopback.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const servicesUrl = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT ?? 4521}`;
+
+export type AppPage = { page: Page; pageErrors: Error[]; outsideRequests: string[] };
+
+const LOOPBACK = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
+
+export const test = base.extend<{ app: AppPage }>({
+  app: async ({ page, request }, use) => {
+    await request.post(`${servicesUrl}/__control/reset`);
+    const pageErrors: Error[] = [];
+    const outsideRequests: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.route('**/*', (route) => {
+      const url = route.request().url();
+      if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+      outsideRequests.push(url);
+      return route.abort();
+    });
+    await use({ page, pageErrors, outsideRequests });
+    expect(pageErrors, 'page errors').toEqual([]);
+    expect(outsideRequests, 'requests leaving loopback').toEqual([]);
+  },
+});
+
+export { expect };

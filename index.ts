@@ -1,0 +1,11 @@
+// `expo` comes first: it installs the globals (TextDecoder among them) that later imports rely on.
+import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
+
+import { Root } from './src/app/Root';
+
+// The app is laid out left to right in every language.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+
+registerRootComponent(Root);

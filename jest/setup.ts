@@ -1,0 +1,72 @@
+// Native modules are replaced here, and only here, with the libraries' own mocks where they ship one.
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Each Jest worker runs one test file at a time and gets a port of its own for the fake services;
+// the app's service settings are read from the environment when its modules load.
+const fakeServicesPort = 4600 + Number(process.env.JEST_WORKER_ID ?? '1');
+process.env.FAKE_SERVICES_PORT = String(fakeServicesPort);
+process.env.EXPO_PUBLIC_SERVICES_ORIGIN = `http://127.0.0.1:${fakeServicesPort}`;
+
+// Requests go over real HTTP to the fake services, through Node's client.
+Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-localize', () => require('react-native-localize/mock/jest'));
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+require('react-native-gesture-handler/jestSetup');
+
+// react-native-keychain ships no mock: an in-memory store keeps one generic-password entry per service.
+jest.mock('react-native-keychain', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  const key = (options?: { service?: string }) => options?.service ?? 'default';
+  return {
+    __entries: entries,
+    ACCESSIBLE: { AFTER_FIRST_UNLOCK: 'AccessibleAfterFirstUnlock' },
+    setGenericPassword: jest.fn(async (username: string, password: string, options?: { service?: string }) => {
+      entries.set(key(options), { username, password });
+      return { service: key(options), storage: 'memory' };
+    }),
+    getGenericPassword: jest.fn(async (options?: { service?: string }) => {
+      const entry = entries.get(key(options));
+      return entry ? { ...entry, service: key(options), storage: 'memory' } : false;
+    }),
+    resetGenericPassword: jest.fn(async (options?: { service?: string }) => entries.delete(key(options))),
+  };
+});
+
+// Firebase needs a native app; the mock records what the app reports so tests can read it back.
+jest.mock('@react-native-firebase/analytics', () => {
+  const calls: { method: string; args: unknown[] }[] = [];
+  const record =
+    (method: string) =>
+    async (_instance: unknown, ...args: unknown[]) => {
+      calls.push({ method, args });
+    };
+  return {
+    __esModule: true,
+    __calls: calls,
+    getAnalytics: () => ({}),
+    logEvent: jest.fn(record('logEvent')),
+    logScreenView: jest.fn(record('logScreenView')),
+    setUserProperties: jest.fn(record('setUserProperties')),
+  };
+});
+
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { BASE64: 'base64', HEX: 'hex' },
+    getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    randomUUID: () => nodeCrypto.randomUUID(),
+    digestStringAsync: async (_algorithm: string, data: string, options?: { encoding?: string }) =>
+      nodeCrypto
+        .createHash('sha256')
+        .update(data)
+        .digest(options?.encoding === 'hex' ? 'hex' : 'base64'),
+  };
+});

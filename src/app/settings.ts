@@ -1,0 +1,35 @@
+// Settings of the installation, fixed at build time. Expo inlines each `process.env.EXPO_PUBLIC_*`
+// read below into the bundle, so every name must be written out in full. The defaults point at the
+// local fake services (devtools/fake-services), which answer for every outside service on one port;
+// EXPO_PUBLIC_SERVICES_ORIGIN moves them all at once.
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const FAKE_SERVICES = setting(process.env.EXPO_PUBLIC_SERVICES_ORIGIN, 'http://127.0.0.1:4510');
+
+export const settings = {
+  apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, FAKE_SERVICES),
+  auth0Domain: setting(process.env.EXPO_PUBLIC_AUTH0_DOMAIN, FAKE_SERVICES.replace(/^https?:\/\//, '')),
+  auth0ClientId: setting(process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID, 'kv7Qm2Lx9Rb4Tn8Wc1Yd6Hf3Jg5Pz0Ae'),
+  claimNamespace: setting(process.env.EXPO_PUBLIC_CLAIM_NAMESPACE, 'https://korvane.example/'),
+  googleIssuer: setting(process.env.EXPO_PUBLIC_GOOGLE_ISSUER, FAKE_SERVICES),
+  googleClientId: setting(
+    process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+    '1234567890123-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+  ),
+  googleApiBaseUrl: setting(process.env.EXPO_PUBLIC_GOOGLE_API_BASE_URL, `${FAKE_SERVICES}/oauth2/v1`),
+  googleScopePrefix: setting(process.env.EXPO_PUBLIC_GOOGLE_SCOPE_PREFIX, 'https://www.googleapis.com/auth/'),
+  driveBaseUrl: setting(process.env.EXPO_PUBLIC_DRIVE_BASE_URL, `${FAKE_SERVICES}/drive/v3`),
+  driveUploadUrl: setting(process.env.EXPO_PUBLIC_DRIVE_UPLOAD_URL, `${FAKE_SERVICES}/upload/drive/v3`),
+  drivePublicDownloadUrl: setting(process.env.EXPO_PUBLIC_DRIVE_DOWNLOAD_URL, `${FAKE_SERVICES}/uc`),
+  classroomBaseUrl: setting(process.env.EXPO_PUBLIC_CLASSROOM_BASE_URL, `${FAKE_SERVICES}/v1`),
+  webPagesBaseUrl: setting(process.env.EXPO_PUBLIC_WEB_PAGES_BASE_URL, `${FAKE_SERVICES}/pages`),
+};
+
+/** Loopback services are reached over plain HTTP; every other host over HTTPS. */
+export function originOfHost(host: string): string {
+  const bare = host.replace(/:\d+$/, '');
+  const loopback = bare === 'localhost' || bare === '[::1]' || /^127(\.\d{1,3}){3}$/.test(bare);
+  return `${loopback ? 'http' : 'https'}://${host}`;
+}

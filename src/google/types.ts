@@ -1,0 +1,56 @@
+/** The Google OAuth2 user info of a connected account; an error answer holds `error`. */
+export type GoogleAccount = {
+  id?: string;
+  email?: string;
+  name?: string;
+  picture?: string;
+  error?: unknown;
+  [field: string]: unknown;
+};
+
+export type DriveFolder = { id: string; name: string; mimeType: string };
+
+export type Course = {
+  id: string;
+  name?: string;
+  section?: string;
+  /** Present only on courses that the user teaches. */
+  teacherFolder?: { id?: string; title?: string; alternateLink?: string };
+  [field: string]: unknown;
+};
+
+export type DriveFileMaterial = { driveFile?: { driveFile?: { id?: string; title?: string }; shareMode?: string } };
+
+export type CourseWork = {
+  id: string;
+  courseId: string;
+  title: string;
+  state?: string;
+  workType?: string;
+  creationTime?: string;
+  materials?: (DriveFileMaterial & { link?: { url?: string } })[];
+  [field: string]: unknown;
+};
+
+export type StudentSubmission = {
+  id: string;
+  courseId: string;
+  courseWorkId: string;
+  state?: string;
+  creationTime?: string;
+  associatedWithDeveloper?: boolean;
+  [field: string]: unknown;
+};
+
+export type GoogleDriveConnection = { account: GoogleAccount | null; folder: DriveFolder | null };
+
+export type ClassroomCourses = { teacherCourses: Course[]; studentCourses: Course[]; updatedAt?: number };
+export type ClassroomAssignments = { data: CourseWork[]; updatedAt?: number };
+export type ClassroomStudentSubmissions = { data: StudentSubmission[]; updatedAt?: number };
+
+export type GoogleClassroomConnection = {
+  account: GoogleAccount | null;
+  courses: ClassroomCourses;
+  assignments: ClassroomAssignments;
+  studentSubmissions: ClassroomStudentSubmissions;
+};
