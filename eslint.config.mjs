@@ -43,4 +43,9 @@ export default tseslint.config(
     files: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'jest/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  {
+    // Playwright fixtures hand their value on through a function named `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );
