@@ -1,0 +1,3 @@
+import { table } from './table';
+
+export const hi_IN = table({});

@@ -1,0 +1,3 @@
+import { table } from './table';
+
+export const sv = table({});
