@@ -2,3 +2,22 @@
 export type ActionError = { name?: string; message?: string; code?: string };
 
 export type Prefs = { needsOnboarding?: boolean; needsTermsAgreement?: boolean };
+
+/** The tooltip popup: whether it shows, and which content it shows. */
+export type PopupState = { visible?: boolean; content?: string | null };
+
+/**
+ * What the start-up token load found in the stored record: the account fields when it held an
+ * access token, the Drive pair when it held a Drive token, the Classroom pair likewise.
+ */
+export type TokenSummary = {
+  accessToken?: string | null;
+  refreshToken?: string | null;
+  idToken?: string | null;
+  scope?: string | null;
+  expiresAt?: number | null;
+  driveToken?: string | null;
+  driveRefreshToken?: string | null;
+  classroomToken?: string | null;
+  classroomRefreshToken?: string | null;
+};

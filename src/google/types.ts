@@ -44,9 +44,14 @@ export type StudentSubmission = {
 
 export type GoogleDriveConnection = { account: GoogleAccount | null; folder: DriveFolder | null };
 
-export type ClassroomCourses = { teacherCourses: Course[]; studentCourses: Course[]; updatedAt?: number };
-export type ClassroomAssignments = { data: CourseWork[]; updatedAt?: number };
-export type ClassroomStudentSubmissions = { data: StudentSubmission[]; updatedAt?: number };
+// Each cache starts with null lists and a null `updatedAt` (milliseconds since the epoch) until it is first loaded.
+export type ClassroomCourses = {
+  teacherCourses: Course[] | null;
+  studentCourses: Course[] | null;
+  updatedAt?: number | null;
+};
+export type ClassroomAssignments = { data: CourseWork[] | null; updatedAt?: number | null };
+export type ClassroomStudentSubmissions = { data: StudentSubmission[] | null; updatedAt?: number | null };
 
 export type GoogleClassroomConnection = {
   account: GoogleAccount | null;

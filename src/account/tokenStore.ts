@@ -1,0 +1,140 @@
+import { ApiClient } from '../app/apiClient';
+import { secureStore } from '../platform/secureStore';
+import type { TokenRecord } from './types';
+
+const ENTRY_USER_NAME = 'tokenData';
+
+type TokenField = keyof TokenRecord;
+
+// The record changes only group by group; a group is saved when both keys of its pair are given.
+const GROUPS: readonly { pair: readonly [TokenField, TokenField]; fields: readonly TokenField[] }[] = [
+  {
+    pair: ['accessToken', 'refreshToken'],
+    fields: ['accessToken', 'refreshToken', 'idToken', 'scope', 'expiresAt'],
+  },
+  { pair: ['driveToken', 'driveRefreshToken'], fields: ['driveToken', 'driveRefreshToken'] },
+  { pair: ['classroomToken', 'classroomRefreshToken'], fields: ['classroomToken', 'classroomRefreshToken'] },
+];
+
+/** Names the kind of a failure without its message, which may quote stored text. */
+function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function unreadableRecord(): Error {
+  const error = new Error('unreadable token record');
+  error.name = 'SyntaxError';
+  return error;
+}
+
+/** Parses the entry's password; the parser's own message is dropped because it can quote the token text. */
+function parseRecord(text: string): TokenRecord {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw unreadableRecord();
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw unreadableRecord();
+  return value as TokenRecord;
+}
+
+// Every save reads, merges and writes the whole record. Run one after the other, each save reads what
+// the previous one wrote; side by side, the later write would drop the group of the earlier one.
+let queue: Promise<void> = Promise.resolve();
+
+function enqueue(task: () => Promise<void>): Promise<void> {
+  const run = queue.then(task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+/** Resolves the stored record; fails with "no token" when there is none. Changes nothing. */
+export async function loadToken(): Promise<TokenRecord> {
+  const entry = await secureStore.read();
+  if (!entry || !entry.password) throw new Error('no token');
+  let record: TokenRecord;
+  try {
+    record = parseRecord(entry.password);
+  } catch (error) {
+    console.warn('token record unreadable');
+    throw error;
+  }
+  console.log('loaded tokens');
+  return record;
+}
+
+function writeApiClient(field: TokenField, value: TokenRecord[TokenField]) {
+  const text = typeof value === 'string' ? value : null;
+  switch (field) {
+    case 'accessToken':
+      ApiClient.token = text;
+      break;
+    case 'refreshToken':
+      ApiClient.refreshToken = text;
+      break;
+    case 'driveToken':
+      ApiClient.driveToken = text;
+      break;
+    case 'driveRefreshToken':
+      ApiClient.driveRefreshToken = text;
+      break;
+    case 'classroomToken':
+      ApiClient.classroomToken = text;
+      break;
+    case 'classroomRefreshToken':
+      ApiClient.classroomRefreshToken = text;
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * Merges the complete token groups of `partial` into the stored record and copies them into
+ * `ApiClient` before returning, so a caller that does not wait already finds them there. Given null
+ * or nothing, it clears the account tokens of `ApiClient` and removes the stored record.
+ */
+export function saveToken(partial?: TokenRecord | null): Promise<void> {
+  if (partial === null || partial === undefined) {
+    ApiClient.token = null;
+    ApiClient.refreshToken = null;
+    return enqueue(async () => {
+      console.log('reset tokens');
+      await secureStore.clear();
+    });
+  }
+
+  // Taken now: the caller may change or drop its record before the queued merge runs.
+  const changes: TokenRecord = {};
+  const removed: TokenField[] = [];
+  for (const group of GROUPS) {
+    if (!group.pair.every((key) => Object.prototype.hasOwnProperty.call(partial, key))) continue;
+    for (const field of group.fields) {
+      if (Object.prototype.hasOwnProperty.call(partial, field) && partial[field] !== undefined) {
+        Object.assign(changes, { [field]: partial[field] });
+      } else {
+        removed.push(field);
+      }
+    }
+    for (const key of group.pair) writeApiClient(key, partial[key]);
+  }
+
+  return enqueue(async () => {
+    try {
+      const entry = await secureStore.read();
+      const record: TokenRecord = entry && entry.password ? parseRecord(entry.password) : {};
+      for (const field of removed) delete record[field];
+      Object.assign(record, changes);
+      if (Object.keys(record).length === 0) {
+        console.log('reset tokens');
+        await secureStore.clear();
+        return;
+      }
+      console.log('save tokens');
+      await secureStore.write(ENTRY_USER_NAME, JSON.stringify(record));
+    } catch (error) {
+      console.warn('save tokens failed', errorKind(error));
+    }
+  });
+}

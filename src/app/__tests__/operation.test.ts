@@ -1,0 +1,63 @@
+import { guardConsole } from '../../../jest/consoleGuard';
+import { createOperation, isActionFulfilled, toActionError } from '../operation';
+import { makeStore } from '../store';
+
+guardConsole(() => []);
+
+describe('asynchronous operations', () => {
+  it('dispatches pending, then fulfilled with the body result, and resolves that action', async () => {
+    const store = makeStore();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().app.loading.assignments ? 'busy' : 'idle'));
+    const load = createOperation('app/getClassroomAssignments', async (arg: { forceUpdate?: boolean } | undefined, api) => {
+      expect(api.getState().app.loading.assignments).toBe(true);
+      return arg?.forceUpdate ? ['fresh'] : undefined;
+    });
+    const action = await store.dispatch(load({ forceUpdate: true }));
+    expect(action.type).toBe('app/getClassroomAssignments/fulfilled');
+    expect(action.payload).toEqual(['fresh']);
+    expect(seen).toEqual(['busy', 'idle']);
+    expect(isActionFulfilled(action)).toBe(true);
+  });
+
+  it.each([
+    ['an identity-provider error', Object.assign(new Error('Wrong password'), { name: 'invalid_grant', code: 'c1', status: 403 }), { name: 'invalid_grant', message: 'Wrong password', code: 'c1' }],
+    ['a record with non-text fields', { name: 7, message: 'm', code: 401, json: { mfa_token: 'x' } }, { message: 'm' }],
+    ['a text', 'Classroom disabled', { message: 'Classroom disabled' }],
+    ['a numeric status', 404, { message: '404' }],
+    ['nothing', undefined, { message: 'undefined' }],
+  ])('turns %s thrown by the body into an ActionError, and awaiting does not fail', async (_label, thrown, expected) => {
+    const store = makeStore();
+    const fail = createOperation('app/createClassroomCourseWork', async () => {
+      throw thrown;
+    });
+    const action = await store.dispatch(fail());
+    expect(action.type).toBe('app/createClassroomCourseWork/rejected');
+    expect('error' in action && action.error).toEqual(expected);
+    expect(store.getState().app.error.createClassroomCourseWork).toEqual(expected);
+    expect(store.getState().app.loading.createClassroomCourseWork).toBe(false);
+    expect(isActionFulfilled(action)).toBe(false);
+    expect(toActionError(thrown)).toEqual(expected);
+  });
+
+  it('lets the body dispatch and read the state as it stands when it reads it', async () => {
+    const store = makeStore();
+    const op = createOperation('app/sample', async (_: void, { dispatch, getState }) => {
+      const before = getState().app.inited;
+      dispatch({ type: 'app/setInited', payload: true });
+      return [before, getState().app.inited];
+    });
+    expect((await store.dispatch(op())).payload).toEqual([false, true]);
+  });
+
+  it.each([
+    ['app/login/fulfilled', true],
+    ['app/login/rejected', false],
+    ['app/login/pending', false],
+    ['fulfilled', true],
+    ['app/fulfilled/pending', false],
+    ['app/setInited', false],
+  ])('isActionFulfilled(%s) is %s', (type, expected) => {
+    expect(isActionFulfilled({ type })).toBe(expected);
+  });
+});

@@ -1,0 +1,49 @@
+import { createAsyncThunk, type AsyncThunkPayloadCreator } from '@reduxjs/toolkit';
+
+import type { AppDispatch, RootState } from './store';
+import type { ActionError } from './types';
+
+type OperationConfig = { state: RootState; dispatch: AppDispatch; serializedErrorType: ActionError };
+
+/** What an operation's body gets beside its argument: the store's current state and its dispatch. */
+export type OperationApi = { getState: () => RootState; dispatch: AppDispatch };
+
+/**
+ * The record a failed operation leaves under its progress key: `name`, `message` and `code`, each
+ * copied when the thrown value holds it as a text. A thrown text or number becomes its `message`.
+ */
+export function toActionError(thrown: unknown): ActionError {
+  if (thrown === null || typeof thrown !== 'object') return { message: String(thrown) };
+  const source = thrown as { name?: unknown; message?: unknown; code?: unknown };
+  const error: ActionError = {};
+  if (typeof source.name === 'string') error.name = source.name;
+  if (typeof source.message === 'string') error.message = source.message;
+  if (typeof source.code === 'string') error.code = source.code;
+  return error;
+}
+
+/**
+ * A named asynchronous operation of the store: `type` is the slice name, a slash and the operation
+ * name. Starting it dispatches "<type>/pending", runs the body, then dispatches "<type>/fulfilled"
+ * with the body's result or "<type>/rejected" with the `ActionError` of what it threw. Awaiting the
+ * started operation resolves with that final action and never fails.
+ */
+export function createOperation<Result, Arg = void>(
+  type: string,
+  body: (arg: Arg, api: OperationApi) => Promise<Result> | Result,
+) {
+  const payloadCreator: AsyncThunkPayloadCreator<Result, Arg, OperationConfig> = async (arg, thunkApi) => {
+    try {
+      return await body(arg, { getState: thunkApi.getState, dispatch: thunkApi.dispatch });
+    } catch (thrown) {
+      // Redux Toolkit would report a thrown empty value (undefined, 0, "") as "Rejected".
+      throw thrown || toActionError(thrown);
+    }
+  };
+  return createAsyncThunk<Result, Arg, OperationConfig>(type, payloadCreator, { serializeError: toActionError });
+}
+
+/** Whether an operation's final action is its fulfilled one: the part of the type behind the last "/". */
+export function isActionFulfilled(action: { type: string }): boolean {
+  return action.type.slice(action.type.lastIndexOf('/') + 1) === 'fulfilled';
+}
