@@ -1,3 +1,12 @@
 import { table } from './table';
 
-export const bs_BA = table({});
+export const bs_BA = table({
+  action_confirm_casual: 'Shvaćam',
+  action_delete: 'Izbriši',
+  action_ok: 'U redu',
+  default_experiment_name: 'Eksperiment bez naslova',
+  delete_experiment_dialog_message: 'Jeste li sigurni da želite izbrisati taj eksperiment? Sve će se njegove snimke i bilješke izbrisati.',
+  delete_experiment_dialog_title: 'Izbrisati taj eksperiment?',
+  learn_more: 'Saznajte više',
+  settings_terms_title: 'Uvjeti pružanja usluge',
+});

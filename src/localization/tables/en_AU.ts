@@ -1,3 +1,6 @@
 import { table } from './table';
 
-export const en_AU = table({});
+export const en_AU = table({
+  delete_experiment_dialog_message: 'Are you sure that you want to delete this experiment? All its recordings and notes will be deleted.',
+  settings_terms_title: 'Terms of Service',
+});

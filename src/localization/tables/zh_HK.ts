@@ -1,3 +1,12 @@
 import { table } from './table';
 
-export const zh_HK = table({});
+export const zh_HK = table({
+  action_confirm_casual: '我知道了',
+  action_delete: '刪除',
+  action_ok: '確定',
+  default_experiment_name: '未命名實驗',
+  delete_experiment_dialog_message: '確定要刪除這項實驗嗎？實驗的所有記錄和附註都將一併遭到刪除。',
+  delete_experiment_dialog_title: '要刪除這項實驗嗎？',
+  learn_more: '瞭解詳情',
+  settings_terms_title: '服務條款',
+});
