@@ -71,3 +71,12 @@ jest.mock('expo-crypto', () => {
         .digest(options?.encoding === 'hex' ? 'hex' : 'base64'),
   };
 });
+
+// react-native-webview ships no mock: a plain view that keeps the page address where tests can read it.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: { testID?: string; accessibilityLabel?: string; source?: { uri?: string } }) =>
+    React.createElement(View, { testID: props.testID, accessibilityLabel: props.accessibilityLabel, source: props.source });
+  return { __esModule: true, WebView, default: WebView };
+});

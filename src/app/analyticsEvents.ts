@@ -2,6 +2,13 @@
 // as the analytics reports expect them, misspellings included, and written only here.
 export type AnalyticsEventMap = {
   // Events are added by the screens that report them: `event_name: { param: string }` or `{}`.
+  /** A row of the side menu; `outbound` is "true" for pages outside the app. */
+  menu_click: { target: string; outbound: 'true' | 'false' };
+  sign_out: Record<string, never>;
+  /** The close button of a modal or legal screen. */
+  close_window: Record<string, never>;
+  /** The onboarding pager's finish button. */
+  click_get_started: Record<string, never>;
   [name: string]: Record<string, string>;
 };
 

@@ -7,6 +7,8 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const FAKE_SERVICES = setting(process.env.EXPO_PUBLIC_SERVICES_ORIGIN, 'http://127.0.0.1:4510');
+// The maker's web site: the legal pages live under it, and the menu's pages by default too.
+const WEB_PAGES = setting(process.env.EXPO_PUBLIC_WEB_PAGES_BASE_URL, `${FAKE_SERVICES}/pages`).replace(/\/+$/, '');
 
 export const settings = {
   apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, FAKE_SERVICES),
@@ -24,7 +26,10 @@ export const settings = {
   driveUploadUrl: setting(process.env.EXPO_PUBLIC_DRIVE_UPLOAD_URL, `${FAKE_SERVICES}/upload/drive/v3`),
   drivePublicDownloadUrl: setting(process.env.EXPO_PUBLIC_DRIVE_DOWNLOAD_URL, `${FAKE_SERVICES}/uc`),
   classroomBaseUrl: setting(process.env.EXPO_PUBLIC_CLASSROOM_BASE_URL, `${FAKE_SERVICES}/v1`),
-  webPagesBaseUrl: setting(process.env.EXPO_PUBLIC_WEB_PAGES_BASE_URL, `${FAKE_SERVICES}/pages`),
+  webPagesBaseUrl: WEB_PAGES,
+  qlxActivitiesUrl: setting(process.env.EXPO_PUBLIC_QLX_ACTIVITIES_URL, `${WEB_PAGES}/qlx-activities`),
+  getTembrelUrl: setting(process.env.EXPO_PUBLIC_GET_TEMBREL_URL, `${WEB_PAGES}/get-tembrel`),
+  getHelpUrl: setting(process.env.EXPO_PUBLIC_GET_HELP_URL, `${WEB_PAGES}/get-help`),
 };
 
 /** Loopback services are reached over plain HTTP; every other host over HTTPS. */

@@ -1,0 +1,34 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { DrawerParamList } from './types';
+
+// The browser's address follows the routes, and an address opens its route above the dashboard.
+// The nested stacks (sign-in, settings, assignments) add their screens under their own paths.
+export const linking: LinkingOptions<DrawerParamList> = {
+  prefixes: ['korvane.qlx://'],
+  config: {
+    screens: {
+      main: {
+        path: '',
+        initialRouteName: 'dashboard',
+        screens: {
+          dashboard: '',
+          search: 'search',
+          experiment: 'experiment/:experimentId',
+          claimExperiments: 'claim-experiments',
+          termsagreement: 'terms-agreement',
+          onboarding: 'getting-started',
+          signinwrapper: 'sign-in',
+          settings: 'settings',
+          experiments: 'assignments',
+          termsOfService: 'terms-of-service',
+          privacyPolicy: {
+            path: 'privacy-policy',
+            parse: { minors: (value: string) => value === 'true' },
+            stringify: { minors: (value: boolean) => (value ? 'true' : 'false') },
+          },
+        },
+      },
+    },
+  },
+};

@@ -1,0 +1,75 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { AnalyticsEventName } from '../app/analyticsEvents';
+
+/** Parameters of a nested stack opened at one of its screens. */
+export type NestedScreenParams = { screen?: string; params?: object } | undefined;
+
+export type DashboardParams = { sort?: string; filters?: string[] } | undefined;
+
+/** The routes of the main stack and their parameters; every screen of the app lives here or below. */
+export type MainStackParamList = {
+  dashboard: DashboardParams;
+  search: undefined;
+  experiment: { experimentId: string };
+  claimExperiments: undefined;
+  termsagreement: undefined;
+  onboarding: undefined;
+  signinwrapper: NestedScreenParams;
+  settings: NestedScreenParams;
+  experiments: NestedScreenParams;
+  termsOfService: undefined;
+  privacyPolicy: { minors?: boolean } | undefined;
+};
+
+export type MainStackRouteName = keyof MainStackParamList;
+
+/** The drawer holds the main stack as its one route. */
+export type DrawerParamList = {
+  main: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type MainStackNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<MainStackParamList>,
+  DrawerNavigationProp<DrawerParamList>
+>;
+
+export type MainStackScreenProps<R extends MainStackRouteName> = {
+  navigation: CompositeNavigationProp<
+    NativeStackNavigationProp<MainStackParamList, R>,
+    DrawerNavigationProp<DrawerParamList>
+  >;
+  route: RouteProp<MainStackParamList, R>;
+};
+
+/** A route as the analytics options see it: its name and its parameters. */
+export type AnyRoute = { key?: string; name: string; params?: object | undefined };
+
+/**
+ * Options of this app's own that every navigator sets on its routes beside the navigator's:
+ * the screen view reported when the route gains focus, and what the headers show and do.
+ */
+export type AppRouteOptions = {
+  /** The screen name of the view reported when the route gains focus; the route name when absent. */
+  screenName?: string | ((route: AnyRoute) => string);
+  /** The screen class of that view; the route name when absent. */
+  screenClass?: string;
+  headerTitle?: string;
+  /** Reported by the modal header's close button before it closes the screen. */
+  headerRightEvent?: AnalyticsEventName;
+  /** Where the modal header's close button leads instead of going back. */
+  screenToNavigateOnClose?: string;
+};
+
+export type AppStackOptions = Omit<NativeStackNavigationOptions, 'headerTitle'> & AppRouteOptions;
+
+declare global {
+  // Lets `useNavigation()` without a type argument know the app's routes.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends DrawerParamList {}
+  }
+}
