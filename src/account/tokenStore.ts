@@ -123,7 +123,15 @@ export function saveToken(partial?: TokenRecord | null): Promise<void> {
   return enqueue(async () => {
     try {
       const entry = await secureStore.read();
-      const record: TokenRecord = entry && entry.password ? parseRecord(entry.password) : {};
+      let record: TokenRecord = {};
+      if (entry && entry.password) {
+        try {
+          record = parseRecord(entry.password);
+        } catch {
+          // An unreadable record holds nothing usable; keeping it would block every later save.
+          console.warn('token record unreadable, replaced');
+        }
+      }
       for (const field of removed) delete record[field];
       Object.assign(record, changes);
       if (Object.keys(record).length === 0) {

@@ -163,11 +163,16 @@ describe('saving token groups', () => {
     expect(await stored()).toEqual(classroom);
   });
 
-  it('logs an unreadable stored record by its kind and writes nothing', async () => {
-    await store('{"accessToken":"acc-TOKEN-1111"');
-    await expect(saveToken(drive)).resolves.toBeUndefined();
-    expect(logged()).toContain('save tokens failed SyntaxError');
-    expect((await Keychain.getGenericPassword()) || null).toMatchObject({ password: '{"accessToken":"acc-TOKEN-1111"' });
+  it.each([
+    ['text that is not JSON', '{"accessToken":"acc-TOKEN-1111"'],
+    ['JSON that is not a record', '["acc-TOKEN-1111"]'],
+  ])('replaces a stored record holding %s, so a new sign-in is kept', async (_case, text) => {
+    await store(text);
+    await expect(saveToken(account)).resolves.toBeUndefined();
+    expect(logged()).toContain('token record unreadable, replaced');
+    expect(await stored()).toEqual(account);
+    await saveToken(drive);
+    expect(await stored()).toEqual({ ...account, ...drive });
   });
 });
 
