@@ -1,10 +1,10 @@
 import type { en } from './en';
 
 /** The forms of a sentence that changes with a count; "%d" in `other` stands for the count. */
-export interface PluralForms {
+export type PluralForms = {
   one: string;
   other: string;
-}
+};
 
 export type TranslationKey = keyof typeof en;
 
