@@ -3,9 +3,11 @@ import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { Root } from './src/app/Root';
+import { installTestHooks } from './src/experiments/testHooks';
 
 // The app is laid out left to right in every language.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 
+installTestHooks();
 registerRootComponent(Root);

@@ -13,6 +13,7 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   EXPO_PUBLIC_SERVICES_ORIGIN: `http://127.0.0.1:${servicesPort}`,
+  EXPO_PUBLIC_TEST_HOOKS: '1',
 };
 
 function run(command, commandArgs) {

@@ -80,3 +80,8 @@ jest.mock('react-native-webview', () => {
     React.createElement(View, { testID: props.testID, accessibilityLabel: props.accessibilityLabel, source: props.source });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The experiment store lives in memory, and the app's own native experiment module is the
+// stand-in over it (jest/experimentStandIn.ts), so the index reader reads what the module wrote.
+jest.mock('../src/platform/fileSystem', () => ({ fileSystem: require('./memoryFiles').memoryFileSystem }));
+require('react-native').NativeModules.QLXDriveSync = require('./experimentStandIn').nativeExperimentModule;

@@ -1,0 +1,28 @@
+import { settings } from '../app/settings';
+import { readExperimentIndex } from './experimentIndex';
+import { browserFiles } from './standIn/browserFiles';
+import { browserStandIn } from './standIn/browserStandIn';
+import { toBase64 } from './standIn/fileStore';
+
+export type ExperimentTestHooks = {
+  module: typeof browserStandIn.module;
+  readExperimentIndex: typeof readExperimentIndex;
+  /** A file the stand-in wrote, as Base64, or null. */
+  readFile(path: string): string | null;
+  calls(): typeof browserStandIn.calls;
+};
+
+/** In the browser tests' build only, lets a test drive the experiment module through the page. */
+export function installTestHooks(): void {
+  if (!settings.exposeTestHooks) return;
+  const hooks: ExperimentTestHooks = {
+    module: browserStandIn.module,
+    readExperimentIndex,
+    readFile: (path) => {
+      const bytes = browserFiles.read(path);
+      return bytes ? toBase64(bytes) : null;
+    },
+    calls: () => browserStandIn.calls.map((call) => ({ ...call })),
+  };
+  (globalThis as { __experimentTestHooks?: ExperimentTestHooks }).__experimentTestHooks = hooks;
+}
