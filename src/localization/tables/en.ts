@@ -165,7 +165,7 @@ export const en = {
   onboarding_03_text: "Pick one of your phone's built-in sensors or connect a Korvane board to see sensor data. You can add several sensors to one experiment to watch them at once.",
   onboarding_03_title: 'Select a sensor',
   onboarding_04_quick_tip: 'You can add multiple sensors to your experiment to observe them simultaneously.',
-  onboarding_04_text: 'Start a recording or use the snapshot function to capture sensor data in your experiment. You can play back your saved recordings at any time.',
+  onboarding_04_text: 'Start a recording or use the snapshot function to capture sensor data in your experiment. You can play back your saved recordings.',
   onboarding_04_title: 'Create Sensor Recordings',
   onboarding_05_text: 'Going through a long library of experiments can be tiresome. Now you can use the search bar to find, sort and filter your experiments.',
   onboarding_05_title: 'Filtering, Sorting, Searching',
