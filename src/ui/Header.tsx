@@ -1,0 +1,189 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { resetMfa } from '../app/appSlice';
+import type { AnalyticsEventName } from '../app/analyticsEvents';
+import { useAppDispatch } from '../app/hooks';
+import { BackArrowIcon, CloseIcon } from '../assets/images/icons';
+import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from './palette';
+import { reportEvent } from './reportEvent';
+import { norm } from './scale';
+import { Text } from './Text';
+
+/** The route options that the headers read, beside the navigation container's own. */
+export type HeaderRouteOptions = {
+  /** The title; the empty text shows none. */
+  headerTitle?: unknown;
+  title?: string;
+  /** Reported when the close button of a modal header is pressed. */
+  headerRightEvent?: AnalyticsEventName;
+  /** Reported when the back button of a modal header is pressed. */
+  headerLeftEvent?: AnalyticsEventName;
+  /** Where the close button leads instead of going back. */
+  screenToNavigateOnClose?: string;
+};
+
+export type HeaderNavigation = NavigationProp<ParamListBase>;
+
+type HeaderOwnProps = {
+  options?: HeaderRouteOptions;
+  route?: { name: string };
+  navigation?: HeaderNavigation;
+  headerLeft?: HeaderSlot | null;
+  headerRight?: HeaderSlot | null;
+  /** `CLOUDS` background in place of `WHITE`. */
+  green?: boolean;
+  noBorder?: boolean;
+  topShadow?: boolean;
+  /** The right slot spans the whole bar, over the title. */
+  rightHeaderFullWidth?: boolean;
+};
+
+/** Further properties reach the slots unchanged. */
+type ExtraProps = { [extra: string]: unknown };
+
+export type HeaderProps = HeaderOwnProps & ExtraProps;
+
+/** A slot is a component that receives every property of its header. */
+export type HeaderSlot = React.ComponentType<HeaderProps>;
+
+/** The navigation container's header title for these options, the route's name when none is set. */
+export function headerTitleOf(options: HeaderRouteOptions, routeName: string): string {
+  if (typeof options.headerTitle === 'string') return options.headerTitle;
+  if (typeof options.title === 'string') return options.title;
+  return routeName;
+}
+
+/** The title bar of the app's screens: a centred title between a left and a right slot. */
+export function Header(props: HeaderProps) {
+  const { options, route, headerLeft: Left, headerRight: Right, green = false, noBorder = false, topShadow = false, rightHeaderFullWidth = false } = props;
+  const title = options && route ? headerTitleOf(options, route.name) : '';
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.safeArea}>
+      {topShadow ? <View testID="header-top-shadow" style={styles.topShadow} /> : null}
+      <View testID="header-bar" style={[styles.bar, green ? styles.green : null, noBorder ? null : styles.borders]}>
+        {title ? (
+          <View pointerEvents="none" style={styles.titleBox}>
+            <Text variant="small-strong" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="header-title">
+              {title}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.slot}>{Left ? <Left {...props} /> : null}</View>
+        <View style={rightHeaderFullWidth ? styles.fullWidthSlot : styles.slot}>{Right ? <Right {...props} /> : null}</View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const BAR_HEIGHT = norm(56);
+const styles = StyleSheet.create({
+  safeArea: { backgroundColor: WHITE },
+  topShadow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BAR_HEIGHT,
+    borderTopLeftRadius: norm(8),
+    borderTopRightRadius: norm(8),
+    boxShadow: `0px ${-norm(4)}px ${norm(8)}px rgba(0,0,0,0.08)`,
+  },
+  bar: {
+    height: BAR_HEIGHT,
+    backgroundColor: WHITE,
+    borderTopLeftRadius: norm(8),
+    borderTopRightRadius: norm(8),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  green: { backgroundColor: CLOUDS },
+  borders: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: FOG },
+  titleBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: norm(100) },
+  title: { textAlign: 'center' },
+  slot: { height: '100%', flexDirection: 'row', alignItems: 'center' },
+  fullWidthSlot: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center' },
+});
+
+// How many modal headers are mounted in this process; the lowest one alone casts the top shadow.
+let modalLayerCount = 0;
+
+export type ModalHeaderProps = Omit<HeaderOwnProps, 'headerRight' | 'headerLeft'> & {
+  /** Shows the back button in the left slot. */
+  displayBack?: boolean;
+  /** Null removes the close button; any other value keeps it. */
+  headerRight?: null | unknown;
+  /** The close button leads to the dashboard. */
+  onCloseBackToHome?: boolean;
+  /** The back button first clears a pending two-step verification. */
+  resetMFA?: boolean;
+} & ExtraProps;
+
+/** The header of modal screens: a close button on the right, an optional back button on the left. */
+export function ModalHeader({ displayBack = false, headerRight, noBorder = true, green = false, ...rest }: ModalHeaderProps) {
+  // The layer is fixed at the first render: headers below going away later do not move it.
+  const [layer] = useState(() => modalLayerCount + 1);
+  useEffect(() => {
+    modalLayerCount += 1;
+    return () => {
+      modalLayerCount -= 1;
+    };
+  }, []);
+
+  return (
+    <Header
+      {...rest}
+      green={green}
+      noBorder={noBorder}
+      topShadow={layer === 1}
+      headerLeft={displayBack ? BackButton : null}
+      headerRight={headerRight === null ? null : CloseButton}
+    />
+  );
+}
+
+function useHeaderNavigation(props: HeaderProps): HeaderNavigation | undefined {
+  const fromContext = useContext(NavigationContext) as HeaderNavigation | undefined;
+  return props.navigation ?? fromContext;
+}
+
+function CloseButton(props: HeaderProps) {
+  const navigation = useHeaderNavigation(props);
+  const { options = {}, green, onCloseBackToHome } = props as ModalHeaderProps;
+  const onPress = () => {
+    if (options.headerRightEvent) reportEvent(options.headerRightEvent);
+    if (!navigation) return;
+    if (onCloseBackToHome) navigation.navigate('dashboard');
+    else if (options.screenToNavigateOnClose) navigation.navigate(options.screenToNavigateOnClose);
+    else navigation.goBack();
+  };
+  return (
+    <TouchableOpacity accessibilityRole="button" testID="modal-header-close" onPress={onPress} style={buttonStyles.touchArea}>
+      <CloseIcon color={green ? TEAL_3 : CHARCOAL} />
+    </TouchableOpacity>
+  );
+}
+
+function BackButton(props: HeaderProps) {
+  const navigation = useHeaderNavigation(props);
+  const dispatch = useAppDispatch();
+  const { options = {}, green, resetMFA } = props as ModalHeaderProps;
+  const onPress = () => {
+    if (options.headerLeftEvent) reportEvent(options.headerLeftEvent);
+    if (resetMFA) dispatch(resetMfa());
+    navigation?.goBack();
+  };
+  return (
+    <TouchableOpacity accessibilityRole="button" testID="modal-header-back" onPress={onPress} style={buttonStyles.touchArea}>
+      <BackArrowIcon color={green ? TEAL_3 : CHARCOAL} />
+    </TouchableOpacity>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  touchArea: { width: norm(56), height: norm(56), alignItems: 'center', justifyContent: 'center' },
+});
