@@ -1,0 +1,109 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
+
+import { trackScreen } from '../../app/analytics';
+import { norm } from '../../ui/scale';
+import { FOG, TEAL_3 } from '../../ui/palette';
+
+// Read once at start: pages and progress keep this width when the window turns later.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+/** What the pager reads of each page it wraps: the analytics names of the page. */
+export type PageProps = { screenName: string; screenClass: string };
+
+export function SwiperProgress({ steps, index }: { steps: number; index: number }) {
+  const width = (WINDOW_WIDTH - norm(32)) / steps - norm(4);
+  return (
+    <View style={styles.progress} testID="onboarding-progress">
+      {Array.from({ length: steps }, (_, step) => (
+        <View
+          key={step}
+          testID={`onboarding-segment-${step}`}
+          style={[styles.segment, { width, backgroundColor: step === index ? TEAL_3 : FOG }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+// A page counts as visible once half of it has been on screen for 5 ms, without waiting for a touch.
+const viewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 5, waitForInteraction: false };
+
+/** A horizontal pager of whole pages, with the progress bar above and tap zones on both edges. */
+export function Swiper({ children }: { children: React.ReactNode }) {
+  const pages = useMemo(
+    () => React.Children.toArray(children).filter(React.isValidElement) as React.ReactElement<PageProps>[],
+    [children],
+  );
+  const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<React.ReactElement<PageProps>>>(null);
+
+  // The list needs one handler for its whole life.
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const first = viewableItems[0];
+    if (first?.index !== undefined && first.index !== null) setIndex(first.index);
+  }).current;
+
+  const current = pages[index];
+  const screenName = current?.props.screenName;
+  const screenClass = current?.props.screenClass;
+  useEffect(() => {
+    if (screenName && screenClass) trackScreen(screenName, screenClass).catch(() => {});
+  }, [index, screenName, screenClass]);
+
+  const scrollTo = useCallback((target: number) => {
+    list.current?.scrollToIndex({ index: target, animated: true });
+  }, []);
+
+  return (
+    <View style={styles.fill} testID="onboarding-swiper">
+      <SwiperProgress steps={pages.length} index={index} />
+      <View style={styles.fill}>
+        <FlatList
+          ref={list}
+          data={pages}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_, position) => String(position)}
+          renderItem={({ item }) => <View style={[styles.page, { width: WINDOW_WIDTH }]}>{item}</View>}
+          getItemLayout={(_, position) => ({ length: WINDOW_WIDTH, offset: WINDOW_WIDTH * position, index: position })}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
+          testID="onboarding-pages"
+        />
+        {index > 0 ? (
+          <Pressable
+            style={[styles.zone, styles.left]}
+            onPress={() => scrollTo(index - 1)}
+            testID="onboarding-previous"
+            accessibilityRole="button"
+          />
+        ) : null}
+        {index < pages.length - 1 ? (
+          <Pressable
+            style={[styles.zone, styles.right]}
+            onPress={() => scrollTo(index + 1)}
+            testID="onboarding-next"
+            accessibilityRole="button"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  progress: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: norm(16),
+    paddingVertical: norm(8),
+  },
+  segment: { height: norm(4), borderRadius: norm(2) },
+  page: { flex: 1 },
+  zone: { position: 'absolute', top: 0, bottom: 0, width: '8%' },
+  left: { left: 0 },
+  right: { right: 0 },
+});
