@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
@@ -9,10 +9,6 @@ import { Onboarding } from '../Onboarding';
 
 const WIDTH = Dimensions.get('window').width;
 const HEIGHT = 600;
-
-function Dashboard() {
-  return <View testID="dashboard" />;
-}
 
 function openPager() {
   const rendered = renderWithProviders(null, {
@@ -97,6 +93,6 @@ describe('the onboarding pager', () => {
     fireEvent.press(screen.getByText('START EXPERIMENTING'));
     expect(reportedAnalytics().at(-1)).toBe('event click_get_started');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('dashboard'));
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['dashboard']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['dashboard']);
   });
 });
