@@ -57,6 +57,16 @@ export const appConfig = Object.freeze({
   }),
 });
 
+/**
+ * The default cover that a colour index chooses: the index wraps round the covers, so that a
+ * negative or fractional index from the store still picks one.
+ */
+export function coverFor(colorIndex: number | undefined): ExperimentCover {
+  const covers = appConfig.experimentDefaultCovers;
+  const index = Number.isFinite(colorIndex) ? Math.trunc(colorIndex as number) : 0;
+  return covers[((index % covers.length) + covers.length) % covers.length] as ExperimentCover;
+}
+
 export type GoogleAuthConfig = Readonly<{
   issuer: string;
   clientId: string;

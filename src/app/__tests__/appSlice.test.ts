@@ -102,7 +102,16 @@ describe('the app slice', () => {
       error: {},
     });
     expect(user).toEqual({});
-    expect(experiments).toEqual({});
+    expect(experiments).toMatchObject({
+      items: [],
+      anonymousItems: [],
+      favourites: [],
+      favouriteAssignments: [],
+      loading: false,
+      driveSyncing: false,
+      isEditMode: false,
+      initialized: false,
+    });
   });
 
   type PlainCase = {
