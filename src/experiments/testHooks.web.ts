@@ -10,6 +10,8 @@ export type ExperimentTestHooks = {
   /** A file the stand-in wrote, as Base64, or null. */
   readFile(path: string): string | null;
   calls(): typeof browserStandIn.calls;
+  /** What the view does when the user renames an experiment. */
+  renameExperiment(accountToken: string | null, experimentId: string, title: string): void;
 };
 
 /** In the browser tests' build only, lets a test drive the experiment module through the page. */
@@ -23,6 +25,8 @@ export function installTestHooks(): void {
       return bytes ? toBase64(bytes) : null;
     },
     calls: () => browserStandIn.calls.map((call) => ({ ...call })),
+    renameExperiment: (accountToken, experimentId, title) =>
+      browserStandIn.editExperiment(accountToken, experimentId, (doc) => ({ ...doc, title })),
   };
   (globalThis as { __experimentTestHooks?: ExperimentTestHooks }).__experimentTestHooks = hooks;
 }
