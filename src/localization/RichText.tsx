@@ -1,5 +1,6 @@
 import React from 'react';
-import { Text as NativeText, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
+import { Text } from '../ui/Text';
 import { splitBoldRuns } from './textPieces';
 
 interface RichTextProps {
@@ -9,25 +10,20 @@ interface RichTextProps {
   children?: string | null;
 }
 
-const faceOf = (variant: string) => ({
-  fontFamily: variant.endsWith('-strong') ? 'OpenSans-Bold' : 'OpenSans-Regular',
-});
-
 /** Shows a translated text whose "<b>…</b>" runs are bold. */
 export function RichText({ variant, style, children }: RichTextProps) {
   const pieces = children ? splitBoldRuns(children) : [];
-  const strong = `${variant}-strong`;
   return (
-    <NativeText allowFontScaling={false} style={[faceOf(variant), style]}>
+    <Text variant={variant} style={style}>
       {pieces.map((piece, index) =>
         piece.bold ? (
-          <NativeText key={index} allowFontScaling={false} style={[faceOf(strong), style]}>
+          <Text key={index} variant={`${variant}-strong`} style={style}>
             {piece.text}
-          </NativeText>
+          </Text>
         ) : (
           piece.text
         ),
       )}
-    </NativeText>
+    </Text>
   );
 }

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { RichText } from '../RichText';
 import { renderTranslationBlock, splitBoldRuns } from '../textPieces';
@@ -31,39 +31,54 @@ describe('splitBoldRuns', () => {
 });
 
 describe('RichText', () => {
-  const faceOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style).fontFamily;
+  const faceOf = (node: ReactTestRendererJSON) => StyleSheet.flatten(node.props.style as TextStyle).fontFamily;
 
-  it('shows bold runs in the strong face, nested in the outer text', () => {
-    const { getByText, toJSON } = render(
+  /** The rendered text as (text, face) runs, the outer text's face for its own strings. */
+  function runsOf(ui: React.ReactElement) {
+    const outer = render(ui).toJSON() as ReactTestRendererJSON;
+    expect(outer.type).toBe('Text');
+    return {
+      outer,
+      runs: (outer.children ?? []).map((child) =>
+        typeof child === 'string' ? [child, faceOf(outer)] : [(child.children ?? []).join(''), faceOf(child)],
+      ),
+    };
+  }
+
+  it('shows a bold run in the strong face of the variant, nested in the outer text', () => {
+    const { outer, runs } = runsOf(
       <RichText variant="x-small" style={{ color: 'red' }}>
         {en.claim_experiment_onboarding_hint_1.replace('%s', 'Ada')}
       </RichText>,
     );
-    const run = getByText('Ada’s Lab');
-    expect(faceOf(run)).toBe('OpenSans-Bold');
-    expect(StyleSheet.flatten(run.props.style).color).toBe('red');
-    const outer = run.parent?.parent ?? run;
-    expect(faceOf(outer)).toBe('OpenSans-Regular');
-    expect(JSON.stringify(toJSON())).toContain('Add an experiment to ');
+    expect(runs).toEqual([
+      ['Add an experiment to ', 'OpenSans-Regular'],
+      ['Ada’s Lab', 'OpenSans-Bold'],
+    ]);
+    const run = outer.children?.[1] as ReactTestRendererJSON;
+    expect(StyleSheet.flatten(run.props.style as TextStyle)).toMatchObject({ color: 'red', fontSize: StyleSheet.flatten(outer.props.style as TextStyle).fontSize });
   });
 
   it('shows a text without marks as one plain text', () => {
-    const { getByText } = render(<RichText variant="small">No bold here</RichText>);
-    const node = getByText('No bold here');
-    expect(faceOf(node)).toBe('OpenSans-Regular');
-    expect(node.props.children).toEqual(['No bold here']);
+    expect(runsOf(<RichText variant="small">No bold here</RichText>).runs).toEqual([['No bold here', 'OpenSans-Regular']]);
   });
 
   it('makes both runs of a text bold and keeps the text between them plain', () => {
-    const { getByText } = render(<RichText variant="xx-small">{'<b>one</b> and <b>two</b>'}</RichText>);
-    expect(faceOf(getByText('one'))).toBe('OpenSans-Bold');
-    expect(faceOf(getByText('two'))).toBe('OpenSans-Bold');
-    expect(getByText('one').parent?.parent?.props.children).toContain(' and ');
+    expect(runsOf(<RichText variant="xx-small">{'<b>one</b> and <b>two</b>'}</RichText>).runs).toEqual([
+      ['one', 'OpenSans-Bold'],
+      [' and ', 'OpenSans-Regular'],
+      ['two', 'OpenSans-Bold'],
+    ]);
+  });
+
+  it('shows marks split over two lines as plain characters', () => {
+    expect(runsOf(<RichText variant="small">{'Tap <b>here\nnow</b>'}</RichText>).runs).toEqual([['Tap <b>here\nnow</b>', 'OpenSans-Regular']]);
   });
 
   it.each([[''], [undefined]])('renders an empty text for %j', (text) => {
-    const { toJSON } = render(<RichText variant="small">{text}</RichText>);
-    expect(toJSON()).toMatchObject({ type: 'Text', children: null });
+    const { outer, runs } = runsOf(<RichText variant="small">{text}</RichText>);
+    expect(runs).toEqual([]);
+    expect(faceOf(outer)).toBe('OpenSans-Regular');
   });
 });
 
