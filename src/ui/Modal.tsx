@@ -1,8 +1,11 @@
-import React from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Modal as PlatformModal, Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { RichText, useTrans } from '../localization';
+import { Button } from './Button';
+import { BLACK, WHITE } from './palette';
 import { LOAD_WINDOW_HEIGHT, norm } from './scale';
-import { WHITE } from './palette';
+import { Text, textVariants } from './Text';
 
 export type ModalProps = {
   /** The sheet is shown while true. */
@@ -60,4 +63,86 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, alignSelf: 'stretch' },
   scrollContent: { alignItems: 'center' },
   content: { alignItems: 'center' },
+});
+
+/** What a confirmation sheet shows and does. */
+export type ConfirmRequest = {
+  /** The question, in bold. */
+  title: string;
+  /** Further words; may hold bold runs. */
+  description?: string;
+  submitBtnText: string;
+  /** What confirming does; it closes the sheet itself (or leaves the screen) when done. */
+  submit: () => unknown;
+};
+
+/** The state of one screen's confirmation sheet; `open` and `close` never change identity. */
+export function useConfirmModal() {
+  const [data, setData] = useState<ConfirmRequest | null>(null);
+  const open = useCallback((request: ConfirmRequest) => setData(request), []);
+  const close = useCallback(() => setData(null), []);
+  return { open, close, data, isOpen: data !== null };
+}
+
+export type ConfirmModalProps = { data: ConfirmRequest | null; close: () => void };
+
+const confirmDescription = (() => {
+  // Rich text sets its own faces; it takes the size of the variant only.
+  const { fontFamily: _face, ...size } = StyleSheet.flatten(textVariants['x-small']);
+  return size;
+})();
+
+/**
+ * The sheet that asks to confirm an action. It only starts `submit`: it shows no progress and
+ * stays as it is, but while one `submit` runs, further presses of the button are ignored, so a
+ * double tap cannot run the action twice.
+ */
+export function ConfirmModal({ data, close }: ConfirmModalProps) {
+  const t = useTrans();
+  const running = useRef(false);
+  // The last request stays drawn while the sheet slides away.
+  const [shown, setShown] = useState(data);
+  if (data !== null && data !== shown) setShown(data);
+
+  const submit = () => {
+    if (data === null || running.current) return;
+    running.current = true;
+    const settle = () => {
+      running.current = false;
+    };
+    try {
+      Promise.resolve(data.submit())
+        .catch((error: unknown) => console.warn('[ConfirmModal] submit failed', error instanceof Error ? error.name : typeof error))
+        .finally(settle);
+    } catch (error) {
+      settle();
+      console.warn('[ConfirmModal] submit failed', error instanceof Error ? error.name : typeof error);
+    }
+  };
+
+  return (
+    <Modal isOpen={data !== null} close={close} testID="confirm-modal">
+      {shown ? (
+        <View style={confirmStyles.content}>
+          <Text variant="medium-strong" style={confirmStyles.centred}>
+            {shown.title}
+          </Text>
+          {shown.description ? (
+            <RichText variant="x-small" style={[confirmDescription, confirmStyles.description]}>
+              {shown.description}
+            </RichText>
+          ) : null}
+          <Button variant="primary" text={shown.submitBtnText} onPress={submit} style={confirmStyles.button} testID="confirm-modal-submit" />
+          <Button text={t.generic_cancel} onPress={close} style={confirmStyles.button} testID="confirm-modal-cancel" />
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const confirmStyles = StyleSheet.create({
+  content: { marginTop: norm(56), alignItems: 'center', width: '100%' },
+  centred: { textAlign: 'center' },
+  description: { textAlign: 'center', color: BLACK, letterSpacing: 0.2, marginTop: norm(8) },
+  button: { minWidth: norm(200), marginTop: norm(16) },
 });

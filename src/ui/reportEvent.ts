@@ -1,4 +1,4 @@
-import { trackEvent } from '../app/analytics';
+import { trackEvent, trackScreen } from '../app/analytics';
 import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEvents';
 
 /**
@@ -8,5 +8,12 @@ import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEven
 export function reportEvent<E extends AnalyticsEventName>(event: E, params?: AnalyticsEventMap[E]): void {
   trackEvent(event, params ?? ({} as AnalyticsEventMap[E])).catch((error: unknown) => {
     console.warn('[trackEvent] failed', event, error instanceof Error ? error.name : typeof error);
+  });
+}
+
+/** Starts a screen-view report and does not wait for it. */
+export function reportScreen(screenName: string, screenClass: string): void {
+  trackScreen(screenName, screenClass).catch((error: unknown) => {
+    console.warn('[trackScreen] failed', screenName, error instanceof Error ? error.name : typeof error);
   });
 }

@@ -1,0 +1,88 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CheckMarkIcon } from '../assets/images/icons';
+import { ASBESTOS, DOLPHIN_GRAY, GRIS, JET, TEAL_3, WHITE } from './palette';
+import { norm } from './scale';
+import { ErrorMessage } from './TextInput';
+
+export type CheckboxProps = {
+  value: boolean;
+  /** Called with the opposite of `value`; the box changes once the caller passes the new value back. */
+  onChange: (value: boolean) => void;
+  /** The label beside the box. */
+  children?: React.ReactNode;
+  error?: string | false | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A box and its label as one touchable row. */
+export function Checkbox({ value, onChange, children, error, style, testID }: CheckboxProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      testID={testID}
+      onPress={() => onChange(!value)}
+      style={[checkboxStyles.row, style]}
+    >
+      <View testID={testID ? `${testID}-box` : undefined} style={[checkboxStyles.box, value ? checkboxStyles.ticked : checkboxStyles.unticked]}>
+        {value ? <CheckMarkIcon color={WHITE} /> : null}
+      </View>
+      <View style={checkboxStyles.label}>
+        {children}
+        {typeof error === 'string' && error.length > 0 ? <ErrorMessage>{error}</ErrorMessage> : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const BOX = norm(18);
+const checkboxStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  box: { width: BOX, height: BOX, borderRadius: 2, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: GRIS, borderColor: JET },
+  unticked: { borderColor: DOLPHIN_GRAY },
+  label: { flex: 1, marginLeft: norm(16) },
+});
+
+export type RadioButtonProps = {
+  selected: boolean;
+  onPress: () => void;
+  /** Ignores presses; the look stays the same. */
+  disabled?: boolean;
+  testID?: string;
+};
+
+/** A ring with a dot in it while selected. */
+export function RadioButton({ selected, onPress, disabled = false, testID }: RadioButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="radio"
+      accessibilityState={{ selected, disabled }}
+      testID={testID}
+      // A disabled ring keeps the look of an enabled one: it only stops answering.
+      disabled={disabled}
+      onPress={onPress}
+      style={radioStyles.ring}
+    >
+      {selected ? <View testID={testID ? `${testID}-dot` : 'radio-dot'} style={radioStyles.dot} /> : null}
+    </TouchableOpacity>
+  );
+}
+
+const RING = norm(24);
+const DOT = norm(10);
+const radioStyles = StyleSheet.create({
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 1,
+    borderColor: ASBESTOS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: TEAL_3 },
+});

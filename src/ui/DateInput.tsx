@@ -1,0 +1,48 @@
+import React, { useState } from 'react';
+
+import { DatePickerDialog } from './DatePickerDialog';
+import { TextInput } from './TextInput';
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A birth date as "Tue Mar 05 2013", in the device's time zone and in English whatever the language. */
+export function formatBirthDate(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${day} ${year}`;
+}
+
+export type DateInputProps = {
+  value?: Date | null;
+  onChange: (date: Date) => void;
+  testID?: string;
+};
+
+/** The birth-date field: a pressable field that opens the platform's date picker. */
+export function DateInput({ value, onChange, testID = 'date-input' }: DateInputProps) {
+  // The date the open picker started from; null while it is closed.
+  const [pickerStart, setPickerStart] = useState<Date | null>(null);
+
+  return (
+    <>
+      <TextInput
+        testID={testID}
+        // A fixed text, the same in every language.
+        placeholder="Birth date"
+        required
+        value={value ? formatBirthDate(value) : ''}
+        onPress={() => setPickerStart(value ?? new Date())}
+      />
+      <DatePickerDialog
+        open={pickerStart !== null}
+        value={pickerStart ?? new Date()}
+        onConfirm={(date) => {
+          setPickerStart(null);
+          onChange(date);
+        }}
+        onCancel={() => setPickerStart(null)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,10 @@
+/** The platform's date picker, shown as a dialog over the screen while `open`. */
+export type DatePickerDialogProps = {
+  open: boolean;
+  /** The date the picker starts at; held still while the dialog shows. */
+  value: Date;
+  /** The user confirmed a date. */
+  onConfirm: (date: Date) => void;
+  /** The user dismissed the picker without a date. */
+  onCancel: () => void;
+};

@@ -1,0 +1,71 @@
+import React, { useEffect } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { setPopup } from '../app/appSlice';
+import { useAppDispatch } from '../app/hooks';
+import type { RootState } from '../app/store';
+import { useTrans, type TextKey } from '../localization';
+import { Button } from './Button';
+import { DIM, WHITE } from './palette';
+import { CONTAINER_PADDING, norm } from './scale';
+import { Text } from './Text';
+
+/** The hint that each popup content key shows. */
+const popupHints: Record<string, TextKey> = {
+  recoveryUsernameTooltip: 'korvane_password_junior_recovery_hint',
+  signUpJuniorUsernameTooltip: 'korvane_sign_up_junior_username_hint',
+};
+
+export type PopupProps = { content?: string | null };
+
+/**
+ * The hint card over the whole app. The root renders it while `app.popup.visible` holds; while it
+ * shows, the hardware back button closes it instead of leaving the screen below.
+ */
+export function Popup({ content }: PopupProps) {
+  const t = useTrans();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const hintKey = content ? popupHints[content] : undefined;
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (store.getState().app.popup.visible !== true) return false;
+      dispatch(setPopup({ visible: false, content: null }));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dispatch, store]);
+
+  return (
+    <View style={styles.overlay} testID="popup">
+      <View style={styles.card}>
+        {hintKey ? (
+          <>
+            <Text variant="xx-small">{t[hintKey]}</Text>
+            <Button
+              variant="primary"
+              text={t.action_ok}
+              onPress={() => dispatch(setPopup({ visible: false, content: null }))}
+              style={styles.ok}
+              testID="popup-ok"
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    backgroundColor: DIM,
+    justifyContent: 'center',
+    paddingHorizontal: CONTAINER_PADDING,
+  },
+  card: { backgroundColor: WHITE, borderRadius: 8, padding: norm(16) },
+  ok: { alignSelf: 'flex-end', marginTop: norm(16) },
+});
