@@ -85,3 +85,27 @@ jest.mock('react-native-webview', () => {
 // stand-in over it (jest/experimentStandIn.ts), so the index reader reads what the module wrote.
 jest.mock('../src/platform/fileSystem', () => ({ fileSystem: require('./memoryFiles').memoryFileSystem }));
 require('react-native').NativeModules.QLXDriveSync = require('./experimentStandIn').nativeExperimentModule;
+
+// The hardware back button: listeners are kept so that a test can press it (jest/hardwareBack.ts);
+// the newest listener is asked first, as on Android, and the first that returns true consumes it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const BackHandler = {
+    exitApp: jest.fn(),
+    addEventListener: jest.fn((_eventName: string, listener: () => boolean | null | undefined) => {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          const at = listeners.lastIndexOf(listener);
+          if (at !== -1) listeners.splice(at, 1);
+        },
+      };
+    }),
+    __pressBack: (): boolean => {
+      for (const listener of [...listeners].reverse()) if (listener()) return true;
+      BackHandler.exitApp();
+      return false;
+    },
+  };
+  return { __esModule: true, default: BackHandler };
+});
