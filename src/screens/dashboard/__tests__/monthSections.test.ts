@@ -1,0 +1,41 @@
+import { groupByMonth, UNDATED_SECTION_KEY } from '../monthSections';
+
+const at = (local: string) => new Date(local).getTime();
+
+describe('groupByMonth', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it('keeps two Marches of different years apart, in the order they first occur, both headed March', () => {
+    const items = [
+      { id: 'a', lastUsedTimeMs: at('2026-03-20T10:00:00') },
+      { id: 'b', lastUsedTimeMs: at('2026-03-02T10:00:00') },
+      { id: 'c', lastUsedTimeMs: at('2025-11-30T10:00:00') },
+      { id: 'd', lastUsedTimeMs: at('2025-03-15T10:00:00') },
+    ];
+    expect(groupByMonth(items).map((s) => [s.key, s.title, s.data.map((i) => i.id)])).toEqual([
+      ['2026-03', 'March', ['a', 'b']],
+      ['2025-11', 'November', ['c']],
+      ['2025-03', 'March', ['d']],
+    ]);
+  });
+
+  it.each(['America/Los_Angeles', 'Pacific/Honolulu', 'Asia/Tokyo', 'UTC'])(
+    'puts a use late on the last day of a month in that month, local time (%s)',
+    (zone) => {
+      process.env.TZ = zone;
+      const [section] = groupByMonth([{ lastUsedTimeMs: at('2026-01-31T23:59:00') }]);
+      expect(section).toMatchObject({ key: '2026-01', title: 'January' });
+    },
+  );
+
+  it('gathers entries without a time of use in one section without heading, after the dated ones', () => {
+    const sections = groupByMonth([{ id: 'x' }, { id: 'y', lastUsedTimeMs: at('2026-05-05T08:00:00') }, { id: 'z' }]);
+    expect(sections.map((s) => [s.key, s.title, s.data.map((i) => i.id)])).toEqual([
+      ['2026-05', 'May', ['y']],
+      [UNDATED_SECTION_KEY, '', ['x', 'z']],
+    ]);
+  });
+});
