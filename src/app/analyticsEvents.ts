@@ -9,6 +9,20 @@ export type AnalyticsEventMap = {
   close_window: Record<string, never>;
   /** The onboarding pager's finish button. */
   click_get_started: Record<string, never>;
+  /** The dashboard's sort and filter choices; "favourites_first " keeps its trailing blank. */
+  options_interactions: {
+    action: 'last_modified' | 'sort_az' | 'sort_za' | 'favourites_first ' | 'show_archived_on' | 'show_archived_off';
+  };
+  /** Pull-to-refresh on the dashboard. */
+  refresh: Record<string, never>;
+  /** The dashboard's plus button made a new experiment. */
+  create_experiment: Record<string, never>;
+  /** A card's star turned on. */
+  set_favourite: Record<string, never>;
+  /** A title search found experiments. */
+  search: { search_term: string };
+  /** A title search found none. */
+  no_match: { search_term: string };
   [name: string]: Record<string, string>;
 };
 

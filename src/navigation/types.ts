@@ -7,7 +7,10 @@ import type { AnalyticsEventName } from '../app/analyticsEvents';
 /** Parameters of a nested stack opened at one of its screens. */
 export type NestedScreenParams = { screen?: string; params?: object } | undefined;
 
-export type DashboardParams = { sort?: string; filters?: string[] } | undefined;
+/** The dashboard's list filters; fields other than `showArchived` are kept as they are. */
+export type DashboardFilters = { showArchived?: boolean; [field: string]: unknown };
+
+export type DashboardParams = { sort?: string; filters?: DashboardFilters } | undefined;
 
 /** The routes of the main stack and their parameters; every screen of the app lives here or below. */
 export type MainStackParamList = {

@@ -9,8 +9,17 @@ export type MonthSection<T> = {
   data: T[];
 };
 
-/** Where the entries that carry no time of use are gathered, after every dated month. */
+/** Where the entries that carry no usable time of use are gathered, after every dated month. */
 export const UNDATED_SECTION_KEY = 'undated';
+
+// The largest distance from the epoch that a date can hold; the index's 64-bit field can exceed it.
+const MAX_DATE_MS = 8.64e15;
+
+/** Whether an entry's time of use names a calendar day. */
+export function hasUsableTime(item: { lastUsedTimeMs?: number }): item is { lastUsedTimeMs: number } {
+  const time = item.lastUsedTimeMs;
+  return typeof time === 'number' && Number.isFinite(time) && Math.abs(time) <= MAX_DATE_MS;
+}
 
 /**
  * Groups entries by the local calendar month of their last use, in list order: sections come in
@@ -20,13 +29,12 @@ export function groupByMonth<T extends { lastUsedTimeMs?: number }>(items: reado
   const sections = new Map<string, MonthSection<T>>();
   let undated: MonthSection<T> | null = null;
   for (const item of items) {
-    const time = item.lastUsedTimeMs;
-    if (time === undefined || !Number.isFinite(time)) {
+    if (!hasUsableTime(item)) {
       undated ??= { key: UNDATED_SECTION_KEY, title: '', data: [] };
       undated.data.push(item);
       continue;
     }
-    const date = new Date(time);
+    const date = new Date(item.lastUsedTimeMs);
     const key = format(date, 'yyyy-MM');
     let section = sections.get(key);
     if (!section) {

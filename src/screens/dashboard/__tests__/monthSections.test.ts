@@ -31,8 +31,12 @@ describe('groupByMonth', () => {
     },
   );
 
-  it('gathers entries without a time of use in one section without heading, after the dated ones', () => {
-    const sections = groupByMonth([{ id: 'x' }, { id: 'y', lastUsedTimeMs: at('2026-05-05T08:00:00') }, { id: 'z' }]);
+  it('gathers entries without a usable time of use in one section without heading, after the dated ones', () => {
+    const sections = groupByMonth([
+      { id: 'x' },
+      { id: 'y', lastUsedTimeMs: at('2026-05-05T08:00:00') },
+      { id: 'z', lastUsedTimeMs: 9.2e18 },
+    ]);
     expect(sections.map((s) => [s.key, s.title, s.data.map((i) => i.id)])).toEqual([
       ['2026-05', 'May', ['y']],
       [UNDATED_SECTION_KEY, '', ['x', 'z']],
