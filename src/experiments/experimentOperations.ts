@@ -5,7 +5,7 @@ import { QLXDriveSync } from './experimentModule';
 import type { LoadExperimentsResult } from './experimentsSlice';
 import type { ExperimentOverview } from './types';
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const countLine = (anonymous: readonly unknown[], own: readonly unknown[]) =>
   `[doLoadExperiments] ${anonymous.length} + ${own.length} experiments loaded`;
