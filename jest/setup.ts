@@ -109,3 +109,6 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
   };
   return { __esModule: true, default: BackHandler };
 });
+
+// expo-web-browser opens the system browser; in Jest a stand-in plays the user in it (jest/webBrowserStandIn.ts).
+jest.mock('expo-web-browser', () => require('./webBrowserStandIn').webBrowserStandIn);

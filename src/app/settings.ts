@@ -15,6 +15,7 @@ export const settings = {
   auth0Domain: setting(process.env.EXPO_PUBLIC_AUTH0_DOMAIN, FAKE_SERVICES.replace(/^https?:\/\//, '')),
   auth0ClientId: setting(process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID, 'kv7Qm2Lx9Rb4Tn8Wc1Yd6Hf3Jg5Pz0Ae'),
   claimNamespace: setting(process.env.EXPO_PUBLIC_CLAIM_NAMESPACE, 'https://korvane.example/'),
+  apiAudience: setting(process.env.EXPO_PUBLIC_API_AUDIENCE, 'https://api.korvane.example/'),
   googleIssuer: setting(process.env.EXPO_PUBLIC_GOOGLE_ISSUER, FAKE_SERVICES),
   googleClientId: setting(
     process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,

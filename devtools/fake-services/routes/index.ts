@@ -1,5 +1,7 @@
 import type { ServiceModule } from '../framework';
+import { accountApiService } from './accountApi';
+import { identityService } from './identity';
 import { pagesService } from './pages';
 
 // Every service the fake server answers for; each module owns its routes and its seeded state.
-export const serviceModules: ServiceModule[] = [pagesService];
+export const serviceModules: ServiceModule[] = [pagesService, identityService, accountApiService];
