@@ -23,6 +23,16 @@ export type SignUpMetadata = { birthday?: string; parent_email?: string; [field:
 export type AdultSignUpData = { username: string; email?: string; password: string; metadata?: SignUpMetadata };
 export type JuniorSignUpData = { username: string; password: string; avatar?: JuniorAvatar | null; metadata?: SignUpMetadata };
 
+/** What a sign-up step hands to the account creation; an absent `userType` counts as "adult". */
+export type SignUpRequest = {
+  userType?: UserType;
+  username: string;
+  password: string;
+  email?: string;
+  avatar?: JuniorAvatar | null;
+  metadata?: SignUpMetadata;
+};
+
 export type JuniorPasswordHelpRequest = { username: string; parent_email: string };
 
 export const auth0 = new IdentityClient({

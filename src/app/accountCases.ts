@@ -1,7 +1,14 @@
+import { createAction, type ActionReducerMapBuilder } from '@reduxjs/toolkit';
+
+import { errorKind } from '../account/errorKind';
+import { SESSION_KEPT } from '../account/sessionErrors';
 import type { SignInToken, TokenSet } from '../account/types';
 import { saveToken } from '../account/tokenStore';
 import { ApiClient } from './apiClient';
-import type { AppState } from './appState';
+import { initialGoogleClassroomConnection, initialGoogleDriveConnection, type AppState } from './appState';
+import { snapshot } from './persist';
+import { saveGoogleClassroomConfig, saveGoogleDriveConfig } from './storage';
+import type { ActionError } from './types';
 
 /** Seconds a sign-in token counts as valid when the answer gives no `expiresIn`. */
 const DEFAULT_EXPIRES_IN = 600;
@@ -13,4 +20,94 @@ export function storeSignInToken(state: AppState, tokens: TokenSet) {
   ApiClient.token = tokens.accessToken ?? null;
   ApiClient.refreshToken = tokens.refreshToken ?? null;
   void saveToken(token);
+}
+
+// The results of the account operations, matched by type so that the slice imports no operation.
+type Rejected = { error: ActionError };
+const loginFulfilled = createAction<TokenSet>('app/login/fulfilled');
+const loginRejected = createAction('app/login/rejected', (error: ActionError) => ({ payload: undefined, error }));
+const loginSocialFulfilled = createAction<TokenSet>('app/loginSocial/fulfilled');
+const loginSocialRejected = createAction('app/loginSocial/rejected', (error: ActionError) => ({ payload: undefined, error }));
+const mfaFulfilled = createAction<TokenSet>('app/mfa/fulfilled');
+const createUserFulfilled = createAction<{ userType: string; signInPayload?: TokenSet }>('app/createuser/fulfilled');
+const userInfoPending = createAction('app/userInfo/pending');
+const userInfoFulfilled = createAction<Record<string, unknown>>('app/userInfo/fulfilled');
+const userInfoRejected = createAction('app/userInfo/rejected', (error: ActionError) => ({ payload: undefined, error }));
+const logoutFulfilled = createAction('app/logout/fulfilled');
+
+/** A sign-in that asks for two-step verification keeps the MFA token for the verification step. */
+function noteTwoStep(state: AppState, action: Rejected) {
+  if (action.error.name !== 'mfa_required') return;
+  state.mfaRequired = true;
+  state.mfaToken = action.error.code ?? false;
+}
+
+/** How the `app` slice takes the results of the account operations. */
+export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
+  builder
+    .addCase(loginFulfilled, (state, action) => {
+      state.logged = true;
+      state.hasToken = true;
+      storeSignInToken(state, action.payload);
+    })
+    .addCase(loginRejected, noteTwoStep)
+    .addCase(loginSocialFulfilled, (state, action) => {
+      state.logged = true;
+      state.hasToken = true;
+      storeSignInToken(state, action.payload);
+    })
+    .addCase(loginSocialRejected, noteTwoStep)
+    .addCase(mfaFulfilled, (state, action) => {
+      // Signed in only once the user info has confirmed the account.
+      state.logged = false;
+      state.hasToken = true;
+      storeSignInToken(state, action.payload);
+    })
+    .addCase(createUserFulfilled, (state, action) => {
+      // A junior account is created without signing in.
+      if (!action.payload.signInPayload) return;
+      state.logged = true;
+      state.hasToken = true;
+      storeSignInToken(state, action.payload.signInPayload);
+    })
+    .addCase(userInfoPending, () => {
+      console.log('[doUserInfo] start');
+    })
+    .addCase(userInfoFulfilled, (state) => {
+      console.log('[doUserInfo] end');
+      state.logged = true;
+      state.inited = true;
+    })
+    .addCase(userInfoRejected, (state, action) => {
+      console.log('doUserInfo.rejected');
+      state.inited = true;
+      // Without an answer from the provider the session stands: the token stays and is tried again later.
+      if (action.error.name === SESSION_KEPT) return;
+      state.logged = false;
+      state.hasToken = false;
+      state.token = null;
+      // The provider refused the refresh: only the account's tokens go; the Google connections stay.
+      void saveToken({ accessToken: null, refreshToken: null });
+    })
+    .addCase(logoutFulfilled, (state) => {
+      state.logged = false;
+      state.hasToken = false;
+      state.token = null;
+      state.hasDriveToken = false;
+      state.hasClassroomToken = false;
+      state.mfaRequired = false;
+      state.mfaToken = false;
+      state.loading.mfa = false;
+      state.error.mfa = false;
+      state.googleDriveConnection = initialGoogleDriveConnection();
+      state.googleClassroomConnection = initialGoogleClassroomConnection();
+      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
+      void saveGoogleDriveConfig(snapshot(state.googleDriveConnection));
+      // The next user of a shared device must not send this user's Google tokens.
+      ApiClient.driveToken = null;
+      ApiClient.driveRefreshToken = null;
+      ApiClient.classroomToken = null;
+      ApiClient.classroomRefreshToken = null;
+      saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
+    });
 }

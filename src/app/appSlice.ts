@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { saveToken } from '../account/tokenStore';
 import type { GoogleClassroomConnection, GoogleDriveConnection, DriveFolder } from '../google/types';
+import { addAccountCases } from './accountCases';
 import { ApiClient } from './apiClient';
 import { initialAppState, initialGoogleClassroomConnection, type AppToken } from './appState';
 import { addGoogleCases } from './googleCases';
@@ -82,6 +83,7 @@ const appSlice = createSlice({
   },
   // Operation results are matched by type, so the slice imports no operation.
   extraReducers: (builder) => {
+    addAccountCases(builder);
     addGoogleCases(builder);
     builder.addMatcher(isProgressAction, applyProgress);
   },

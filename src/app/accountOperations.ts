@@ -1,0 +1,190 @@
+// The account operations of the `app` slice: sign-in with a password or a social account, the
+// two-step verification, sign-up, password recovery, the user info with its one refresh, and
+// sign-out. The slice takes their results in accountCases.ts.
+import { AppState as PlatformAppState, type NativeEventSubscription } from 'react-native';
+
+import {
+  createAuth0User,
+  createJuniorUser,
+  login,
+  logout,
+  mfa,
+  refreshToken,
+  resetPassword,
+  resetPasswordJunior,
+  socialLogin,
+  SOCIAL_CONNECTIONS,
+  userInfo,
+  type JuniorPasswordHelpRequest,
+  type SignUpRequest,
+  type SocialConnection,
+} from '../account/accountApi';
+import { errorKind } from '../account/errorKind';
+import { isRefusal } from '../account/identityClient';
+import { SessionKeptError } from '../account/sessionErrors';
+import { saveToken } from '../account/tokenStore';
+import type { SignInToken, TokenSet } from '../account/types';
+import { selectConnection } from '../account/userSlice';
+import { resetUserProperties } from './analytics';
+import { ApiClient } from './apiClient';
+import { updateToken } from './appSlice';
+import { createOperation } from './operation';
+import type { AppDispatch } from './store';
+
+/** Seconds a refreshed token counts as valid when the answer gives no `expiresIn`. */
+const DEFAULT_EXPIRES_IN = 600;
+
+/**
+ * Passes a sign-in on unchanged, except that a refusal asking for a second factor carries the
+ * provider's MFA token as its `code`, where the sign-in step keeps it for the verification.
+ */
+export async function wrap2FA<T>(pending: Promise<T>): Promise<T> {
+  try {
+    return await pending;
+  } catch (error) {
+    const mfaToken = (error as { json?: { mfa_token?: unknown } } | null)?.json?.mfa_token;
+    if (typeof mfaToken === 'string') (error as { code?: string }).code = mfaToken;
+    throw error;
+  }
+}
+
+/** The refresh step of `request` failed; `cause` is what the refresh failed with. */
+export class RefreshFailedError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`token refresh failed: ${errorKind(cause)}`);
+    this.name = 'RefreshFailedError';
+  }
+}
+
+/**
+ * Runs `call`; when it fails, refreshes the account token once, stores the new set and runs `call`
+ * again. A rotated refresh token in the answer replaces the held one; the held one stays in use
+ * only when the answer carries none.
+ */
+export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () => Promise<T> {
+  return async () => {
+    try {
+      return await call();
+    } catch {
+      let refreshed: SignInToken;
+      try {
+        const set: TokenSet = await refreshToken(ApiClient.refreshToken);
+        refreshed = {
+          ...set,
+          refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined,
+          expiresAt: Date.now() + 1000 * (set.expiresIn ?? DEFAULT_EXPIRES_IN),
+        };
+        dispatch(updateToken({ ...refreshed }));
+        await saveToken(refreshed);
+      } catch (error) {
+        throw new RefreshFailedError(error);
+      }
+      return call();
+    }
+  };
+}
+
+export type LoginRequest = { username: string; password: string; userType: 'adult' | 'junior' | string };
+export type MfaRequest = { token: string; otp: string };
+export type CreateUserResult = { userType: string; signInPayload?: TokenSet };
+
+export const doLogin = createOperation<TokenSet, LoginRequest>('app/login', ({ username, password, userType }) =>
+  wrap2FA(login(username, password, userType)),
+);
+
+export const doLoginSocial = createOperation<TokenSet, SocialConnection>('app/loginSocial', (connection) =>
+  wrap2FA(socialLogin(connection)),
+);
+
+export const doMFA = createOperation<TokenSet, MfaRequest>('app/mfa', ({ token, otp }) => mfa(token, otp));
+
+export const doCreateUser = createOperation<CreateUserResult, SignUpRequest>('app/createuser', async (signUp) => {
+  const { userType: requestedType, ...data } = signUp;
+  const userType = requestedType ?? 'adult';
+  if (userType === 'junior') {
+    try {
+      await createJuniorUser(data);
+    } catch (error) {
+      console.log('createJuniorUser error', errorKind(error));
+      throw error;
+    }
+    return { userType };
+  }
+  try {
+    await createAuth0User(data, userType);
+    const signInPayload = await login(data.username, data.password, userType);
+    return { userType, signInPayload };
+  } catch (error) {
+    console.log('createAuth0User error', errorKind(error));
+    throw error;
+  }
+});
+
+/** Fails when the provider did not take the request, so the recovery screen can say so. */
+export const doResetPassword = createOperation<void, string>('app/resetpassword', async (email) => {
+  await resetPassword(email);
+});
+
+export const doResetPasswordJunior = createOperation<void, JuniorPasswordHelpRequest>(
+  'app/resetpasswordjunior',
+  async (help) => {
+    await resetPasswordJunior(help);
+  },
+);
+
+// A user-info fetch that could not reach the provider is tried again when the app comes back to
+// the foreground, or after a pause that grows with each failure in a row.
+const RETRY_FIRST_DELAY_MS = 30000;
+const RETRY_MAX_DELAY_MS = 600000;
+let retryDelay = RETRY_FIRST_DELAY_MS;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retrySubscription: NativeEventSubscription | null = null;
+
+/** Drops a planned user-info retry; `resetPause` also starts the next pause from the shortest. */
+export function cancelUserInfoRetry(resetPause = true) {
+  if (retryTimer !== null) clearTimeout(retryTimer);
+  retryTimer = null;
+  retrySubscription?.remove();
+  retrySubscription = null;
+  if (resetPause) retryDelay = RETRY_FIRST_DELAY_MS;
+}
+
+function planUserInfoRetry(dispatch: AppDispatch, stillSignedIn: () => boolean) {
+  cancelUserInfoRetry(false);
+  const fire = () => {
+    cancelUserInfoRetry(false);
+    if (stillSignedIn()) void dispatch(doUserInfo());
+  };
+  retryTimer = setTimeout(fire, retryDelay);
+  retryDelay = Math.min(retryDelay * 2, RETRY_MAX_DELAY_MS);
+  retrySubscription = PlatformAppState.addEventListener('change', (next) => {
+    if (next === 'active') fire();
+  });
+}
+
+/**
+ * The signed-in account's claims. The provider refusing the refresh ends the session (the slice
+ * signs out); any other failure keeps it and plans another attempt.
+ */
+export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
+  try {
+    // The token is read at each attempt, so the retry sends the refreshed one.
+    const claims = await request(() => userInfo(ApiClient.token), dispatch)();
+    cancelUserInfoRetry();
+    return claims;
+  } catch (error) {
+    if (error instanceof RefreshFailedError && isRefusal(error.cause)) {
+      cancelUserInfoRetry();
+      throw error.cause;
+    }
+    planUserInfoRetry(dispatch, () => getState().app.hasToken && getState().app.loading.userInfo !== true);
+    throw new SessionKeptError(error);
+  }
+});
+
+export const doLogout = createOperation<void>('app/logout', async (_arg, { getState }) => {
+  const connection = selectConnection(getState());
+  if (connection !== null && (SOCIAL_CONNECTIONS as readonly string[]).includes(connection)) await logout();
+  cancelUserInfoRetry();
+  resetUserProperties().catch((error: unknown) => console.warn('[doLogout] analytics reset failed', errorKind(error)));
+});
