@@ -28,9 +28,9 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
  * enumerable fields, and with them out of anything that prints the error whole.
  */
 export class IdentityError extends Error {
-  declare readonly status?: number;
-  declare readonly json?: Json;
-  declare code?: string;
+  readonly status?: number;
+  readonly json?: Json;
+  code?: string;
 
   constructor(name: string, message: string, details: { status?: number; json?: Json; code?: string } = {}) {
     super(message);

@@ -24,20 +24,28 @@ export function storeSignInToken(state: AppState, tokens: TokenSet) {
 
 // The results of the account operations, matched by type so that the slice imports no operation.
 type Rejected = { error: ActionError };
-const loginFulfilled = createAction<TokenSet>('app/login/fulfilled');
+const loginFulfilled = createAction<TokenSet | undefined>('app/login/fulfilled');
 const loginRejected = createAction('app/login/rejected', (error: ActionError) => ({ payload: undefined, error }));
-const loginSocialFulfilled = createAction<TokenSet>('app/loginSocial/fulfilled');
+const loginSocialFulfilled = createAction<TokenSet | undefined>('app/loginSocial/fulfilled');
 const loginSocialRejected = createAction('app/loginSocial/rejected', (error: ActionError) => ({ payload: undefined, error }));
-const mfaFulfilled = createAction<TokenSet>('app/mfa/fulfilled');
-const createUserFulfilled = createAction<{ userType: string; signInPayload?: TokenSet }>('app/createuser/fulfilled');
+const mfaFulfilled = createAction<TokenSet | undefined>('app/mfa/fulfilled');
+const createUserFulfilled = createAction<{ userType: string; signInPayload?: TokenSet } | undefined>('app/createuser/fulfilled');
 const userInfoPending = createAction('app/userInfo/pending');
 const userInfoFulfilled = createAction<Record<string, unknown>>('app/userInfo/fulfilled');
 const userInfoRejected = createAction('app/userInfo/rejected', (error: ActionError) => ({ payload: undefined, error }));
 const logoutFulfilled = createAction('app/logout/fulfilled');
 
+/** Takes the token set of a sign-in; a result without one changes nothing. */
+function signIn(state: AppState, tokens: TokenSet | undefined, logged: boolean) {
+  if (!tokens) return;
+  state.logged = logged;
+  state.hasToken = true;
+  storeSignInToken(state, tokens);
+}
+
 /** A sign-in that asks for two-step verification keeps the MFA token for the verification step. */
 function noteTwoStep(state: AppState, action: Rejected) {
-  if (action.error.name !== 'mfa_required') return;
+  if (action.error?.name !== 'mfa_required') return;
   state.mfaRequired = true;
   state.mfaToken = action.error.code ?? false;
 }
@@ -46,29 +54,20 @@ function noteTwoStep(state: AppState, action: Rejected) {
 export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
   builder
     .addCase(loginFulfilled, (state, action) => {
-      state.logged = true;
-      state.hasToken = true;
-      storeSignInToken(state, action.payload);
+      signIn(state, action.payload, true);
     })
     .addCase(loginRejected, noteTwoStep)
     .addCase(loginSocialFulfilled, (state, action) => {
-      state.logged = true;
-      state.hasToken = true;
-      storeSignInToken(state, action.payload);
+      signIn(state, action.payload, true);
     })
     .addCase(loginSocialRejected, noteTwoStep)
     .addCase(mfaFulfilled, (state, action) => {
       // Signed in only once the user info has confirmed the account.
-      state.logged = false;
-      state.hasToken = true;
-      storeSignInToken(state, action.payload);
+      signIn(state, action.payload, false);
     })
     .addCase(createUserFulfilled, (state, action) => {
       // A junior account is created without signing in.
-      if (!action.payload.signInPayload) return;
-      state.logged = true;
-      state.hasToken = true;
-      storeSignInToken(state, action.payload.signInPayload);
+      signIn(state, action.payload?.signInPayload, true);
     })
     .addCase(userInfoPending, () => {
       console.log('[doUserInfo] start');
@@ -82,7 +81,7 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
       console.log('doUserInfo.rejected');
       state.inited = true;
       // Without an answer from the provider the session stands: the token stays and is tried again later.
-      if (action.error.name === SESSION_KEPT) return;
+      if (action.error?.name === SESSION_KEPT) return;
       state.logged = false;
       state.hasToken = false;
       state.token = null;

@@ -34,6 +34,8 @@ export type IdentityState = {
   refreshTokens: Record<string, { accountId: string; revoked: boolean }>;
   mfaTokens: Record<string, { accountId: string; expiresAt: number }>;
   codes: Record<string, { accountId: string; challenge: string; redirectUri: string; expiresAt: number; used: boolean }>;
+  /** Every ID token issued, so tests can look for them where no token may be. */
+  idTokens: string[];
   /** Browser sign-ins waiting for the user's decision on the fake's page. */
   transactions: Record<string, { connection: SocialConnectionName; redirectUri: string; state: string; challenge: string }>;
   outbox: OutboxMail[];
@@ -86,6 +88,7 @@ export function seedIdentity(): IdentityState {
     refreshTokens: {},
     mfaTokens: {},
     codes: {},
+    idTokens: [],
     transactions: {},
     outbox: [],
     rotateRefreshTokens: true,
@@ -157,9 +160,11 @@ function issueTokens(state: IdentityState, account: IdentityAccount, request: Fa
     [ns('is_minor')]: account.isMinor,
   });
   state.accessTokens[accessToken] = { accountId: account.id, expiresAt: now() + lifetime * 1000 };
+  const idToken = jwt({ ...common, aud: settings.auth0ClientId, ...claims });
+  state.idTokens.push(idToken);
   const answer: Record<string, unknown> = {
     access_token: accessToken,
-    id_token: jwt({ ...common, aud: settings.auth0ClientId, ...claims }),
+    id_token: idToken,
     scope,
     expires_in: lifetime,
     token_type: 'Bearer',
