@@ -1,5 +1,5 @@
 import type { ExperimentItem } from '../../experiments/types';
-import { hasUsableTime } from './monthSections';
+import { lastUsedTimeOf } from '../../experiments/experimentTime';
 
 /** The orders the dashboard header offers. */
 export const SORT_ORDERS = ['date-descending', 'name-ascending', 'name-descending', 'favourites-first'] as const;
@@ -19,8 +19,8 @@ export function isGroupedByMonth(sort: string | null | undefined): boolean {
 
 type Sortable = Pick<ExperimentItem, 'title' | 'lastUsedTimeMs' | 'isFavourite'>;
 
-// An entry without a usable time of use counts as the oldest, so it sinks below everything dated.
-const lastUsed = (item: Sortable) => (hasUsableTime(item) ? item.lastUsedTimeMs : Number.NEGATIVE_INFINITY);
+// An entry without a usable time of use counts as used at time 0, as the month sections place it.
+const lastUsed = (item: Sortable) => lastUsedTimeOf(item);
 
 // Titles compare by UTF-16 code units, as the relational operators do: no case folding and no
 // language rules, so "Z" < "a" < "É".

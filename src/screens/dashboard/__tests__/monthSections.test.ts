@@ -1,4 +1,4 @@
-import { groupByMonth, UNDATED_SECTION_KEY } from '../monthSections';
+import { groupByMonth } from '../monthSections';
 
 const at = (local: string) => new Date(local).getTime();
 
@@ -31,15 +31,16 @@ describe('groupByMonth', () => {
     },
   );
 
-  it('gathers entries without a usable time of use in one section without heading, after the dated ones', () => {
+  it('groups entries without a usable time of use as used at time 0, in the month of the epoch', () => {
+    process.env.TZ = 'UTC';
     const sections = groupByMonth([
       { id: 'x' },
       { id: 'y', lastUsedTimeMs: at('2026-05-05T08:00:00') },
       { id: 'z', lastUsedTimeMs: 9.2e18 },
     ]);
     expect(sections.map((s) => [s.key, s.title, s.data.map((i) => i.id)])).toEqual([
+      ['1970-01', 'January', ['x', 'z']],
       ['2026-05', 'May', ['y']],
-      [UNDATED_SECTION_KEY, '', ['x', 'z']],
     ]);
   });
 });

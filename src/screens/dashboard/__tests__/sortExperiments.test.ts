@@ -10,9 +10,9 @@ describe('sortExperiments', () => {
     expect(items.map((i) => i.title)).toEqual(['b', 'a']);
   });
 
-  it('keeps ties in index order and puts entries without a time of use after the dated ones', () => {
-    const items = [item('no time'), item('first', 5), item('second', 5), item('newest', 9)];
-    expect(sortExperiments(items).map((i) => i.title)).toEqual(['newest', 'first', 'second', 'no time']);
+  it('keeps ties in index order and sorts entries without a usable time of use as time 0', () => {
+    const items = [item('no time'), item('before 1970', -5), item('first', 5), item('second', 5), item('beyond dates', 9.2e18), item('newest', 9)];
+    expect(sortExperiments(items).map((i) => i.title)).toEqual(['newest', 'first', 'second', 'no time', 'beyond dates', 'before 1970']);
   });
 
   it.each([
