@@ -43,15 +43,15 @@ const initialState: ExperimentsState = {
 
 /** An index record as the library shows it: every field it carries, its id, a title and the favourite flag. */
 export function toExperimentItem(record: ExperimentOverview, favourites: readonly string[]): ExperimentItem {
-  const experimentId = record.experimentId as string;
+  const { experimentId } = record;
   return {
     ...record,
-    experimentId,
-    id: experimentId,
+    // A record without an id keeps none: its card then opens nothing.
+    ...(experimentId !== undefined ? { id: experimentId } : {}),
     // The fallback is taken now, in the language current at this load.
     title: record.title ? record.title : translations.default_experiment_name,
-    isFavourite: favourites.includes(experimentId),
-  };
+    isFavourite: experimentId !== undefined && favourites.includes(experimentId),
+  } as ExperimentItem;
 }
 
 // The steps of the library load, as the operation dispatches them; only their types are matched.

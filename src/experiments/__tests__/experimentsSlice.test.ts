@@ -111,11 +111,11 @@ describe('loading the library', () => {
 
   it('keeps the fields of each record as they are, absent ones absent', async () => {
     const store = makeStore();
-    putIndex(null, [{ experimentId: 'x', title: 'Ice', colorIndex: 0 }]);
+    putIndex(null, [{ experimentId: 'x', title: 'Ice', colorIndex: 0 }, { title: 'No id', trialCount: 2 }]);
     await store.dispatch(doLoadExperiments());
-    expect(store.getState().experiments.items).toEqual([
-      { experimentId: 'x', id: 'x', title: 'Ice', colorIndex: 0, isFavourite: false },
-    ]);
+    const items = store.getState().experiments.items;
+    expect(items[0]).toStrictEqual({ experimentId: 'x', id: 'x', title: 'Ice', colorIndex: 0, isFavourite: false });
+    expect(items[1]).toStrictEqual({ title: 'No id', trialCount: 2, isFavourite: false });
   });
 });
 
