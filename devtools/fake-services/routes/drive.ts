@@ -1,0 +1,295 @@
+import type { FakeApp, FakeRequest, FakeResponse, ServiceModule } from '../framework';
+import { authorizedCaller, googleApiError, type GoogleOAuthState } from './googleOAuth';
+
+// Google Drive, version 3: listing and folder creation (also in the application-data space),
+// multipart upload, permissions, and the public download of shared files on Drive's web host.
+
+export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
+
+export type DrivePermission = { id: string; type: string; role: string; allowFileDiscovery?: boolean; emailAddress?: string };
+
+export type DriveFileRecord = {
+  id: string;
+  name: string;
+  mimeType: string;
+  /** "appDataFolder" for the application-data space, else "drive". */
+  space: 'appDataFolder' | 'drive';
+  parents: string[];
+  ownerId: string;
+  createdTime: string;
+  /** Base64 of the content; absent for folders. */
+  content?: string;
+  permissions: DrivePermission[];
+};
+
+export type DriveState = {
+  files: Record<string, DriveFileRecord>;
+  /** Every public download, and whether it arrived with an Authorization header. */
+  downloads: { fileId: string; authorization: boolean; status: number }[];
+  /** Every upload as received: the parts' names, types and file names. */
+  uploads: { contentType: string; parts: { name: string; filename?: string; type?: string; size: number }[] }[];
+  nextId: number;
+};
+
+const APPDATA = 'appDataFolder';
+
+export const driveService: ServiceModule<DriveState> = {
+  name: 'drive',
+  seed: () => ({ files: {}, downloads: [], uploads: [], nextId: 1 }),
+  routes(app) {
+    const state = () => app.stateOf<DriveState>('drive');
+
+    app.route('GET', '/drive/v3/files', (request) => {
+      const space = request.query.get('spaces') === APPDATA ? APPDATA : 'drive';
+      const caller = authorizedCaller(app, request, space === APPDATA ? ['drive.appdata'] : ['drive.file', 'drive.appdata']);
+      if ('error' in caller) return caller.error;
+      let matches: (record: DriveFileRecord) => boolean;
+      try {
+        matches = parseQuery(request.query.get('q') ?? '');
+      } catch (error) {
+        return googleApiError(400, 'INVALID_ARGUMENT', `Invalid Value: ${String(error)}`);
+      }
+      const files = Object.values(state().files).filter(
+        (record) => record.ownerId === caller.account.id && record.space === space && matches(record),
+      );
+      const paged = page(files, request.query, 100);
+      if ('error' in paged) return paged.error;
+      return {
+        json: {
+          kind: 'drive#fileList',
+          incompleteSearch: false,
+          files: paged.items.map(({ id, name, mimeType }) => ({ kind: 'drive#file', id, name, mimeType })),
+          ...(paged.nextPageToken ? { nextPageToken: paged.nextPageToken } : {}),
+        },
+      };
+    });
+
+    app.route('POST', '/drive/v3/files', (request) => {
+      const body = request.json<{ name?: string; parents?: string[]; mimeType?: string }>();
+      if (!body || typeof body !== 'object') return googleApiError(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.');
+      const parents = body.parents?.length ? body.parents : ['root'];
+      const inAppData = parents.includes(APPDATA) || parents.some((id) => state().files[id]?.space === APPDATA);
+      const caller = authorizedCaller(app, request, inAppData ? ['drive.appdata'] : ['drive.file']);
+      if ('error' in caller) return caller.error;
+      const parentError = checkParents(state(), parents, caller.account.id);
+      if (parentError) return parentError;
+      const record = addFile(state(), {
+        name: body.name ?? 'Untitled',
+        mimeType: body.mimeType ?? 'application/octet-stream',
+        space: inAppData ? APPDATA : 'drive',
+        parents,
+        ownerId: caller.account.id,
+      });
+      return { json: fileAnswer(record) };
+    });
+
+    app.route('POST', '/upload/drive/v3/files', (request) => {
+      if (request.query.get('uploadType') !== 'multipart') {
+        return googleApiError(400, 'INVALID_ARGUMENT', 'Invalid uploadType: expected multipart.');
+      }
+      const caller = authorizedCaller(app, request, ['drive.file']);
+      if ('error' in caller) return caller.error;
+      const contentType = request.headers['content-type'] ?? '';
+      const parts = parseMultipart(request.body, contentType);
+      state().uploads.push({
+        contentType,
+        parts: (parts ?? []).map(({ name, filename, type, data }) => ({ name, filename, type, size: data.length })),
+      });
+      if (!parts || parts.length !== 2) return googleApiError(400, 'INVALID_ARGUMENT', 'Multipart body needs a metadata and a media part.');
+      const [metadataPart, mediaPart] = parts as [MultipartPart, MultipartPart];
+      // Drive reads the metadata as JSON only when its part says so.
+      if (!metadataPart.type?.startsWith('application/json')) {
+        return googleApiError(400, 'INVALID_ARGUMENT', 'Metadata part must be application/json.');
+      }
+      let metadata: { name?: string; mimeType?: string; parents?: string[] };
+      try {
+        metadata = JSON.parse(metadataPart.data.toString('utf8')) as typeof metadata;
+      } catch {
+        return googleApiError(400, 'INVALID_ARGUMENT', 'Metadata part is not JSON.');
+      }
+      const parents = metadata.parents?.length ? metadata.parents : ['root'];
+      const parentError = checkParents(state(), parents, caller.account.id);
+      if (parentError) return parentError;
+      const record = addFile(state(), {
+        name: metadata.name ?? 'Untitled',
+        mimeType: metadata.mimeType ?? mediaPart.type ?? 'application/octet-stream',
+        space: 'drive',
+        parents,
+        ownerId: caller.account.id,
+        content: mediaPart.data.toString('base64'),
+      });
+      return { json: fileAnswer(record) };
+    });
+
+    app.route('POST', '/drive/v3/files/:fileId/permissions', (request) => {
+      const caller = authorizedCaller(app, request, ['drive.file']);
+      if ('error' in caller) return caller.error;
+      const record = state().files[request.params.fileId ?? ''];
+      if (!record || record.ownerId !== caller.account.id) return notFound(request.params.fileId ?? '');
+      const body = request.json<{ role?: string; type?: string; allowFileDiscovery?: boolean; emailAddress?: string }>() ?? {};
+      if (!body.role || !['reader', 'commenter', 'writer', 'owner'].includes(body.role)) {
+        return googleApiError(400, 'INVALID_ARGUMENT', 'The permission role field is required.');
+      }
+      if (!body.type || !['user', 'group', 'domain', 'anyone'].includes(body.type)) {
+        return googleApiError(400, 'INVALID_ARGUMENT', 'The permission type field is required.');
+      }
+      const permission: DrivePermission = {
+        id: body.type === 'anyone' ? (body.allowFileDiscovery ? 'anyone' : 'anyoneWithLink') : `perm-${state().nextId++}`,
+        type: body.type,
+        role: body.role,
+        ...(body.type === 'anyone' || body.type === 'domain' ? { allowFileDiscovery: body.allowFileDiscovery ?? false } : {}),
+        ...(body.emailAddress ? { emailAddress: body.emailAddress } : {}),
+      };
+      record.permissions = record.permissions.filter((held) => held.id !== permission.id).concat(permission);
+      return { json: { kind: 'drive#permission', ...permission } };
+    });
+
+    // The public download on Drive's web host: no token, only files that anyone may read.
+    app.route('GET', '/uc', (request) => publicDownload(state(), request));
+  },
+};
+
+function publicDownload(state: DriveState, request: FakeRequest): FakeResponse {
+  const fileId = request.query.get('id') ?? '';
+  const record = state.files[fileId];
+  const readable = record?.permissions.some((permission) => permission.type === 'anyone');
+  const status = !record || record.content === undefined ? 404 : readable ? 200 : 403;
+  state.downloads.push({ fileId, authorization: request.headers.authorization !== undefined, status });
+  if (status !== 200 || !record) {
+    return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: '<!doctype html><p>Sorry, the file you have requested does not exist.</p>' };
+  }
+  return {
+    headers: {
+      'Content-Type': record.mimeType,
+      'Content-Disposition': `attachment; filename="${record.name.replace(/["\\]/g, '_')}"`,
+    },
+    body: Buffer.from(record.content ?? '', 'base64'),
+  };
+}
+
+function fileAnswer(record: DriveFileRecord) {
+  return { kind: 'drive#file', id: record.id, name: record.name, mimeType: record.mimeType };
+}
+
+const notFound = (fileId: string) => googleApiError(404, 'NOT_FOUND', `File not found: ${fileId}.`);
+
+function checkParents(state: DriveState, parents: string[], ownerId: string): FakeResponse | null {
+  for (const parent of parents) {
+    if (parent === APPDATA || parent === 'root') continue;
+    const folder = state.files[parent];
+    if (!folder || folder.ownerId !== ownerId || folder.mimeType !== FOLDER_TYPE) return notFound(parent);
+  }
+  return null;
+}
+
+export function addFile(
+  state: DriveState,
+  file: Omit<DriveFileRecord, 'id' | 'createdTime' | 'permissions'> & { permissions?: DrivePermission[] },
+): DriveFileRecord {
+  const id = `1${String(state.nextId++).padStart(5, '0')}Xf${Math.random().toString(36).slice(2, 10)}`;
+  const record: DriveFileRecord = { permissions: [], ...file, id, createdTime: new Date().toISOString() };
+  state.files[id] = record;
+  return record;
+}
+
+/** Offset paging with opaque tokens, as Google's list methods page. */
+export function page<T>(
+  items: T[],
+  query: URLSearchParams,
+  defaultSize: number,
+): { items: T[]; nextPageToken?: string } | { error: FakeResponse } {
+  const size = Number(query.get('pageSize') ?? defaultSize) || defaultSize;
+  const pageToken = query.get('pageToken') ?? '';
+  let offset = 0;
+  if (pageToken !== '') {
+    const decoded = /^offset:(\d+)$/.exec(Buffer.from(pageToken, 'base64url').toString('utf8'));
+    if (!decoded) return { error: googleApiError(400, 'INVALID_ARGUMENT', 'Invalid page token.') };
+    offset = Number(decoded[1]);
+  }
+  const end = offset + size;
+  return {
+    items: items.slice(offset, end),
+    ...(end < items.length ? { nextPageToken: Buffer.from(`offset:${end}`).toString('base64url') } : {}),
+  };
+}
+
+/**
+ * Drive's search query, for the clauses the app writes joined by "and": "'ID' in parents",
+ * "mimeType = '…'" or "!=", "name = '…'", "trashed = false".
+ */
+function parseQuery(q: string): (record: DriveFileRecord) => boolean {
+  const clauses = q.trim() === '' ? [] : q.split(/\s+and\s+/i);
+  const tests = clauses.map((clause): ((record: DriveFileRecord) => boolean) => {
+    const text = clause.trim();
+    let match = /^'((?:[^'\\]|\\.)*)'\s+in\s+parents$/i.exec(text);
+    if (match) {
+      const parent = unquote(match[1] ?? '');
+      return (record) => record.parents.includes(parent);
+    }
+    match = /^(mimeType|name)\s*(=|!=)\s*'((?:[^'\\]|\\.)*)'$/.exec(text);
+    if (match) {
+      const [, field, operator, raw] = match;
+      const value = unquote(raw ?? '');
+      return (record) => (record[field as 'mimeType' | 'name'] === value) === (operator === '=');
+    }
+    if (/^trashed\s*=\s*false$/i.test(text)) return () => true;
+    throw new Error(text);
+  });
+  return (record) => tests.every((test) => test(record));
+}
+
+const unquote = (text: string) => text.replace(/\\(.)/g, '$1');
+
+export type MultipartPart = { name: string; filename?: string; type?: string; data: Buffer };
+
+/** Splits a multipart body (form-data or related) into its parts; null when it is not one. */
+export function parseMultipart(body: Buffer, contentType: string): MultipartPart[] | null {
+  const boundaryMatch = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!/^multipart\//i.test(contentType) || !boundaryMatch) return null;
+  const boundary = Buffer.from(`--${boundaryMatch[1] ?? boundaryMatch[2] ?? ''}`);
+  const parts: MultipartPart[] = [];
+  let start = body.indexOf(boundary);
+  if (start < 0) return null;
+  for (;;) {
+    start += boundary.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    start += 2; // the line break after the boundary
+    const next = body.indexOf(boundary, start);
+    if (next < 0) return null;
+    const chunk = body.subarray(start, next - 2); // without the line break before the boundary
+    const headerEnd = chunk.indexOf('\r\n\r\n');
+    if (headerEnd < 0) return null;
+    const headers = chunk.subarray(0, headerEnd).toString('utf8').split('\r\n');
+    const header = (name: string) =>
+      headers.find((line) => line.toLowerCase().startsWith(`${name}:`))?.slice(name.length + 1).trim();
+    const disposition = header('content-disposition') ?? '';
+    parts.push({
+      name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
+      filename: /\bfilename="([^"]*)"/.exec(disposition)?.[1],
+      type: header('content-type'),
+      data: chunk.subarray(headerEnd + 4),
+    });
+    start = next;
+  }
+  return parts;
+}
+
+/** Seeds a Drive file owned by one of the fake Google accounts (by key). */
+export function seedDriveFile(
+  app: FakeApp,
+  accountKey: string,
+  file: { name: string; mimeType: string; parents?: string[]; content?: Buffer; public?: boolean },
+): DriveFileRecord {
+  const owner = app.stateOf<GoogleOAuthState>('googleOAuth').accounts[accountKey];
+  const parents = file.parents ?? ['root'];
+  const space = parents.includes(APPDATA) ? APPDATA : 'drive';
+  return addFile(app.stateOf<DriveState>('drive'), {
+    name: file.name,
+    mimeType: file.mimeType,
+    space,
+    parents,
+    ownerId: owner?.id ?? '',
+    content: file.content?.toString('base64'),
+    permissions: file.public ? [{ id: 'anyoneWithLink', type: 'anyone', role: 'reader', allowFileDiscovery: false }] : [],
+  });
+}
