@@ -36,6 +36,8 @@ export type GoogleOAuthState = {
   browserAccount: string | null;
   /** How the authorise page answers once an account is known. */
   consent: 'approve' | 'deny';
+  /** Send the browser back with a `state` other than the one the app sent, as a forged answer would. */
+  forgeState: boolean;
   /** Whether a refresh answer also carries a new refresh token (Google's does not). */
   refreshIssuesRefreshToken: boolean;
   codes: Record<string, AuthorizationCode>;
@@ -75,6 +77,7 @@ export const googleOAuthService: ServiceModule<GoogleOAuthState> = {
     },
     browserAccount: null,
     consent: 'approve',
+    forgeState: false,
     refreshIssuesRefreshToken: false,
     codes: {},
     accessTokens: {},
@@ -90,22 +93,19 @@ export const googleOAuthService: ServiceModule<GoogleOAuthState> = {
       const { redirectUri, stateParam } = checked;
       const current = state();
       if (current.consent === 'deny') return redirect(redirectUri, { error: 'access_denied', state: stateParam });
-      if (current.browserAccount) return approve(app, request, current.browserAccount);
+      if (current.browserAccount) return approve(app, request.query, current.browserAccount);
       return { headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: chooserPage(request, current) };
     });
 
-    // The chooser page's links: approve as one account, or cancel.
-    app.route('GET', `${AUTHORIZE_PATH}/approve`, (request) => {
-      const checked = checkAuthorizeRequest(request);
+    // The chooser page's form: approve as one account, or cancel (an empty account).
+    app.route('POST', AUTHORIZE_PATH, (request) => {
+      const form = request.form();
+      const checked = checkAuthorizeRequest({ ...request, query: form });
       if ('page' in checked) return checked.page;
-      const key = request.query.get('account') ?? '';
+      const key = form.get('account') ?? '';
+      if (key === '') return redirect(checked.redirectUri, { error: 'access_denied', state: checked.stateParam });
       if (!state().accounts[key]) return errorPage(400, 'Unknown account');
-      return approve(app, request, key);
-    });
-    app.route('GET', `${AUTHORIZE_PATH}/cancel`, (request) => {
-      const checked = checkAuthorizeRequest(request);
-      if ('page' in checked) return checked.page;
-      return redirect(checked.redirectUri, { error: 'access_denied', state: checked.stateParam });
+      return approve(app, form, key);
     });
 
     app.route('POST', TOKEN_PATH, (request) => {
@@ -155,8 +155,7 @@ function checkAuthorizeRequest(
   return { redirectUri, stateParam };
 }
 
-function approve(app: FakeApp, request: FakeRequest, accountKey: string): FakeResponse {
-  const query = request.query;
+function approve(app: FakeApp, query: URLSearchParams, accountKey: string): FakeResponse {
   const code = token('4/code');
   app.stateOf<GoogleOAuthState>('googleOAuth').codes[code] = {
     accountKey,
@@ -166,7 +165,8 @@ function approve(app: FakeApp, request: FakeRequest, accountKey: string): FakeRe
     codeChallenge: query.get('code_challenge'),
     codeChallengeMethod: query.get('code_challenge_method') ?? 'plain',
   };
-  return redirect(query.get('redirect_uri') ?? '', { code, state: query.get('state') ?? '', scope: query.get('scope') ?? '' });
+  const state = app.stateOf<GoogleOAuthState>('googleOAuth').forgeState ? 'forged-state' : (query.get('state') ?? '');
+  return redirect(query.get('redirect_uri') ?? '', { code, state, scope: query.get('scope') ?? '' });
 }
 
 function tokenAnswer(app: FakeApp, form: URLSearchParams, grantType: string): FakeResponse {
@@ -240,18 +240,17 @@ function errorPage(status: number, message: string): FakeResponse {
 }
 
 function chooserPage(request: FakeRequest, state: GoogleOAuthState): string {
-  const link = (path: string, extra: Record<string, string>) => {
-    const query = new URLSearchParams(request.query);
-    for (const [key, value] of Object.entries(extra)) query.set(key, value);
-    return `${AUTHORIZE_PATH}${path}?${query.toString()}`;
-  };
+  const hidden = [...request.query.entries()]
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .join('');
   const choices = Object.entries(state.accounts)
     .map(
       ([key, person]) =>
-        `<li><a data-testid="google-account-${escapeHtml(key)}" href="${escapeHtml(link('/approve', { account: key }))}">${escapeHtml(person.name)} (${escapeHtml(person.email)})</a></li>`,
+        `<p><button type="submit" name="account" value="${escapeHtml(key)}" data-testid="google-account-${escapeHtml(key)}">${escapeHtml(person.name)} (${escapeHtml(person.email)})</button></p>`,
     )
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><title>Sign in - Google Accounts</title></head><body><h1>Choose an account</h1><ul>${choices}</ul><p><a data-testid="google-cancel" href="${escapeHtml(link('/cancel', {}))}">Cancel</a></p></body></html>`;
+  const cancel = '<p><button type="submit" name="account" value="" data-testid="google-cancel">Cancel</button></p>';
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Sign in - Google Accounts</title></head><body><h1>Choose an account</h1><form method="post" action="${AUTHORIZE_PATH}">${hidden}${choices}${cancel}</form></body></html>`;
 }
 
 function escapeHtml(text: string): string {
