@@ -62,6 +62,7 @@ jest.mock('expo-crypto', () => {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
     CryptoEncoding: { BASE64: 'base64', HEX: 'hex' },
     getRandomBytes: (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
+    getRandomValues: <T extends ArrayBufferView>(array: T) => nodeCrypto.getRandomValues(array),
     getRandomBytesAsync: async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n)),
     randomUUID: () => nodeCrypto.randomUUID(),
     digestStringAsync: async (_algorithm: string, data: string, options?: { encoding?: string }) =>
@@ -112,3 +113,10 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
 
 // expo-web-browser opens the system browser; in Jest a stand-in plays the user in it (jest/webBrowserStandIn.ts).
 jest.mock('expo-web-browser', () => require('./webBrowserStandIn').webBrowserStandIn);
+
+// Uploads and downloads go over real HTTP through the browser build's transfer client, reading and
+// writing the same in-memory files as the experiment module's stand-in.
+jest.mock('../src/platform/fileTransfer', () => {
+  const { memoryFiles, MEMORY_CACHE_ROOT } = require('./memoryFiles');
+  return { fileTransfer: require('../src/platform/fileTransferOver').fileTransferOver(memoryFiles, MEMORY_CACHE_ROOT) };
+});

@@ -48,7 +48,11 @@ export const appConfig = Object.freeze({
     smartShuffle(coverColors, coverPictures).map(([color, source]): ExperimentCover => ({ color, source })),
   ),
   google: Object.freeze({ baseUrl: settings.googleApiBaseUrl }),
-  googleDrive: Object.freeze({ baseUrl: settings.driveBaseUrl, uploadUrl: settings.driveUploadUrl }),
+  googleDrive: Object.freeze({
+    baseUrl: settings.driveBaseUrl,
+    uploadUrl: settings.driveUploadUrl,
+    publicDownloadUrl: settings.drivePublicDownloadUrl,
+  }),
   googleClassroom: Object.freeze({
     baseUrl: settings.classroomBaseUrl,
     assignmentsMaxCacheAge: 600000,

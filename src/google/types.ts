@@ -59,3 +59,22 @@ export type GoogleClassroomConnection = {
   assignments: ClassroomAssignments;
   studentSubmissions: ClassroomStudentSubmissions;
 };
+
+/** Which Google connection a request or token belongs to. */
+export type ConnectionKind = 'drive' | 'classroom';
+
+/** What Google's OAuth client answers for an authorisation or a refresh. */
+export type AuthorizationResult = {
+  accessToken: string;
+  refreshToken?: string;
+  idToken?: string;
+  scope?: string;
+  expiresIn?: number;
+  tokenType?: string;
+};
+
+/** A Drive file record as an upload answers it. */
+export type DriveFile = { id: string; name?: string; mimeType?: string; kind?: string };
+
+/** What a successful connection of either kind resolves: the authorisation and the account's user info. */
+export type GoogleConnectionResult = { token: AuthorizationResult; account: GoogleAccount };

@@ -1,0 +1,180 @@
+import { googleState, refreshCount, requestLines } from '../../../devtools/fake-services/googleTesting';
+import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
+import { useFakeServices } from '../../../devtools/fake-services/testing';
+import { guardConsole } from '../../../jest/consoleGuard';
+import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
+import { ApiClient } from '../../app/apiClient';
+import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../app/config';
+import { store } from '../../app/store';
+import { classroomRequest } from '../classroom';
+import { connectToGoogle, googleRequest, requestWithRefresh } from '../connection';
+import { driveRequest } from '../drive';
+import { accountOf, connectApp, FOLDER, resetGoogleState, storedTokens } from './fixture';
+
+describe('Google connections', () => {
+  const fake = useFakeServices();
+  // Every token the fake issued in the running test must stay out of the log.
+  guardConsole(() => [...Object.keys(googleState(fake.current).oauth.accessTokens), ...Object.keys(googleState(fake.current).oauth.refreshTokens)]);
+
+  beforeEach(resetGoogleState);
+
+  const COURSES = 'courses?pageToken=&courseStates=ACTIVE';
+
+  describe('the refresh rule', () => {
+    it('passes a result through without refreshing', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const answer = await requestWithRefresh(classroomRequest<{ courses: unknown[] }>, 'classroom', 'GET', COURSES);
+      expect(answer?.courses).toHaveLength(2);
+      expect(refreshCount(fake.current)).toBe(0);
+    });
+
+    it.each([
+      ['401 written as text', '401'],
+      ['an error whose message is 401', new Error('401')],
+      ['another status', 403],
+      ['a server error', 500],
+      ['a network failure', new TypeError('fetch failed')],
+    ])('rethrows %s unchanged, without a refresh', async (_case, thrown) => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const call = jest.fn(async () => {
+        throw thrown;
+      });
+      await expect(requestWithRefresh(call, 'classroom')).rejects.toBe(thrown);
+      expect(call).toHaveBeenCalledTimes(1);
+      expect(refreshCount(fake.current)).toBe(0);
+      expect(store.getState().app.googleClassroomConnection.account).not.toBeNull();
+    });
+
+    it.each([
+      ['Google keeps the refresh token', false],
+      ['the refresh answer carries a new refresh token', true],
+    ])('after a 401 refreshes once and retries with the new token; %s and the held one stays', async (_case, rotates) => {
+      const issued = await connectApp(fake.current, 'classroom', 'teacher');
+      googleState(fake.current).oauth.refreshIssuesRefreshToken = rotates;
+      expireGoogleAccessTokens(fake.current.app, 'teacher');
+
+      const answer = await requestWithRefresh(classroomRequest<{ courses: unknown[] }>, 'classroom', 'GET', COURSES);
+
+      expect(answer?.courses).toHaveLength(2);
+      expect(refreshCount(fake.current)).toBe(1);
+      expect(requestLines(fake.current).filter((line) => line.startsWith('GET /v1/courses'))).toHaveLength(2);
+      const retried = fake.current.app.requests.filter((request) => request.path === '/v1/courses').pop();
+      expect(retried?.headers.authorization).toBe(`Bearer ${ApiClient.classroomToken}`);
+      expect(ApiClient.classroomToken).not.toBe(issued.accessToken);
+      expect(ApiClient.classroomRefreshToken).toBe(issued.refreshToken);
+      expect(await storedTokens()).toMatchObject({
+        classroomToken: ApiClient.classroomToken,
+        classroomRefreshToken: issued.refreshToken,
+      });
+    });
+
+    it('rejects a second 401 after a successful refresh, refreshing only once', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const call = jest.fn(async () => {
+        throw 401;
+      });
+      await expect(requestWithRefresh(call, 'classroom')).rejects.toBe(401);
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(refreshCount(fake.current)).toBe(1);
+    });
+
+    it.each([
+      ['drive', 'drive'],
+      ['classroom', 'classroom'],
+      ['an absent kind', undefined],
+    ] as const)('a failed refresh for %s clears that connection and resolves nothing', async (_case, kind) => {
+      const clearsDrive = kind === 'drive';
+      await connectApp(fake.current, 'drive', 'teacher');
+      await connectApp(fake.current, 'classroom', 'teacher');
+      revokeGoogleRefreshTokens(fake.current.app);
+      expireGoogleAccessTokens(fake.current.app);
+      const request = clearsDrive
+        ? () => driveRequest('GET', 'files?spaces=appDataFolder')
+        : () => classroomRequest('GET', COURSES);
+
+      await expect(requestWithRefresh(request, kind)).resolves.toBeUndefined();
+
+      expect(refreshCount(fake.current)).toBe(1);
+      // The call is not run again after the failed refresh.
+      expect(fake.current.app.requests.filter((r) => r.path === (clearsDrive ? '/drive/v3/files' : '/v1/courses'))).toHaveLength(1);
+      const app = store.getState().app;
+      expect(app.googleDriveConnection).toEqual(clearsDrive ? { account: null, folder: null } : { account: accountOf(fake.current, 'teacher'), folder: FOLDER });
+      expect(app.googleClassroomConnection.account).toEqual(clearsDrive ? accountOf(fake.current, 'teacher') : null);
+      expect(clearsDrive ? app.hasDriveToken : app.hasClassroomToken).toBe(false);
+      expect(clearsDrive ? ApiClient.driveToken : ApiClient.classroomToken).toBeNull();
+    });
+  });
+
+  describe('googleRequest', () => {
+    it('answers the connected account for a live token', async () => {
+      const { accessToken } = await connectApp(fake.current, 'classroom', 'student');
+      const answer = await googleRequest('GET', 'userinfo?alt=json', accessToken);
+      expect(answer).toMatchObject(accountOf(fake.current, 'student'));
+      expect(fake.current.app.requests[fake.current.app.requests.length - 1]?.query).toBe('?alt=json');
+    });
+
+    it('resolves an error answer as an object with `error` instead of throwing', async () => {
+      const { accessToken } = await connectApp(fake.current, 'classroom', 'student');
+      expireGoogleAccessTokens(fake.current.app);
+      await expect(googleRequest('GET', 'userinfo?alt=json', accessToken)).resolves.toEqual({
+        error: expect.objectContaining({ code: 401, status: 'UNAUTHENTICATED' }),
+      });
+    });
+
+    it('rejects an answer that is not JSON', async () => {
+      fake.current.addFault({ path: '/oauth2/v1/userinfo', malformed: true });
+      await expect(googleRequest('GET', 'userinfo?alt=json', 'any')).rejects.toThrow();
+    });
+  });
+
+  describe('connectToGoogle', () => {
+    const authorizeQuery = () => {
+      const request = fake.current.app.requests.find((r) => r.path === '/o/oauth2/v2/auth');
+      return new URLSearchParams(request?.query ?? '');
+    };
+
+    it('runs the code flow with PKCE and a state, and answers tokens of the chosen account', async () => {
+      googleState(fake.current).oauth.browserAccount = 'student';
+      const result = await connectToGoogle('classroom');
+      expect(result).toEqual(expect.objectContaining({ accessToken: expect.any(String), refreshToken: expect.any(String) }));
+      const query = authorizeQuery();
+      expect(query.get('response_type')).toBe('code');
+      expect(query.get('code_challenge_method')).toBe('S256');
+      expect(query.get('state')).toEqual(expect.any(String));
+      expect(query.get('redirect_uri')).toBe(classroomAuthConfig.redirectUrl);
+      await expect(googleRequest('GET', 'userinfo?alt=json', result?.accessToken ?? '')).resolves.toMatchObject({
+        email: accountOf(fake.current, 'student').email,
+      });
+    });
+
+    it.each([
+      ['drive', driveAuthConfig.scopes],
+      ['classroom', classroomAuthConfig.scopes],
+      ['any other kind', googleAuthConfig.scopes],
+    ])('asks for the scopes of %s', async (kind, scopes) => {
+      googleState(fake.current).oauth.browserAccount = 'teacher';
+      await connectToGoogle(kind === 'any other kind' ? null : (kind as 'drive' | 'classroom'));
+      expect(authorizeQuery().get('scope')?.split(' ')).toEqual([...scopes]);
+    });
+
+    it.each([
+      ['the user cancels on the account page', () => undefined],
+      ['Google refuses', () => (googleState(fake.current).oauth.consent = 'deny')],
+      ['the answer carries a forged state', () => (googleState(fake.current).oauth.forgeState = true)],
+      ['the code exchange fails', () => fake.current.addFault({ path: '/o/oauth2/token', status: 500 })],
+    ])('resolves nothing when %s', async (_case, arrange) => {
+      // Without a signed-in account the page asks, and the browser stand-in presses its cancel button.
+      googleState(fake.current).oauth.browserAccount = _case.includes('cancels') ? null : 'teacher';
+      if (_case.includes('cancels')) webBrowserStandIn.__chooseButton('');
+      arrange();
+      try {
+        await expect(connectToGoogle('drive')).resolves.toBeUndefined();
+      } finally {
+        webBrowserStandIn.__chooseButton(undefined);
+      }
+      if (_case.includes('forged')) {
+        expect(googleState(fake.current).oauth.tokenRequests).toEqual([]);
+      }
+    });
+  });
+});

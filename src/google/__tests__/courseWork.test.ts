@@ -1,0 +1,242 @@
+import { googleState, requestLines } from '../../../devtools/fake-services/googleTesting';
+import type { CourseWorkRecord } from '../../../devtools/fake-services/routes/classroom';
+import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
+import { useFakeServices } from '../../../devtools/fake-services/testing';
+import { guardConsole } from '../../../jest/consoleGuard';
+import { classroomAuthConfig } from '../../app/config';
+import { QLXDriveSync } from '../../experiments/experimentModule';
+import { classroomRequest } from '../classroom';
+import {
+  attachExperiment,
+  createCourseWorkWithExperiment,
+  getAllAssignments,
+  getAllStudentSubmissions,
+  turnInStudentSubmission,
+} from '../courseWork';
+import type { CourseWork, StudentSubmission } from '../types';
+import { connectApp, resetGoogleState } from './fixture';
+
+describe('Course work and submissions', () => {
+  const fake = useFakeServices();
+  const logged = guardConsole(() => Object.keys(googleState(fake.current).oauth.accessTokens));
+
+  beforeEach(resetGoogleState);
+
+  const PHYSICS = '612345678901';
+  const CHEMISTRY = '612345678902';
+  const TEACHER_ID = '104729384756102938475';
+  const ASSIGNMENT = { title: 'Pendulum', description: 'Measure ten swings', workType: 'ASSIGNMENT', state: 'PUBLISHED' };
+
+  /** Course work as the fake keeps it, made by this app's client unless told otherwise. */
+  function seedWork(id: string, courseId: string, creationTime: string, extra: Partial<CourseWorkRecord> = {}) {
+    googleState(fake.current).classroom.courseWork[id] = {
+      id,
+      courseId,
+      title: `Work ${id}`,
+      state: 'PUBLISHED',
+      workType: 'ASSIGNMENT',
+      creationTime,
+      updateTime: creationTime,
+      creatorUserId: TEACHER_ID,
+      creatorClientId: classroomAuthConfig.clientId,
+      ...extra,
+    };
+  }
+
+  describe('fetching assignments', () => {
+    beforeEach(() => {
+      seedWork('w1', PHYSICS, '2026-10-01T08:00:00.000Z');
+      seedWork('w2', PHYSICS, '2026-10-03T08:00:00.000Z', { state: 'DRAFT' });
+      seedWork('w3', PHYSICS, '2026-10-05T08:00:00.000Z', { workType: 'SHORT_ANSWER_QUESTION' });
+      seedWork('w4', CHEMISTRY, '2026-10-04T08:00:00.000Z');
+    });
+
+    it('gathers every page of every course, keeps assignments only and sorts them newest first', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      googleState(fake.current).classroom.pageSize = 1;
+
+      const assignments = await getAllAssignments([PHYSICS, CHEMISTRY]);
+
+      expect(assignments.map((work) => work.id)).toEqual(['w4', 'w2', 'w1', '712345678901']);
+      const physicsPages = requestLines(fake.current).filter((line) => line.includes(`/courses/${PHYSICS}/courseWork`));
+      expect(physicsPages).toHaveLength(4);
+      expect(physicsPages[0]).toBe(
+        `GET /v1/courses/${PHYSICS}/courseWork?pageToken=&courseWorkStates=DRAFT&courseWorkStates=PUBLISHED`,
+      );
+    });
+
+    it('shows a student the published assignments only', async () => {
+      await connectApp(fake.current, 'classroom', 'student');
+      const assignments = await getAllAssignments([PHYSICS]);
+      expect(assignments.map((work) => work.id)).toEqual(['w1', '712345678901']);
+    });
+
+    it('asks nothing for no courses', async () => {
+      await expect(getAllAssignments([])).resolves.toEqual([]);
+      expect(fake.current.app.requests).toEqual([]);
+    });
+
+    it.each([
+      ['a status', () => fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 500 })],
+      [
+        'a failed refresh',
+        () => {
+          revokeGoogleRefreshTokens(fake.current.app);
+          fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 401 });
+        },
+      ],
+    ])('fails as a whole with "error" when one course fails with %s', async (_case, arrange) => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      arrange();
+      await expect(getAllAssignments([PHYSICS, CHEMISTRY])).rejects.toBe('error');
+      expect(logged()).toContain('Failed to fetch course work. ' + (_case === 'a status' ? '500' : 'error'));
+    });
+  });
+
+  describe('student submissions', () => {
+    it('keeps only the submissions this app may change, over several pages, newest first', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const first = await classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, title: 'First' });
+      const second = await classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, title: 'Second' });
+      await connectApp(fake.current, 'classroom', 'student');
+      googleState(fake.current).classroom.pageSize = 1;
+
+      const submissions = await getAllStudentSubmissions([{ courseId: PHYSICS, courseWorkId: '-' }]);
+
+      // The seeded submission belongs to work made in Classroom's own pages and is dropped.
+      expect(submissions.map((submission) => submission.courseWorkId)).toEqual([second.id, first.id]);
+      expect(requestLines(fake.current).filter((line) => line.includes('/studentSubmissions'))).toHaveLength(3);
+    });
+
+    it('asks nothing for no requests, and fails with "error" after a failed refresh', async () => {
+      await expect(getAllStudentSubmissions([])).resolves.toEqual([]);
+      await connectApp(fake.current, 'classroom', 'student');
+      revokeGoogleRefreshTokens(fake.current.app);
+      expireGoogleAccessTokens(fake.current.app);
+      await expect(getAllStudentSubmissions([{ courseId: PHYSICS, courseWorkId: '-' }])).rejects.toBe('error');
+      expect(logged()).toContain('Cannot fetch student submissions');
+    });
+
+    it('turns a submission in and resolves the empty answer; a second turn-in rejects with the status', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const work = await classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, ASSIGNMENT);
+      await connectApp(fake.current, 'classroom', 'student');
+      const [submission] = await getAllStudentSubmissions([{ courseId: PHYSICS, courseWorkId: work.id }]);
+
+      await expect(turnInStudentSubmission(PHYSICS, work.id, (submission as StudentSubmission).id)).resolves.toEqual({});
+
+      expect(googleState(fake.current).classroom.submissions[(submission as StudentSubmission).id]?.state).toBe('TURNED_IN');
+      await expect(turnInStudentSubmission(PHYSICS, work.id, (submission as StudentSubmission).id)).rejects.toBe(400);
+    });
+  });
+
+  describe('creating an assignment that carries an experiment', () => {
+    it('uploads the file, makes it readable by link, then publishes course work with it', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const experimentId = await QLXDriveSync.createExperiment('');
+
+      await createCourseWorkWithExperiment(PHYSICS, { ...ASSIGNMENT, state: 'DRAFT' }, experimentId);
+
+      const lines = requestLines(fake.current);
+      const upload = lines.findIndex((line) => line.startsWith('POST /upload/drive/v3/files'));
+      const publish = lines.findIndex((line) => line === `POST /v1/courses/${PHYSICS}/courseWork`);
+      expect(upload).toBeGreaterThanOrEqual(0);
+      expect(publish).toBeGreaterThan(upload);
+      const [fileId] = Object.keys(googleState(fake.current).drive.files);
+      const created = Object.values(googleState(fake.current).classroom.courseWork).find((work) => work.title === 'Pendulum');
+      expect(created).toMatchObject({
+        state: 'PUBLISHED',
+        description: 'Measure ten swings',
+        materials: [{ driveFile: { driveFile: { id: fileId, title: 'experiment.qlx' }, shareMode: 'VIEW' } }],
+      });
+      const sent = fake.current.app.requests.find((request) => request.path === `/v1/courses/${PHYSICS}/courseWork`);
+      expect(JSON.parse(sent?.body ?? '{}').materials).toEqual([{ driveFile: { driveFile: { id: fileId }, shareMode: 'VIEW' } }]);
+    });
+
+    it.each([
+      [
+        'the upload',
+        () => {
+          revokeGoogleRefreshTokens(fake.current.app);
+          expireGoogleAccessTokens(fake.current.app);
+        },
+      ],
+      [
+        'the course work',
+        () => {
+          revokeGoogleRefreshTokens(fake.current.app);
+          fake.current.addFault({ method: 'POST', path: `/v1/courses/${PHYSICS}/courseWork`, status: 401 });
+        },
+      ],
+    ])('fails when the refresh before %s fails, and publishes nothing', async (_case, arrange) => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const experimentId = await QLXDriveSync.createExperiment('');
+      arrange();
+      await expect(createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)).rejects.toBe('error');
+      expect(Object.values(googleState(fake.current).classroom.courseWork).map((work) => work.title)).toEqual(['Read chapter 3']);
+    });
+
+    it('passes a failed export on and uploads nothing', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      await expect(createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, 'no-such-experiment')).rejects.toBeDefined();
+      expect(googleState(fake.current).drive.uploads).toEqual([]);
+    });
+  });
+
+  describe('attaching an experiment to a draft', () => {
+    async function draft() {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      return classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, {
+        ...ASSIGNMENT,
+        state: 'DRAFT',
+        materials: [{ link: { url: 'https://school.example/pendulum' } }],
+      });
+    }
+
+    it('publishes a copy that carries the file alone, then deletes the draft', async () => {
+      const unpublished = await draft();
+      const experimentId = await QLXDriveSync.createExperiment('');
+
+      await attachExperiment(unpublished, '', experimentId);
+
+      const works = Object.values(googleState(fake.current).classroom.courseWork).filter((work) => work.title === 'Pendulum');
+      expect(works).toHaveLength(1);
+      expect(works[0]?.id).not.toBe(unpublished.id);
+      expect(works[0]).toMatchObject({ state: 'PUBLISHED', materials: [{ driveFile: { driveFile: { title: 'experiment.qlx' } } }] });
+      const lines = requestLines(fake.current);
+      expect(lines.lastIndexOf(`POST /v1/courses/${PHYSICS}/courseWork`)).toBeLessThan(
+        lines.indexOf(`DELETE /v1/courses/${PHYSICS}/courseWork/${unpublished.id}`),
+      );
+    });
+
+    it('fails and keeps the draft when the upload yields no file', async () => {
+      const unpublished = await draft();
+      const experimentId = await QLXDriveSync.createExperiment('');
+      revokeGoogleRefreshTokens(fake.current.app);
+      expireGoogleAccessTokens(fake.current.app);
+
+      await expect(attachExperiment(unpublished, '', experimentId)).rejects.toBe('error');
+
+      expect(googleState(fake.current).classroom.courseWork[unpublished.id]?.state).toBe('DRAFT');
+    });
+
+    it('rejects with the status when the draft cannot be deleted, leaving both in Classroom', async () => {
+      const unpublished = await draft();
+      const experimentId = await QLXDriveSync.createExperiment('');
+      fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', status: 500 });
+
+      await expect(attachExperiment(unpublished, '', experimentId)).rejects.toBe(500);
+
+      expect(Object.values(googleState(fake.current).classroom.courseWork).filter((work) => work.title === 'Pendulum')).toHaveLength(2);
+    });
+  });
+
+  describe('ids in paths', () => {
+    it('encodes them, so that an id cannot reach another resource', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      await expect(getAllAssignments([`${PHYSICS}/courseWork/w1?x=`])).rejects.toBe('error');
+      const sent = fake.current.app.requests.find((request) => request.path.startsWith('/v1/courses/'));
+      expect(sent?.path).toBe(`/v1/courses/${encodeURIComponent(`${PHYSICS}/courseWork/w1?x=`)}/courseWork`);
+    });
+  });
+});

@@ -1,0 +1,51 @@
+import { ApiClient } from '../app/apiClient';
+import { requestWithRefresh } from './connection';
+import type { StudentSubmission } from './types';
+
+type RequestBody = Record<string, unknown> | unknown[] | string | null | undefined;
+
+/** Ids go into paths and queries encoded, so that no id can change what a request addresses. */
+export const encodeId = (id: string) => encodeURIComponent(id);
+
+/**
+ * An authorised request to the Classroom API (or to another Google API given as `base`) with the
+ * Classroom token as it is when the request starts. A status that is not a success throws the bare
+ * status number; "DELETE" resolves the response itself, every other method the parsed body.
+ */
+export async function classroomRequest<T = unknown>(
+  method: string,
+  path: string,
+  body?: RequestBody,
+  extraHeaders?: Record<string, string>,
+  base?: string,
+): Promise<T> {
+  const headers: Record<string, string> = { Authorization: `Bearer ${ApiClient.classroomToken}` };
+  let payload: string | undefined;
+  if (body !== undefined && body !== null && body !== '') {
+    if (typeof body === 'object') {
+      payload = JSON.stringify(body);
+      headers['Content-Type'] = 'application/json';
+    } else {
+      payload = body;
+    }
+  }
+  Object.assign(headers, extraHeaders);
+  const response = await fetch(`${base ?? ApiClient.classroomBaseUrl}/${path}`, { method, headers, body: payload });
+  if (response.status < 200 || response.status > 299) {
+    await response.text().catch(() => undefined);
+    throw response.status;
+  }
+  if (method === 'DELETE') return response as T;
+  return JSON.parse(await response.text()) as T;
+}
+
+/** Adds files to a student's submission; resolves the updated submission, or nothing after a failed refresh. */
+export function modifyAttachments(
+  courseId: string,
+  courseWorkId: string,
+  studentSubmissionId: string,
+  payload: Record<string, unknown>,
+): Promise<StudentSubmission | undefined> {
+  const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions/${encodeId(studentSubmissionId)}:modifyAttachments`;
+  return requestWithRefresh(classroomRequest<StudentSubmission>, 'classroom', 'POST', path, payload);
+}

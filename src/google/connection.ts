@@ -1,0 +1,121 @@
+import { AuthRequest, exchangeCodeAsync, refreshAsync, ResponseType, type TokenResponse } from 'expo-auth-session';
+
+import { saveToken } from '../account/tokenStore';
+import { ApiClient } from '../app/apiClient';
+import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../app/config';
+import { store } from '../app/store';
+import { oauthRedirect } from '../platform/oauthRedirect';
+import type { AuthorizationResult, ConnectionKind } from './types';
+
+/** "drive" selects the Drive connection; every other kind, an absent one included, the Classroom one. */
+export const isDriveKind = (kind: ConnectionKind | null | undefined) => kind === 'drive';
+
+function configOf(kind: ConnectionKind | null | undefined): GoogleAuthConfig {
+  if (kind === 'drive') return driveAuthConfig;
+  if (kind === 'classroom') return classroomAuthConfig;
+  return googleAuthConfig;
+}
+
+// Google's endpoints for installed apps, under the issuer's host.
+function endpointsOf(config: GoogleAuthConfig) {
+  const issuer = config.issuer.replace(/\/$/, '');
+  return { authorizationEndpoint: `${issuer}/o/oauth2/v2/auth`, tokenEndpoint: `${issuer}/o/oauth2/token` };
+}
+
+/** A plain copy of the client's token answer, fit to travel in a store action. */
+function toResult(response: TokenResponse): AuthorizationResult {
+  const result: AuthorizationResult = { accessToken: response.accessToken };
+  if (response.refreshToken) result.refreshToken = response.refreshToken;
+  if (response.idToken) result.idToken = response.idToken;
+  if (response.scope) result.scope = response.scope;
+  if (response.expiresIn !== undefined) result.expiresIn = response.expiresIn;
+  if (response.tokenType) result.tokenType = response.tokenType;
+  return result;
+}
+
+/**
+ * Runs Google's authorisation for the kind in the system browser (code flow with PKCE; the client
+ * checks the returned `state`) and exchanges the code. Resolves nothing when the user cancels, Google
+ * refuses or anything else fails; it never rejects.
+ */
+export async function connectToGoogle(kind: ConnectionKind | null = null): Promise<AuthorizationResult | undefined> {
+  const config = configOf(kind);
+  const endpoints = endpointsOf(config);
+  try {
+    const redirectUri = oauthRedirect.redirectUriFor(config.redirectUrl);
+    const request = new AuthRequest({
+      clientId: config.clientId,
+      scopes: [...config.scopes],
+      redirectUri,
+      responseType: ResponseType.Code,
+      usePKCE: true,
+    });
+    const answer = await request.promptAsync(endpoints);
+    const code = answer.type === 'success' ? answer.params.code : undefined;
+    if (!code || !request.codeVerifier) return undefined;
+    const tokens = await exchangeCodeAsync(
+      { clientId: config.clientId, code, redirectUri, extraParams: { code_verifier: request.codeVerifier } },
+      endpoints,
+    );
+    return toResult(tokens);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Asks Google for a new access token of the kind. On any failure it clears that connection through
+ * the store and resolves nothing.
+ */
+export async function refreshGoogleToken(
+  kind: ConnectionKind | null | undefined,
+  refreshToken: string | null,
+): Promise<AuthorizationResult | undefined> {
+  const config = isDriveKind(kind) ? driveAuthConfig : classroomAuthConfig;
+  try {
+    return toResult(await refreshAsync({ clientId: config.clientId, refreshToken: refreshToken ?? '' }, endpointsOf(config)));
+  } catch {
+    store.dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
+    return undefined;
+  }
+}
+
+/**
+ * A request to version 1 of Google's OAuth2 API. Resolves the parsed answer whatever its status, so
+ * an error arrives as an object with an `error` member; rejects only when the transfer or parsing fails.
+ */
+export async function googleRequest<T = Record<string, unknown>>(method: string, path: string, accessToken: string): Promise<T> {
+  const response = await fetch(`${appConfig.google.baseUrl}/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return JSON.parse(await response.text()) as T;
+}
+
+/**
+ * Runs a Drive or Classroom call. Only when it throws exactly the number 401 is the kind's token
+ * refreshed once and the call run once more; a failed refresh resolves nothing (the connection has
+ * been cleared). Every other failure, and any failure of the second run, reaches the caller unchanged.
+ */
+export async function requestWithRefresh<Args extends unknown[], Result>(
+  call: (...args: Args) => Promise<Result>,
+  kind: ConnectionKind | null | undefined,
+  ...args: Args
+): Promise<Result | undefined> {
+  try {
+    return await call(...args);
+  } catch (thrown) {
+    if (thrown !== 401) throw thrown;
+  }
+  console.log('Access token expired, refreshing...');
+  const drive = isDriveKind(kind);
+  const refreshed = await refreshGoogleToken(kind, drive ? ApiClient.driveRefreshToken : ApiClient.classroomRefreshToken);
+  if (!refreshed) return undefined;
+  // The held refresh token stays: a new one in the answer is not taken.
+  await saveToken(
+    drive
+      ? { driveToken: refreshed.accessToken, driveRefreshToken: ApiClient.driveRefreshToken }
+      : { classroomToken: refreshed.accessToken, classroomRefreshToken: ApiClient.classroomRefreshToken },
+  );
+  return call(...args);
+}

@@ -1,0 +1,131 @@
+import { store } from '../app/store';
+import { accountTokenOfState } from './accountToken';
+import type { AccountToken } from '../experiments/accountToken';
+import { classroomRequest, encodeId } from './classroom';
+import { requestWithRefresh } from './connection';
+import { uploadExperimentToDrive } from './driveTransfer';
+import type { CourseWork, StudentSubmission } from './types';
+
+type CourseWorkPage = { courseWork?: CourseWork[]; nextPageToken?: string };
+type SubmissionPage = { studentSubmissions?: StudentSubmission[]; nextPageToken?: string };
+
+/** Which submissions to fetch: one course work, or "-" for every course work of the course. */
+export type SubmissionRequest = { courseId: string; courseWorkId: string };
+
+/** The payload of new course work: what the create screen fills in. */
+export type CourseWorkPayload = { title: string; description?: string; workType: string; state: string; [field: string]: unknown };
+
+/** Newest first; `creationTime` texts are timestamps that sort as text. */
+const byNewest = <T extends { creationTime?: string }>(a: T, b: T) => {
+  const left = a.creationTime ?? '';
+  const right = b.creationTime ?? '';
+  return left > right ? -1 : left < right ? 1 : 0;
+};
+
+const experimentMaterial = (fileId: string) => ({ driveFile: { driveFile: { id: fileId }, shareMode: 'VIEW' } });
+
+async function courseWorkOf(courseId: string): Promise<CourseWork[]> {
+  try {
+    const found: CourseWork[] = [];
+    let pageToken = '';
+    do {
+      const path = `courses/${encodeId(courseId)}/courseWork?pageToken=${encodeId(pageToken)}&courseWorkStates=DRAFT&courseWorkStates=PUBLISHED`;
+      const page = await requestWithRefresh(classroomRequest<CourseWorkPage>, 'classroom', 'GET', path);
+      if (!page) {
+        console.warn('Cannot fetch course work');
+        throw 'error';
+      }
+      found.push(...(page.courseWork ?? []));
+      pageToken = page.nextPageToken ?? '';
+    } while (pageToken !== '');
+    return found.filter((work) => work.workType === 'ASSIGNMENT');
+  } catch (error) {
+    console.error('Failed to fetch course work.', error);
+    throw 'error';
+  }
+}
+
+/** Every assignment, draft or published, of the courses, newest first. */
+export async function getAllAssignments(courseIds: string[]): Promise<CourseWork[]> {
+  const lists = await Promise.all(courseIds.map(courseWorkOf));
+  return lists.flat().sort(byNewest);
+}
+
+async function submissionsOf({ courseId, courseWorkId }: SubmissionRequest): Promise<StudentSubmission[]> {
+  const found: StudentSubmission[] = [];
+  let pageToken = '';
+  do {
+    const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions?pageToken=${encodeId(pageToken)}`;
+    const page = await requestWithRefresh(classroomRequest<SubmissionPage>, 'classroom', 'GET', path);
+    if (!page) {
+      console.warn('Cannot fetch student submissions');
+      throw 'error';
+    }
+    // Only submissions of work that this app created can be changed by it.
+    found.push(...(page.studentSubmissions ?? []).filter((submission) => submission.associatedWithDeveloper === true));
+    pageToken = page.nextPageToken ?? '';
+  } while (pageToken !== '');
+  return found;
+}
+
+/** The user's submissions that this app may change, of all the requests, newest first. */
+export async function getAllStudentSubmissions(requests: SubmissionRequest[]): Promise<StudentSubmission[]> {
+  const lists = await Promise.all(requests.map(submissionsOf));
+  return lists.flat().sort(byNewest);
+}
+
+/** Uploads the experiment's file; an upload that yields no file fails the step that needed it. */
+async function uploadedExperimentFileId(experimentId: string, accountToken: AccountToken): Promise<string> {
+  const file = await uploadExperimentToDrive(experimentId, accountToken);
+  if (!file?.id) {
+    console.warn('Cannot upload the experiment file');
+    throw 'error';
+  }
+  return file.id;
+}
+
+/** A Classroom request that must yield an answer: a failed refresh fails it. */
+async function required<T>(answer: Promise<T | undefined>, what: string): Promise<T> {
+  const value = await answer;
+  if (value === undefined) {
+    console.warn(`Cannot ${what}`);
+    throw 'error';
+  }
+  return value;
+}
+
+/** Uploads the experiment's file and publishes new course work in the course that carries it. */
+export async function createCourseWorkWithExperiment(courseId: string, payload: CourseWorkPayload, experimentId: string): Promise<void> {
+  const fileId = await uploadedExperimentFileId(experimentId, accountTokenOfState(store.getState()));
+  const body = { ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' };
+  await required(
+    requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${encodeId(courseId)}/courseWork`, body),
+    'create course work',
+  );
+}
+
+/**
+ * Replaces an unpublished assignment by a published copy that carries the experiment's file. The
+ * draft is deleted only once the copy exists; the copy has a new id.
+ */
+export async function attachExperiment(assignment: CourseWork, accountToken: AccountToken, experimentId: string): Promise<void> {
+  const fileId = await uploadedExperimentFileId(experimentId, accountToken);
+  const courseId = encodeId(assignment.courseId);
+  const body = { ...assignment, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' };
+  await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${courseId}/courseWork`, body), 'publish the assignment');
+  await required(
+    requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
+    'delete the draft assignment',
+  );
+}
+
+/** Hands a submission in; resolves the service's answer, an empty object included. */
+export async function turnInStudentSubmission(courseId: string, courseWorkId: string, submissionId: string): Promise<unknown> {
+  const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions/${encodeId(submissionId)}:turnIn`;
+  const answer = await requestWithRefresh(classroomRequest<unknown>, 'classroom', 'POST', path);
+  if (answer === undefined) {
+    console.warn('Cannot turn in the student submission');
+    throw 'error';
+  }
+  return answer;
+}

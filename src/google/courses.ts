@@ -1,0 +1,53 @@
+import { appConfig } from '../app/config';
+import { createOperation } from '../app/operation';
+import { store } from '../app/store';
+import { isStale } from './cache';
+import { classroomRequest, encodeId } from './classroom';
+import { requestWithRefresh } from './connection';
+import type { ClassroomCourses, Course } from './types';
+
+type CoursePage = { courses?: Course[]; nextPageToken?: string };
+export type LoadedCourses = Pick<ClassroomCourses, 'teacherCourses' | 'studentCourses'> & { updatedAt?: number | null };
+
+async function fetchAllCourses(): Promise<Course[]> {
+  const courses: Course[] = [];
+  let pageToken = '';
+  do {
+    // The first page is asked for with the key present and an empty value.
+    const path = `courses?pageToken=${encodeId(pageToken)}&courseStates=ACTIVE`;
+    const page = await requestWithRefresh(classroomRequest<CoursePage>, 'classroom', 'GET', path);
+    if (!page) {
+      console.warn('Cannot fetch courses');
+      throw 'error';
+    }
+    courses.push(...(page.courses ?? []));
+    pageToken = page.nextPageToken ?? '';
+  } while (pageToken !== '');
+  return courses;
+}
+
+/** A course that carries `teacherFolder` at all, null included, is one the user teaches. */
+const isTaught = (course: Course) => Object.prototype.hasOwnProperty.call(course, 'teacherFolder');
+
+/**
+ * The user's active courses split into taught and attended ones. The cached record is reused while it
+ * holds a course and is at most ten minutes old; a fresh fetch comes without `updatedAt`, so the
+ * slice stamps its arrival.
+ */
+export async function loadCourses({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<LoadedCourses> {
+  const cached = store.getState().app.googleClassroomConnection.courses;
+  const hasEntries = !!cached.teacherCourses?.length || !!cached.studentCourses?.length;
+  if (hasEntries && !forceUpdate && !isStale(cached.updatedAt, appConfig.googleClassroom.teacherCoursesMaxCacheAge)) {
+    return cached;
+  }
+  return splitCourses(await fetchAllCourses());
+}
+
+/** Taught and attended courses, each list in the service's order. */
+export function splitCourses(courses: Course[]): { teacherCourses: Course[]; studentCourses: Course[] } {
+  return { teacherCourses: courses.filter(isTaught), studentCourses: courses.filter((course) => !isTaught(course)) };
+}
+
+export const doLoadCourses = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
+  loadCourses(options),
+);

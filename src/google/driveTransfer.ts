@@ -1,0 +1,118 @@
+import { Platform } from 'react-native';
+
+import { ApiClient } from '../app/apiClient';
+import { appConfig } from '../app/config';
+import { QLXDriveSync } from '../experiments/experimentModule';
+import type { AccountToken } from '../experiments/accountToken';
+import { fileTransfer } from '../platform/fileTransfer';
+import type { DownloadAnswer } from '../platform/fileTransfer.types';
+import { classroomRequest, encodeId } from './classroom';
+import { requestWithRefresh } from './connection';
+import type { DriveFile } from './types';
+
+/**
+ * Shared by link only: anyone holding the address may read the file (students fetch the teacher's
+ * experiment file without signing in), but search never offers it.
+ */
+export const PUBLIC_PERMISSION = Object.freeze({ role: 'reader', type: 'anyone', allowFileDiscovery: false });
+
+const UPLOAD_KINDS = {
+  pdf: { extension: 'pdf', type: 'application/pdf' },
+  qlx: { extension: 'qlx', type: 'application/zip' },
+} as const;
+
+/**
+ * The local path of a file location. iOS locations are URLs, so their escapes are decoded; Android
+ * hands out paths behind "file://" or "file:/". The path keeps its leading slash on both.
+ */
+export function localPathOf(location: string, os: string = Platform.OS): string {
+  if (os === 'ios') {
+    const path = location.replace(/^file:\/\//, '');
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
+  }
+  return location.replace(/^file:\/\//, '').replace(/^file:\//, '/');
+}
+
+type GoogleErrorAnswer = { error?: { code?: unknown; message?: unknown; status?: unknown } };
+
+function setPublicPermission(fileId: string) {
+  requestWithRefresh(
+    classroomRequest,
+    undefined,
+    'POST',
+    `files/${encodeId(fileId)}/permissions`,
+    { ...PUBLIC_PERMISSION },
+    undefined,
+    appConfig.googleDrive.baseUrl,
+  ).catch((error: unknown) => console.warn('Error setting file permissions', error));
+}
+
+async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string): Promise<DriveFile | undefined> {
+  const { extension, type } = UPLOAD_KINDS[kind];
+  const fileName = `${title}.${extension}`;
+  const path = localPathOf(location);
+  const attempt = async (): Promise<DriveFile> => {
+    const answer = await fileTransfer.uploadMultipart({
+      url: `${appConfig.googleDrive.uploadUrl}/files?uploadType=multipart`,
+      // The token is read at each attempt, so the one after a refresh carries the new one.
+      headers: { Authorization: `Bearer ${ApiClient.classroomToken}`, 'Content-Type': 'multipart/form-data' },
+      json: { name: 'metadata', text: JSON.stringify({ name: fileName }) },
+      file: { name: 'media', path, fileName, type },
+    });
+    const parsed = JSON.parse(answer.body) as DriveFile & GoogleErrorAnswer;
+    if (parsed && typeof parsed === 'object' && 'error' in parsed) {
+      console.warn('Error uploading file: ', { code: parsed.error?.code, status: parsed.error?.status, message: parsed.error?.message });
+      // The code is the status, so an expired token leads to one refresh and one more attempt.
+      throw parsed.error?.code;
+    }
+    return parsed;
+  };
+  try {
+    const file = await requestWithRefresh(attempt, 'classroom');
+    // Not awaited: the caller may go on with the file's id while it is being made public.
+    if (file?.id) setPublicPermission(file.id);
+    return file;
+  } catch (error) {
+    console.error('Error uploading file', error);
+    throw error;
+  }
+}
+
+/** Puts a PDF or an experiment file into the user's Drive, readable by link; nothing after a failed refresh. */
+export const driveUploader = {
+  pdf: (location: string, title: string) => upload('pdf', location, title),
+  qlx: (location: string, title: string) => upload('qlx', location, title),
+};
+
+/** Has the platform-side module export the experiment's file and uploads it as "experiment.qlx". */
+export async function uploadExperimentToDrive(experimentId: string, accountToken: AccountToken): Promise<DriveFile | undefined> {
+  console.log('uploadExperimentToDrive', experimentId);
+  const location = await QLXDriveSync.getQlxFileForExperimentID(experimentId, accountToken);
+  return driveUploader.qlx(location, 'experiment');
+}
+
+/** The public download address of a shared Drive file. */
+export const publicDownloadUrlOf = (fileId: string) => `${appConfig.googleDrive.publicDownloadUrl}?id=${encodeId(fileId)}&export=download`;
+
+/**
+ * Fetches a file that anyone may read through Drive's public download, without any token, into a
+ * cache file ending in `appendExt`. A status of 300 or more is thrown as the number.
+ */
+export async function downloadFileFromDrive(
+  fileId: string,
+  { appendExt = '', fileCache = false }: { appendExt?: string; fileCache?: boolean } = {},
+): Promise<DownloadAnswer> {
+  const fetchFile = () => fileTransfer.download({ url: publicDownloadUrlOf(fileId), fileCache, appendExt });
+  // The transfer resolves whatever the status, so the refresh rule never fires here.
+  const answer = await requestWithRefresh(fetchFile, 'classroom');
+  if (!answer) throw new Error('download yielded nothing');
+  if (answer.status >= 300) {
+    console.warn('Error downloading file from drive', { status: answer.status, headers: answer.headers });
+    throw answer.status;
+  }
+  return answer;
+}
