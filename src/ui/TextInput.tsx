@@ -204,7 +204,7 @@ export function FloatingLabelInput({
         onBlur={() => setFocused(false)}
         style={[floatingStyles.input, overrides.input?.style]}
       />
-      <Animated.View pointerEvents="box-none" style={[floatingStyles.labelBox, { transform }]}>
+      <Animated.View testID="floating-label-box" pointerEvents="box-none" style={[floatingStyles.labelBox, { transform }]}>
         <Text
           testID="floating-label"
           onPress={() => field.current?.focus()}
