@@ -64,6 +64,8 @@ export type AppRouteOptions = {
   headerRightEvent?: AnalyticsEventName;
   /** Where the modal header's close button leads instead of going back. */
   screenToNavigateOnClose?: string;
+  /** Reported by the modal header's back button before it goes back. */
+  headerLeftEvent?: AnalyticsEventName;
 };
 
 export type AppStackOptions = Omit<NativeStackNavigationOptions, 'headerTitle'> & AppRouteOptions;
