@@ -2,8 +2,8 @@
 // provider, a safe area with fixed metrics and a real navigation container with a native stack.
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
-import React from 'react';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import React, { useSyncExternalStore } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -36,7 +36,8 @@ export type ProvidersOptions = {
  * renderWithProviders(ui, options?) renders `ui` as the screen of the route `routeName` of a native
  * stack (so `useNavigation`, `useRoute` and focus effects work), or renders `options.navigator`.
  * Returns the testing-library result plus `store` and `navigation` (a container ref: read
- * `navigation.getCurrentRoute()` to see where the app went).
+ * `navigation.getCurrentRoute()` to see where the app went). Its `rerender(next)` swaps `ui` in
+ * place, inside the same providers and route.
  */
 export function renderWithProviders(ui: React.ReactElement | null, options: ProvidersOptions = {}) {
   const {
@@ -51,7 +52,14 @@ export function renderWithProviders(ui: React.ReactElement | null, options: Prov
   } = options;
   const navigation = createNavigationContainerRef<ParamListBase>();
   const Stack = createNativeStackNavigator();
-  const UnderTest = () => ui;
+  // `ui` lives outside the tree so that `rerender` can swap it without rebuilding the providers.
+  let current = ui;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const UnderTest = () => useSyncExternalStore(subscribe, () => current);
 
   const tree = (
     <Provider store={store}>
@@ -72,5 +80,12 @@ export function renderWithProviders(ui: React.ReactElement | null, options: Prov
     </Provider>
   );
 
-  return { ...render(tree, renderOptions), store, navigation };
+  const result = render(tree, renderOptions);
+  const rerender = (next: React.ReactElement | null) => {
+    act(() => {
+      current = next;
+      listeners.forEach((listener) => listener());
+    });
+  };
+  return { ...result, rerender, update: rerender, store, navigation };
 }
