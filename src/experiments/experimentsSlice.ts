@@ -29,7 +29,7 @@ export type ExperimentsState = {
 export const FAVOURITES_KEY = 'favourites';
 export const FAVOURITE_ASSIGNMENTS_KEY = 'favouriteAssignments';
 
-const initialState: ExperimentsState = {
+export const initialExperimentsState: ExperimentsState = {
   items: [],
   anonymousItems: [],
   favourites: [],
@@ -66,7 +66,7 @@ const loadFulfilled = createAction(
 
 const experimentsSlice = createSlice({
   name: 'experiments',
-  initialState,
+  initialState: initialExperimentsState,
   reducers: {
     loadFavourites(state, action: PayloadAction<string[]>) {
       state.favourites = action.payload;
