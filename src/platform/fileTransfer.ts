@@ -20,7 +20,9 @@ export const fileTransfer: FileTransfer = {
     const append = (name: string, part: NativeFormPart) => form.append(name, part as unknown as Blob);
     append(json.name, { string: json.text, type: 'application/json' });
     append(file.name, { uri: `file://${file.path}`, name: file.fileName, type: file.type });
-    const response = await fetch(url, { method: 'POST', headers, body: form });
+    // The networking layer writes the multipart type itself, with the boundary that a bare type lacks.
+    const sent = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+    const response = await fetch(url, { method: 'POST', headers: sent, body: form });
     return { status: response.status, body: await response.text() };
   },
 
