@@ -19,6 +19,8 @@ export type DriveFileRecord = {
   createdTime: string;
   /** Base64 of the content; absent for folders. */
   content?: string;
+  /** Private key-value pairs of the app that wrote the file. */
+  appProperties?: Record<string, string>;
   permissions: DrivePermission[];
 };
 
@@ -58,7 +60,7 @@ export const driveService: ServiceModule<DriveState> = {
         json: {
           kind: 'drive#fileList',
           incompleteSearch: false,
-          files: paged.items.map(({ id, name, mimeType }) => ({ kind: 'drive#file', id, name, mimeType })),
+          files: paged.items.map(fileAnswer),
           ...(paged.nextPageToken ? { nextPageToken: paged.nextPageToken } : {}),
         },
       };
@@ -84,41 +86,60 @@ export const driveService: ServiceModule<DriveState> = {
     });
 
     app.route('POST', '/upload/drive/v3/files', (request) => {
-      if (request.query.get('uploadType') !== 'multipart') {
-        return googleApiError(400, 'INVALID_ARGUMENT', 'Invalid uploadType: expected multipart.');
-      }
-      const caller = authorizedCaller(app, request, ['drive.file']);
-      if ('error' in caller) return caller.error;
-      const contentType = request.headers['content-type'] ?? '';
-      const parts = parseMultipart(request.body, contentType);
-      state().uploads.push({
-        contentType,
-        parts: (parts ?? []).map(({ name, filename, type, data }) => ({ name, filename, type, size: data.length })),
-      });
-      if (!parts || parts.length !== 2) return googleApiError(400, 'INVALID_ARGUMENT', 'Multipart body needs a metadata and a media part.');
-      const [metadataPart, mediaPart] = parts as [MultipartPart, MultipartPart];
-      // Drive reads the metadata as JSON only when its part says so.
-      if (!metadataPart.type?.startsWith('application/json')) {
-        return googleApiError(400, 'INVALID_ARGUMENT', 'Metadata part must be application/json.');
-      }
-      let metadata: { name?: string; mimeType?: string; parents?: string[] };
-      try {
-        metadata = JSON.parse(metadataPart.data.toString('utf8')) as typeof metadata;
-      } catch {
-        return googleApiError(400, 'INVALID_ARGUMENT', 'Metadata part is not JSON.');
-      }
+      const upload = readUpload(state(), request);
+      if ('error' in upload) return upload.error;
+      const { metadata, media } = upload;
       const parents = metadata.parents?.length ? metadata.parents : ['root'];
+      const inAppData = parents.includes(APPDATA) || parents.some((id) => state().files[id]?.space === APPDATA);
+      const caller = authorizedCaller(app, request, inAppData ? ['drive.appdata'] : ['drive.file']);
+      if ('error' in caller) return caller.error;
       const parentError = checkParents(state(), parents, caller.account.id);
       if (parentError) return parentError;
       const record = addFile(state(), {
         name: metadata.name ?? 'Untitled',
-        mimeType: metadata.mimeType ?? mediaPart.type ?? 'application/octet-stream',
-        space: 'drive',
+        mimeType: metadata.mimeType ?? media.type ?? 'application/octet-stream',
+        space: inAppData ? APPDATA : 'drive',
         parents,
         ownerId: caller.account.id,
-        content: mediaPart.data.toString('base64'),
+        content: media.data.toString('base64'),
+        ...(metadata.appProperties ? { appProperties: { ...metadata.appProperties } } : {}),
       });
       return { json: fileAnswer(record) };
+    });
+
+    // Replaces a file's content, and its name or app properties when the metadata gives them.
+    app.route('PATCH', '/upload/drive/v3/files/:fileId', (request) => {
+      const record = state().files[request.params.fileId ?? ''];
+      const caller = authorizedCaller(app, request, record?.space === APPDATA ? ['drive.appdata'] : ['drive.file']);
+      if ('error' in caller) return caller.error;
+      if (!record || record.ownerId !== caller.account.id) return notFound(request.params.fileId ?? '');
+      const upload = readUpload(state(), request);
+      if ('error' in upload) return upload.error;
+      const { metadata, media } = upload;
+      record.content = media.data.toString('base64');
+      if (metadata.name) record.name = metadata.name;
+      if (metadata.appProperties) record.appProperties = { ...record.appProperties, ...metadata.appProperties };
+      return { json: fileAnswer(record) };
+    });
+
+    // A file's metadata, or with alt=media its content.
+    app.route('GET', '/drive/v3/files/:fileId', (request) => {
+      const record = state().files[request.params.fileId ?? ''];
+      const caller = authorizedCaller(app, request, record?.space === APPDATA ? ['drive.appdata'] : ['drive.file', 'drive.appdata']);
+      if ('error' in caller) return caller.error;
+      if (!record || record.ownerId !== caller.account.id) return notFound(request.params.fileId ?? '');
+      if (request.query.get('alt') !== 'media') return { json: fileAnswer(record) };
+      if (record.content === undefined) return googleApiError(403, 'PERMISSION_DENIED', 'Only files with binary content can be downloaded.');
+      return { headers: { 'Content-Type': record.mimeType }, body: Buffer.from(record.content, 'base64') };
+    });
+
+    app.route('DELETE', '/drive/v3/files/:fileId', (request) => {
+      const record = state().files[request.params.fileId ?? ''];
+      const caller = authorizedCaller(app, request, record?.space === APPDATA ? ['drive.appdata'] : ['drive.file']);
+      if ('error' in caller) return caller.error;
+      if (!record || record.ownerId !== caller.account.id) return notFound(request.params.fileId ?? '');
+      delete state().files[record.id];
+      return { status: 204, body: '' };
     });
 
     app.route('POST', '/drive/v3/files/:fileId/permissions', (request) => {
@@ -168,7 +189,41 @@ function publicDownload(state: DriveState, request: FakeRequest): FakeResponse {
 }
 
 function fileAnswer(record: DriveFileRecord) {
-  return { kind: 'drive#file', id: record.id, name: record.name, mimeType: record.mimeType };
+  return {
+    kind: 'drive#file',
+    id: record.id,
+    name: record.name,
+    mimeType: record.mimeType,
+    ...(record.appProperties ? { appProperties: { ...record.appProperties } } : {}),
+  };
+}
+
+type UploadMetadata = { name?: string; mimeType?: string; parents?: string[]; appProperties?: Record<string, string> };
+
+/** A multipart upload's two parts: the JSON metadata and the media. Every upload is logged as received. */
+function readUpload(state: DriveState, request: FakeRequest): { metadata: UploadMetadata; media: MultipartPart } | { error: FakeResponse } {
+  if (request.query.get('uploadType') !== 'multipart') {
+    return { error: googleApiError(400, 'INVALID_ARGUMENT', 'Invalid uploadType: expected multipart.') };
+  }
+  const contentType = request.headers['content-type'] ?? '';
+  const parts = parseMultipart(request.body, contentType);
+  state.uploads.push({
+    contentType,
+    parts: (parts ?? []).map(({ name, filename, type, data }) => ({ name, filename, type, size: data.length })),
+  });
+  if (!parts || parts.length !== 2) {
+    return { error: googleApiError(400, 'INVALID_ARGUMENT', 'Multipart body needs a metadata and a media part.') };
+  }
+  const [metadataPart, media] = parts as [MultipartPart, MultipartPart];
+  // Drive reads the metadata as JSON only when its part says so.
+  if (!metadataPart.type?.startsWith('application/json')) {
+    return { error: googleApiError(400, 'INVALID_ARGUMENT', 'Metadata part must be application/json.') };
+  }
+  try {
+    return { metadata: JSON.parse(metadataPart.data.toString('utf8')) as UploadMetadata, media };
+  } catch {
+    return { error: googleApiError(400, 'INVALID_ARGUMENT', 'Metadata part is not JSON.') };
+  }
 }
 
 const notFound = (fileId: string) => googleApiError(404, 'NOT_FOUND', `File not found: ${fileId}.`);

@@ -1,0 +1,231 @@
+import { Platform } from 'react-native';
+
+import { guardConsole, makeJwt } from '../../../jest/consoleGuard';
+import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
+import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/googleTesting';
+import { FOLDER_TYPE } from '../../../devtools/fake-services/routes/drive';
+import { useFakeServices } from '../../../devtools/fake-services/testing';
+import { claimKey } from '../../account/userSlice';
+import { ApiClient } from '../../app/apiClient';
+import { initialAppState, type AppState } from '../../app/appState';
+import { makeStore, type RootState } from '../../app/store';
+import { androidAccountToken } from '../accountToken';
+import { doDriveSync } from '../driveSyncOperation';
+import { readExperimentIndex } from '../experimentIndex';
+import { QLXDriveSync } from '../experimentModule';
+import { initialExperimentsState } from '../experimentsSlice';
+
+
+describe('Drive sync of the experiment library', () => {
+  // Real HTTP to the fake Drive of the fake services.
+  const fake = useFakeServices();
+
+  const idToken = makeJwt({ [claimKey('id')]: 'u-1' });
+  const signInToken = { accessToken: 'acc-SIGNIN-4444', refreshToken: 'ref-SIGNIN-5555', idToken, scope: 'openid', expiresAt: 1767225600000 };
+  let driveTokens = { accessToken: '', refreshToken: '' };
+  const logs = guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens.accessToken, driveTokens.refreshToken].filter(Boolean));
+
+  const account = { id: '104729384756102938475', email: 'tess.teacher@school.example' };
+
+  function driveFolder() {
+    const drive = googleState(fake.current).drive;
+    const id = `folder-${Object.keys(drive.files).length + 1}`;
+    drive.files[id] = {
+      id,
+      name: 'Lab sync',
+      mimeType: FOLDER_TYPE,
+      space: 'appDataFolder',
+      parents: ['appDataFolder'],
+      ownerId: account.id,
+      createdTime: new Date().toISOString(),
+      permissions: [],
+    };
+    return { id, name: 'Lab sync', mimeType: FOLDER_TYPE };
+  }
+
+  // `isMinor` null: the claims have not told yet.
+  type Setup = { app?: Partial<AppState>; isMinor?: boolean | null; driveSyncing?: boolean; signedIn?: boolean };
+
+  function storeWith({ app = {}, isMinor = false, driveSyncing = false, signedIn = true }: Setup = {}) {
+    const folder = driveFolder();
+    const store = makeStore({
+      app: { ...initialAppState(), logged: true, token: signInToken, googleDriveConnection: { account, folder }, ...app },
+      user: signedIn ? { [claimKey('id')]: 'u-1', ...(isMinor === null ? {} : { isMinor }) } : {},
+      experiments: { ...initialExperimentsState, driveSyncing },
+    });
+    return { store, folder };
+  }
+
+  /** Records, at every change, whether a sync and a load are running. */
+  function flags(store: ReturnType<typeof makeStore>) {
+    const seen: { driveSyncing: boolean; loading: boolean }[] = [];
+    store.subscribe(() => {
+      const { driveSyncing, loading } = store.getState().experiments;
+      const last = seen[seen.length - 1];
+      if (!last || last.driveSyncing !== driveSyncing || last.loading !== loading) seen.push({ driveSyncing, loading });
+    });
+    return seen;
+  }
+
+  const waitFor = async (test: () => boolean) => {
+    for (let i = 0; i < 200 && !test(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  beforeEach(async () => {
+    driveTokens = await issueGoogleTokens(fake.current, 'teacher', 'drive');
+    ApiClient.driveToken = driveTokens.accessToken;
+    ApiClient.driveRefreshToken = driveTokens.refreshToken;
+  });
+
+  describe('when a Drive sync may start', () => {
+    it.each<[string, Setup, string[]]>([
+      ['while one runs', { driveSyncing: true }, ['already syncing true']],
+      ['signed out', { app: { logged: false } }, ['already syncing false', 'not logged true']],
+      ['for a minor', { isMinor: true }, ['already syncing false', 'not logged false', 'is minor true']],
+      [
+        'without a folder',
+        { app: { googleDriveConnection: { account, folder: null } } },
+        ['already syncing false', 'not logged false', 'is minor false', 'gDriveCredentials false'],
+      ],
+      [
+        'without a Drive account',
+        { app: { googleDriveConnection: { account: null, folder: { id: 'f', name: 'f', mimeType: FOLDER_TYPE } } } },
+        ['already syncing false', 'not logged false', 'is minor false', 'gDriveCredentials false'],
+      ],
+    ])('does not start %s: logs each test up to the failing one and changes nothing', async (_case, setup, lines) => {
+      const { store } = storeWith(setup);
+      const before: RootState = store.getState();
+      await store.dispatch(doDriveSync());
+      expect(logs()).toEqual(lines);
+      expect(store.getState()).toBe(before);
+      expect(experimentStandIn.calls).toEqual([]);
+    });
+
+    it('starts for a signed-in adult whose minor flag has not arrived yet', async () => {
+      const { store } = storeWith({ isMinor: null });
+      const action = await store.dispatch(doDriveSync());
+      expect(action.type).toBe('experiments/driveSync/fulfilled');
+      expect(logs().slice(0, 4)).toEqual(['already syncing false', 'not logged false', 'is minor undefined', 'gDriveCredentials true']);
+    });
+  });
+
+  describe('a Drive sync', () => {
+    afterEach(() => {
+      ApiClient.driveToken = null;
+      ApiClient.driveRefreshToken = null;
+    });
+
+    it('on Android hands the record to the module, fills the Drive folder and reloads 100 ms after completion', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const accountToken = androidAccountToken(signInToken);
+      const ids = [await QLXDriveSync.createExperiment(accountToken), await QLXDriveSync.createExperiment(accountToken)];
+      const { store, folder } = storeWith();
+      const seen = flags(store);
+
+      const action = await store.dispatch(doDriveSync());
+      expect(action.type).toBe('experiments/driveSync/fulfilled');
+      const [record] = experimentStandIn.callsOf('sync')[0] as [Record<string, string>];
+      expect(Object.keys(record)).toEqual([
+        'accountToken',
+        'gDriveAccountId',
+        'gDriveAccountEmail',
+        'gDriveAccountToken',
+        'gDriveFolderId',
+        'gDriveFolderPath',
+      ]);
+      expect(record).toEqual({
+        accountToken: JSON.stringify({
+          accessToken: signInToken.accessToken,
+          refreshToken: signInToken.refreshToken,
+          idToken,
+          scope: 'openid',
+          expiresAt: signInToken.expiresAt,
+        }),
+        gDriveAccountId: account.id,
+        gDriveAccountEmail: account.email,
+        gDriveAccountToken: driveTokens.accessToken,
+        gDriveFolderId: folder.id,
+        gDriveFolderPath: 'Lab sync',
+      });
+      const inFolder = Object.values(googleState(fake.current).drive.files).filter((file) => file.parents.includes(folder.id));
+      expect(inFolder.map((file) => file.name).sort()).toEqual(ids.map((id) => `${id}.qlx`).sort());
+
+      // The reload is already pending when the sync's flag drops.
+      expect(seen).toEqual([
+        { driveSyncing: true, loading: false },
+        { driveSyncing: true, loading: true },
+        { driveSyncing: false, loading: true },
+      ]);
+      await waitFor(() => !store.getState().experiments.loading);
+      expect(store.getState().experiments.items.map((item) => item.id)).toEqual(ids);
+      expect(logs()).toEqual(
+        expect.arrayContaining(['[doDriveSync] starting drive sync...', '[doDriveSync] syncing...', '[doDriveSync] syncing complete']),
+      );
+    });
+
+    it('brings the experiments back from Drive onto a device that has lost them', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const accountToken = androidAccountToken(signInToken);
+      const id = await QLXDriveSync.createExperiment(accountToken);
+      experimentStandIn.editExperiment(accountToken, id, (doc) => ({ ...doc, title: 'Kept in Drive' }));
+      const { store } = storeWith();
+      await store.dispatch(doDriveSync());
+
+      memoryFiles.clear();
+      expect(await readExperimentIndex('u-1')).toEqual([]);
+      await store.dispatch(doDriveSync());
+      expect(await readExperimentIndex('u-1')).toEqual([expect.objectContaining({ experimentId: id, title: 'Kept in Drive' })]);
+    });
+
+    it('on iOS sets the manager up with the user id, folder and token, and starts it 100 ms later', async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      await QLXDriveSync.createExperiment('u-1');
+      const { store, folder } = storeWith();
+      const action = await store.dispatch(doDriveSync());
+      expect(action.type).toBe('experiments/driveSync/fulfilled');
+      expect(experimentStandIn.calls.map((call) => [call.method, call.args])).toEqual([
+        ['createExperiment', ['u-1']],
+        ['setupManager', ['u-1', folder.id, driveTokens.accessToken]],
+        ['sync', []],
+      ]);
+      expect(logs()).toContain('[doDriveSync] setup syncing complete');
+    });
+
+    it('fails without a sync or a reload when the token check fails', async () => {
+      fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500 });
+      const { store } = storeWith();
+      const seen = flags(store);
+      const action = await store.dispatch(doDriveSync());
+      expect(action.type).toBe('experiments/driveSync/rejected');
+      expect(logs()).toContain('[doDriveSync] syncing error 500');
+      expect(experimentStandIn.callsOf('sync')).toEqual([]);
+      expect(seen).toEqual([
+        { driveSyncing: true, loading: false },
+        { driveSyncing: false, loading: false },
+      ]);
+    });
+
+    it("fails with the module's error and reloads nothing when the sync itself fails", async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await QLXDriveSync.createExperiment(androidAccountToken(signInToken));
+      fake.current.app.addFault({ method: 'POST', path: '/upload/drive/v3/files', status: 403 });
+      const { store } = storeWith();
+      const seen = flags(store);
+      const action = await store.dispatch(doDriveSync());
+      expect(action).toMatchObject({ type: 'experiments/driveSync/rejected', error: { name: 'DriveError' } });
+      expect(logs().some((line) => line.startsWith('[doDriveSync] syncing error'))).toBe(true);
+      expect(seen[seen.length - 1]).toEqual({ driveSyncing: false, loading: false });
+    });
+
+    it('ends without syncing when the Drive connection had to be cleared', async () => {
+      ApiClient.driveToken = 'expired-token';
+      ApiClient.driveRefreshToken = 'revoked-refresh';
+      const { store } = storeWith();
+      const action = await store.dispatch(doDriveSync());
+      expect(action.type).toBe('experiments/driveSync/fulfilled');
+      expect(ApiClient.driveToken).toBeNull();
+      expect(experimentStandIn.callsOf('sync')).toEqual([]);
+      expect(logs()).not.toContain('[doDriveSync] syncing...');
+    });
+  });
+});
