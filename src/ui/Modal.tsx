@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal as PlatformModal, Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RichText, useTrans } from '../localization';
 import { Button } from './Button';
@@ -23,9 +24,13 @@ export type ModalProps = {
 
 // Read once with the other load-time sizes: a sheet never covers more than this.
 const MAX_SHEET_HEIGHT = LOAD_WINDOW_HEIGHT * 0.9;
+const SHEET_PADDING = norm(16);
 
 /** A sheet that slides up over a white veil; a tap outside its content closes it. */
 export function Modal({ isOpen, close, children, align = 'flexEnd', width = '100%', height, testID }: ModalProps) {
+  // A sheet at the bottom keeps its content clear of the home indicator.
+  const insets = useSafeAreaInsets();
+  const bottomInset = align === 'flexEnd' ? insets.bottom : 0;
   return (
     <PlatformModal transparent animationType="slide" visible={isOpen} onRequestClose={close} testID={testID}>
       <Pressable
@@ -35,7 +40,7 @@ export function Modal({ isOpen, close, children, align = 'flexEnd', width = '100
         style={[styles.backdrop, align === 'center' ? styles.center : styles.bottom]}
       >
         {/* Touches on the sheet around the content fall through to the backdrop and close it. */}
-        <View style={[styles.sheet, { width, height }]}>
+        <View style={[styles.sheet, { width, height, paddingBottom: SHEET_PADDING + bottomInset }]}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
             {/* The content claims its touches, so a tap on it never reaches the backdrop. */}
             <View style={styles.content} onStartShouldSetResponder={() => true}>
@@ -56,7 +61,7 @@ const styles = StyleSheet.create({
     maxHeight: MAX_SHEET_HEIGHT,
     backgroundColor: WHITE,
     borderRadius: 8,
-    padding: norm(16),
+    padding: SHEET_PADDING,
     alignItems: 'center',
     boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.18)',
   },
