@@ -14,3 +14,4 @@ export { Header, ModalHeader, headerTitleOf, type HeaderProps, type HeaderRouteO
 export { Modal, ConfirmModal, useConfirmModal, type ModalProps, type ConfirmModalProps, type ConfirmRequest } from './Modal';
 export { MenuLink, type MenuLinkLabel, type MenuLinkProps } from './MenuLink';
 export { useRouteParamModal } from './useRouteParamModal';
+export { usePasswordVisibility, PasswordVisibilityButton, type PasswordVisibilityButtonProps } from './PasswordVisibility';

@@ -72,3 +72,24 @@ export function LoaderIcon({ size = 17, color = '#FFFFFF' }: IconProps) {
     </Svg>
   );
 }
+
+/** An open eye: the password is hidden, pressing shows it. */
+export function EyeIcon({ size = 24, color = '#2C353A' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" stroke={color} strokeWidth={1.8} {...line} />
+      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}
+
+/** A struck-through eye: the password is shown, pressing hides it. */
+export function EyeOffIcon({ size = 24, color = '#2C353A' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" stroke={color} strokeWidth={1.8} {...line} />
+      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M4 4 L20 20" stroke={color} strokeWidth={1.8} {...line} />
+    </Svg>
+  );
+}

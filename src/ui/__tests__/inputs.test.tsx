@@ -7,6 +7,7 @@ import { en } from '../../localization/tables/en';
 import { Checkbox, RadioButton } from '../Checkbox';
 import { DateInput, formatBirthDate } from '../DateInput';
 import { LinkedParagraph, splitAtKeyword } from '../LinkedParagraph';
+import { PasswordVisibilityButton, usePasswordVisibility } from '../PasswordVisibility';
 import { ERROR_DARK, GRIS, JET, TEAL_3 } from '../palette';
 import { FloatingLabelInput, TextInput } from '../TextInput';
 
@@ -248,5 +249,26 @@ describe('LinkedParagraph', () => {
     renderWithProviders(<LinkedParagraph text={text} keyword="terms" onLinkPress={jest.fn()} />);
     expect(screen.queryAllByRole('link')).toEqual([]);
     expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('password visibility', () => {
+  function PasswordField() {
+    const { masked, toggle } = usePasswordVisibility();
+    return (
+      <>
+        <FloatingLabelInput label="Password" value="secret" secureTextEntry={masked} testID="password" />
+        <PasswordVisibilityButton masked={masked} onToggle={toggle} />
+      </>
+    );
+  }
+
+  it('starts hidden, and the eye button shows and hides the password in turn', async () => {
+    renderWithProviders(<PasswordField />);
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+    await userEvent.press(screen.getByTestId('password-visibility'));
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
+    await userEvent.press(screen.getByTestId('password-visibility'));
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
   });
 });
