@@ -21,19 +21,20 @@ export function issuedTokens(fake: { current: FakeServices }): string[] {
 
 /**
  * Call inside the file's outer `describe`, so that the check of the key-value store runs before the
- * shared set-up clears it. `passwords` are the extra secrets the file types in.
+ * shared set-up clears it. `secrets` are the file's own passwords and tokens.
  */
-export function guardSecrets(fake: { current: FakeServices }, passwords: readonly string[] = []) {
+export function guardSecrets(fake: { current: FakeServices }, secrets: readonly string[] = []) {
   const seedSecrets = Object.values(seedAccounts).flatMap((account) => [
     account.password,
     ...('otp' in account ? [account.otp] : []),
   ]);
-  const logged = guardConsole(() => [...issuedTokens(fake), ...seedSecrets, ...passwords]);
+  const all = () => [...issuedTokens(fake), ...seedSecrets, ...secrets];
+  const logged = guardConsole(all);
   afterEach(async () => {
     const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     const stored = pairs.map(([key, value]) => `${key}=${value ?? ''}`).join('\n');
-    for (const token of issuedTokens(fake)) {
-      if (stored.includes(token)) throw new Error('a token was written to the key-value store');
+    for (const secret of all()) {
+      if (stored.includes(secret)) throw new Error("a secret was written to the key-value store");
     }
   });
   return logged;
