@@ -4,6 +4,15 @@ import type { DrawerParamList } from './types';
 
 // The browser's address follows the routes, and an address opens its route above the dashboard.
 // The nested stacks (sign-in, settings, assignments) add their screens under their own paths.
+function parseFilters(text: string): object {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: ['korvane.qlx://'],
   config: {
@@ -12,7 +21,12 @@ export const linking: LinkingOptions<DrawerParamList> = {
         path: '',
         initialRouteName: 'dashboard',
         screens: {
-          dashboard: '',
+          // The filters are a record: the address carries them as JSON text.
+          dashboard: {
+            path: '',
+            parse: { filters: parseFilters },
+            stringify: { filters: (filters: object) => JSON.stringify(filters) },
+          },
           search: 'search',
           experiment: 'experiment/:experimentId',
           claimExperiments: 'claim-experiments',

@@ -1,4 +1,5 @@
 import type { ExperimentItem } from '../../experiments/types';
+import type { DashboardFilters } from '../../navigation/types';
 import { lastUsedTimeOf } from '../../experiments/experimentTime';
 
 /** The orders the dashboard header offers. */
@@ -42,4 +43,12 @@ export function sortExperiments<T extends Sortable>(items: readonly T[], sort?: 
     return [...items.filter((item) => item.isFavourite), ...items.filter((item) => !item.isFavourite)];
   }
   return [...items].sort(comparators[order]);
+}
+
+/**
+ * The dashboard's `filters` parameter as a record: absent counts as empty, and so does anything
+ * that is not a record (an address typed by hand can carry any text there).
+ */
+export function filtersOf(filters: unknown): DashboardFilters {
+  return filters !== null && typeof filters === 'object' && !Array.isArray(filters) ? (filters as DashboardFilters) : {};
 }

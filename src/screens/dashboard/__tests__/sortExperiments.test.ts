@@ -1,4 +1,4 @@
-import { isGroupedByMonth, sortExperiments } from '../sortExperiments';
+import { filtersOf, isGroupedByMonth, sortExperiments } from '../sortExperiments';
 
 const item = (title: string, lastUsedTimeMs?: number, isFavourite = false) => ({ title, lastUsedTimeMs, isFavourite });
 
@@ -25,5 +25,16 @@ describe('sortExperiments', () => {
     ['favourites-first', false],
   ])('sort %p groups by month: %p', (sort, grouped) => {
     expect(isGroupedByMonth(sort)).toBe(grouped);
+  });
+});
+
+describe('filtersOf', () => {
+  it.each([
+    [undefined, {}],
+    ['[object Object]', {}],
+    [['showArchived'], {}],
+    [{ showArchived: true, grade: 7 }, { showArchived: true, grade: 7 }],
+  ])('reads %p as %p', (filters, record) => {
+    expect(filtersOf(filters)).toEqual(record);
   });
 });

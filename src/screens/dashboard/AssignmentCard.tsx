@@ -1,0 +1,77 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { AssignmentIcon, CloudOffIcon, CloudOnIcon, StarIcon } from '../../assets/images/dashboardIcons';
+import { setAssignmentFavourite } from '../../experiments/experimentsSlice';
+import type { ExperimentItem } from '../../experiments/types';
+import type { CourseWork } from '../../google/types';
+import { FOG, WHITE } from '../../ui/palette';
+import { norm } from '../../ui/scale';
+import { Text } from '../../ui/Text';
+import { CoverView } from './CoverView';
+import { useOpenExperiment } from './ExperimentCard';
+import { getExperimentImage, useExperimentsRoot } from './experimentCover';
+import { ASSIGNMENT_CARD_HEIGHT } from './listRows';
+
+/** An experiment received through Classroom, titled by its course work. */
+function AssignmentCardView({ experiment, assignment }: { experiment: ExperimentItem; assignment: CourseWork | undefined }) {
+  const dispatch = useAppDispatch();
+  const folder = useExperimentsRoot();
+  const openExperiment = useOpenExperiment();
+  const courseWorkId = experiment.classroomAssignmentId ?? '';
+  // Experiments of one course work share its star.
+  const isFavourite = useAppSelector((state) => state.experiments.favouriteAssignments.includes(courseWorkId));
+  const title = assignment?.title ?? '';
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`assignment-card-${experiment.id}`}
+      onPress={() => openExperiment(experiment.id)}
+      style={styles.card}
+    >
+      <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
+      <View style={styles.body}>
+        <Text variant="x-small-strong" numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.bar}>
+          <View style={styles.marks}>
+            {experiment.isSynced ? <CloudOnIcon /> : <CloudOffIcon />}
+            <AssignmentIcon />
+          </View>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={isFavourite ? 'Favourite' : 'Not favourite'}
+            accessibilityState={{ checked: isFavourite }}
+            testID={`assignment-star-${experiment.id}`}
+            hitSlop={norm(8)}
+            onPress={() => dispatch(setAssignmentFavourite(courseWorkId))}
+          >
+            <StarIcon filled={isFavourite} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const AssignmentCard = memo(AssignmentCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    height: ASSIGNMENT_CARD_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: WHITE,
+    borderRadius: norm(8),
+    borderWidth: 1,
+    borderColor: FOG,
+    overflow: 'hidden',
+  },
+  cover: { width: norm(114), height: norm(86) },
+  body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: norm(12), paddingVertical: norm(8) },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: norm(6) },
+});

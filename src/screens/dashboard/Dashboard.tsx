@@ -1,0 +1,193 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { selectUserId } from '../../account/userSlice';
+import { doGetClassroomAssignments } from '../../app/googleOperations';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { isActionFulfilled } from '../../app/operation';
+import type { RootState } from '../../app/store';
+import { PlusIcon } from '../../assets/images/dashboardIcons';
+import { accountTokenFor } from '../../experiments/accountToken';
+import { QLXDriveSync } from '../../experiments/experimentModule';
+import { doDriveSync } from '../../experiments/driveSyncOperation';
+import { doLoadExperiments } from '../../experiments/experimentOperations';
+import type { ExperimentItem } from '../../experiments/types';
+import type { ClassroomAssignments, ClassroomCourses } from '../../google/types';
+import { useTrans } from '../../localization';
+import type { MainStackScreenProps } from '../../navigation/types';
+import { FloatingButton } from '../../ui/Button';
+import { TEAL_3, WHITE } from '../../ui/palette';
+import { reportEvent } from '../../ui/reportEvent';
+import { CollectBanner } from './CollectBanner';
+import { MyAssignments } from './MyAssignments';
+import { MyExperiments } from './MyExperiments';
+import { filtersOf, isGroupedByMonth, sortExperiments } from './sortExperiments';
+import { SyncBox } from './SyncBox';
+import { myAssignmentsTab, myExperimentsTab, Tabs, type DashboardTab } from './Tabs';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The ids of the course work of the courses in which the user is a student. */
+export function studentCourseWorkIdsOf(courses: ClassroomCourses, assignments: ClassroomAssignments): Set<string> {
+  const studentCourseIds = new Set((courses.studentCourses ?? []).map((course) => course.id));
+  return new Set((assignments.data ?? []).filter((work) => studentCourseIds.has(work.courseId)).map((work) => work.id));
+}
+
+/**
+ * Splits the library into the user's own experiments and those received as assignments of the
+ * user's student courses. Archived experiments show under My Experiments only when asked for;
+ * assignments show archived or not.
+ */
+export function splitLibrary(items: readonly ExperimentItem[], studentCourseWorkIds: ReadonlySet<string>, showArchived: boolean) {
+  const mine: ExperimentItem[] = [];
+  const assignments: ExperimentItem[] = [];
+  for (const item of items) {
+    const courseWorkId = item.classroomAssignmentId;
+    if (courseWorkId && studentCourseWorkIds.has(courseWorkId)) assignments.push(item);
+    else if (showArchived || item.isArchived !== true) mine.push(item);
+  }
+  return { mine, assignments };
+}
+
+const orUndefined = (value: string | null | undefined) => value ?? undefined;
+const selectAccountToken = (state: RootState) => {
+  const token = state.app.token;
+  return accountTokenFor({
+    token: token && {
+      accessToken: orUndefined(token.accessToken),
+      refreshToken: orUndefined(token.refreshToken),
+      idToken: orUndefined(token.idToken),
+      scope: orUndefined(token.scope),
+      expiresAt: token.expiresAt ?? undefined,
+    },
+    userId: selectUserId(state),
+  });
+};
+const selectDriveReady = (state: RootState) =>
+  Boolean(state.app.googleDriveConnection.account && state.app.googleDriveConnection.folder);
+
+/** The experiment library as cards, with its tabs, refresh, sync and the button that creates an experiment. */
+export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard'>) {
+  const trans = useTrans();
+  const dispatch = useAppDispatch();
+  const [tab, setTab] = useState<DashboardTab>(myExperimentsTab);
+
+  const items = useAppSelector((state) => state.experiments.items);
+  const anonymousCount = useAppSelector((state) => state.experiments.anonymousItems.length);
+  const loading = useAppSelector((state) => state.experiments.loading);
+  const driveSyncing = useAppSelector((state) => state.experiments.driveSyncing);
+  const classroomConnected = useAppSelector((state) => Boolean(state.app.googleClassroomConnection.account));
+  const assignmentsLoading = useAppSelector((state) => state.app.loading.assignments === true);
+  const courses = useAppSelector((state) => state.app.googleClassroomConnection.courses);
+  const courseWork = useAppSelector((state) => state.app.googleClassroomConnection.assignments);
+  const driveReady = useAppSelector(selectDriveReady);
+  const accountToken = useAppSelector(selectAccountToken);
+
+  const sort = route.params?.sort;
+  const showArchived = filtersOf(route.params?.filters).showArchived === true;
+  const groupByMonth = isGroupedByMonth(sort);
+
+  const studentCourseWorkIds = useMemo(() => studentCourseWorkIdsOf(courses, courseWork), [courses, courseWork]);
+  // Sorted once per change of the library, the order or the filter, never on a mere redraw.
+  const { mine, assignments } = useMemo(() => {
+    const split = splitLibrary(items, studentCourseWorkIds, showArchived);
+    return { mine: sortExperiments(split.mine, sort), assignments: sortExperiments(split.assignments, sort) };
+  }, [items, studentCourseWorkIds, showArchived, sort]);
+
+  // The sync's own start condition decides whether it runs; the screen asks whenever Drive becomes ready.
+  useEffect(() => {
+    if (driveReady) void dispatch(doDriveSync());
+  }, [driveReady, dispatch]);
+
+  const onRefresh = useCallback(() => {
+    reportEvent('refresh');
+    if (tab === myAssignmentsTab) {
+      void dispatch(doGetClassroomAssignments({ forceUpdate: true }));
+      return;
+    }
+    if (!driveReady) {
+      void dispatch(doLoadExperiments());
+      return;
+    }
+    // A sync reloads the library when it ends; one that may not start (signed out, a minor's
+    // account, one already running) must not leave the pull without a reload.
+    void dispatch(doDriveSync()).then((action) => {
+      if (!startedOperation(action)) void dispatch(doLoadExperiments());
+    });
+  }, [tab, driveReady, dispatch]);
+
+  // One creation at a time: presses while one runs would otherwise make more experiments.
+  const creating = useRef(false);
+  const createExperiment = useCallback(async () => {
+    if (creating.current) return;
+    creating.current = true;
+    try {
+      console.log('createExperiment - creating experiment...');
+      let experimentId: string;
+      try {
+        experimentId = await QLXDriveSync.createExperiment(accountToken);
+      } catch (error) {
+        console.warn('createExperiment - failed', error instanceof Error ? error.name : typeof error);
+        return;
+      }
+      reportEvent('create_experiment');
+      await wait(500);
+      console.log('createExperiment - created');
+      console.log('createExperiment - loading experiments');
+      const result = await dispatch(doLoadExperiments());
+      if (isActionFulfilled(result)) {
+        console.log('createExperiment - experiments loaded');
+        navigation.navigate('experiment', { experimentId });
+      } else {
+        console.log('createExperiment - experiments failed to load');
+        console.warn('Failed to load experiments after creating one');
+      }
+    } finally {
+      creating.current = false;
+    }
+  }, [accountToken, dispatch, navigation]);
+
+  const syncMessage = driveSyncing ? trans.google_drive_syncing : assignmentsLoading ? trans.google_classroom_syncing : null;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={loading && !driveSyncing && !assignmentsLoading}
+      onRefresh={onRefresh}
+      colors={[TEAL_3]}
+      tintColor={TEAL_3}
+    />
+  );
+  const header =
+    anonymousCount > 0 || classroomConnected || syncMessage !== null ? (
+      <View>
+        {anonymousCount > 0 ? <CollectBanner count={anonymousCount} /> : null}
+        {classroomConnected ? <Tabs tab={tab} setTab={setTab} /> : null}
+        {syncMessage !== null ? <SyncBox message={syncMessage} /> : null}
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="dashboard">
+      {tab === myExperimentsTab ? (
+        <MyExperiments experiments={mine} groupByMonth={groupByMonth} header={header} refreshControl={refreshControl} />
+      ) : (
+        <MyAssignments experiments={assignments} groupByMonth={groupByMonth} header={header} refreshControl={refreshControl} />
+      )}
+      <FloatingButton
+        icon={<PlusIcon />}
+        onPress={createExperiment}
+        visible={tab === myExperimentsTab}
+        testID="create-experiment-button"
+        accessibilityLabel="Create experiment"
+      />
+    </View>
+  );
+}
+
+/** Whether a dispatched operation ran, rather than being held back by its start condition. */
+function startedOperation(action: { meta: object }): boolean {
+  return !('condition' in action.meta && action.meta.condition === true);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+});

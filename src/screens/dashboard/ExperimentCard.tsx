@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch } from '../../app/hooks';
+import { ArchiveIcon, CloudOffIcon, CloudOnIcon, StarIcon } from '../../assets/images/dashboardIcons';
+import { setFavourite } from '../../experiments/experimentsSlice';
+import type { ExperimentItem } from '../../experiments/types';
+import type { MainStackNavigation } from '../../navigation/types';
+import { FOG, WHITE } from '../../ui/palette';
+import { reportEvent } from '../../ui/reportEvent';
+import { norm } from '../../ui/scale';
+import { Text } from '../../ui/Text';
+import { CoverView } from './CoverView';
+import { getExperimentImage, useExperimentsRoot } from './experimentCover';
+import { EXPERIMENT_CARD_HEIGHT } from './listRows';
+
+/** Opens an experiment with the card; an entry without an id opens nothing. */
+export function useOpenExperiment() {
+  const navigation = useNavigation<MainStackNavigation>();
+  return (id: string | undefined) => {
+    if (id) navigation.navigate('experiment', { experimentId: id });
+  };
+}
+
+/** One experiment of the library: its cover, title, sync and archive marks, and favourite star. */
+function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
+  const dispatch = useAppDispatch();
+  const folder = useExperimentsRoot();
+  const openExperiment = useOpenExperiment();
+  const { id, title, isArchived, isFavourite, isSynced } = experiment;
+
+  const toggleFavourite = () => {
+    const next = !isFavourite;
+    dispatch(setFavourite({ id, isFavourite: next }));
+    if (next) reportEvent('set_favourite');
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`experiment-card-${id}`}
+      onPress={() => openExperiment(id)}
+      style={styles.card}
+    >
+      <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
+      <View style={styles.body}>
+        <Text variant="x-small-strong" numberOfLines={3} testID="experiment-card-title">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.bar}>
+        <View style={styles.marks}>
+          {isSynced ? <CloudOnIcon /> : <CloudOffIcon />}
+          {isArchived ? <ArchiveIcon /> : null}
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={isFavourite ? 'Favourite' : 'Not favourite'}
+          accessibilityState={{ checked: isFavourite }}
+          testID={`experiment-star-${id}`}
+          hitSlop={norm(8)}
+          onPress={toggleFavourite}
+        >
+          <StarIcon filled={isFavourite} />
+        </TouchableOpacity>
+      </View>
+    </Pressable>
+  );
+}
+
+export const ExperimentCard = memo(ExperimentCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    height: EXPERIMENT_CARD_HEIGHT,
+    backgroundColor: WHITE,
+    borderRadius: norm(8),
+    borderWidth: 1,
+    borderColor: FOG,
+    overflow: 'hidden',
+  },
+  cover: { height: norm(95) },
+  body: { flex: 1, paddingHorizontal: norm(10), paddingTop: norm(8), overflow: 'hidden' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: norm(10),
+    paddingBottom: norm(8),
+  },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: norm(6) },
+});

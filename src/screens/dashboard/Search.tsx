@@ -1,0 +1,135 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { useAppSelector } from '../../app/hooks';
+import { CloseIcon } from '../../assets/images/icons';
+import { SearchIcon } from '../../assets/images/dashboardIcons';
+import { selectExperimentItems } from '../../experiments/experimentsSlice';
+import type { ExperimentItem } from '../../experiments/types';
+import { useTrans } from '../../localization';
+import { Header, type HeaderProps } from '../../ui/Header';
+import { CHARCOAL, DOLPHIN_GRAY, FEATHER, SMOKE } from '../../ui/palette';
+import { reportEvent } from '../../ui/reportEvent';
+import { CONTAINER_PADDING, norm } from '../../ui/scale';
+import { Text, textVariants } from '../../ui/Text';
+import { ExperimentCard } from './ExperimentCard';
+import { buildRows, experimentRowHeights } from './listRows';
+import { RowList } from './RowList';
+import { searchExperiments } from './searchMatches';
+import { useSearch } from './SearchProvider';
+
+/** The results of the title search over the library. */
+export function Search() {
+  const trans = useTrans();
+  const { query } = useSearch();
+  const items = useAppSelector(selectExperimentItems);
+  // Only a new query or new items search again, not every drawing of the screen.
+  const { status, matches } = useMemo(() => searchExperiments(items, query), [items, query]);
+
+  useEffect(() => {
+    if (query === null) return;
+    if (status === 'results') reportEvent('search', { search_term: query });
+    else if (status === 'no-results') reportEvent('no_match', { search_term: query });
+  }, [status, query]);
+
+  const rows = useMemo(() => buildRows(null, matches, 2), [matches]);
+  const renderCard = useCallback((item: ExperimentItem) => <ExperimentCard experiment={item} />, []);
+
+  if (status === 'results') {
+    return <RowList testID="search-results" rows={rows} heights={experimentRowHeights} columns={2} renderCard={renderCard} />;
+  }
+  return (
+    <View style={styles.message} testID="search-message">
+      <Text variant="small" style={styles.messageText}>
+        {status === 'init' ? trans.search_screen_placeholder : trans.search_no_results}
+      </Text>
+    </View>
+  );
+}
+
+/** The search field; it starts empty each time it is shown and hands every change to the search. */
+export function InputSearch() {
+  const trans = useTrans();
+  const { setQuery } = useSearch();
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.field}>
+      <View pointerEvents="none" style={styles.fieldIcon}>
+        <SearchIcon size={norm(20)} color={DOLPHIN_GRAY} />
+      </View>
+      <TextInput
+        testID="search-input"
+        accessibilityLabel={trans.search_placeholder}
+        value={text}
+        onChangeText={(next) => {
+          setText(next);
+          setQuery(next);
+        }}
+        placeholder={trans.search_placeholder}
+        placeholderTextColor={DOLPHIN_GRAY}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus
+        allowFontScaling={false}
+        returnKeyType="search"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+function SearchBar({ navigation }: HeaderProps) {
+  const { setQuery } = useSearch();
+  const close = () => {
+    setQuery(null);
+    (navigation as NativeStackHeaderProps['navigation'] | undefined)?.goBack();
+  };
+  return (
+    <View style={styles.bar}>
+      <InputSearch />
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="search-close"
+        onPress={close}
+        style={styles.close}
+      >
+        <CloseIcon color={CHARCOAL} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The search route's header: the field across the bar and a close button at its right. */
+export function SearchHeader({ navigation, route, options }: NativeStackHeaderProps) {
+  return (
+    <Header
+      options={{ ...options, headerTitle: '' }}
+      route={route}
+      navigation={navigation}
+      headerRight={SearchBar}
+      rightHeaderFullWidth
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: CONTAINER_PADDING },
+  messageText: { textAlign: 'center', color: CHARCOAL },
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: CONTAINER_PADDING },
+  field: { flex: 1, justifyContent: 'center' },
+  fieldIcon: { position: 'absolute', left: norm(12), zIndex: 1 },
+  input: {
+    ...textVariants['x-small'],
+    color: CHARCOAL,
+    height: norm(40),
+    borderRadius: norm(20),
+    borderWidth: 1,
+    borderColor: SMOKE,
+    backgroundColor: FEATHER,
+    paddingLeft: norm(40),
+    paddingRight: norm(12),
+  },
+  close: { width: norm(56), height: norm(56), alignItems: 'center', justifyContent: 'center' },
+});
