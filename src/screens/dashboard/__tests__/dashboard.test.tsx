@@ -350,3 +350,17 @@ describe('pull to refresh', () => {
     expect(events()).toEqual(['event refresh']);
   });
 });
+
+describe('refresh indicator and sync box', () => {
+  it.each([
+    ['a library load', { loading: true }, {}, true, null],
+    ['a Drive sync', { loading: true, driveSyncing: true }, {}, false, 'Google Drive sync is in progress. It may take a few minutes.'],
+    ['assignments loading', { loading: true }, { loading: { assignments: true } }, false, 'Google Classroom sync is in progress. It may take a few minutes.'],
+    ['both syncs', { driveSyncing: true }, { loading: { assignments: true } }, false, 'Google Drive sync is in progress. It may take a few minutes.'],
+  ])('during %s', (_case, experiments, app, spinning, message) => {
+    renderDashboard({ experiments, app });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(spinning);
+    if (message === null) expect(screen.queryByTestId('sync-box')).toBeNull();
+    else expect(within(screen.getByTestId('sync-box')).getByText(message)).toBeTruthy();
+  });
+});
