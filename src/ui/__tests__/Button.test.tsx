@@ -1,7 +1,7 @@
 import * as firebase from '@react-native-firebase/analytics';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
 import { Button, FloatingButton, type ButtonVariant } from '../Button';
@@ -109,6 +109,19 @@ describe('Button look', () => {
 });
 
 describe('FloatingButton', () => {
+  it('slides up into place when first shown, and a hidden one stays mounted below its place', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const targets = () => timing.mock.calls.map(([, config]) => ({ toValue: config.toValue, duration: config.duration, easing: config.easing }));
+    const { rerender } = render(<FloatingButton icon={null} onPress={jest.fn()} testID="fab" />);
+    rerender(<FloatingButton icon={null} onPress={jest.fn()} visible={false} testID="fab" />);
+    expect(targets()).toEqual([
+      { toValue: 1, duration: 150, easing: Easing.linear },
+      { toValue: 0, duration: 150, easing: Easing.linear },
+    ]);
+    expect(screen.getByTestId('fab')).toBeOnTheScreen();
+    timing.mockRestore();
+  });
+
   it('calls its action directly and reports no event of its own', async () => {
     const onPress = jest.fn();
     render(<FloatingButton icon={null} onPress={onPress} testID="fab" />);
