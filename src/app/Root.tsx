@@ -1,18 +1,33 @@
-import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-/** The root of the app: the providers around the app component. */
+import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { splashScreen } from '../platform/splashScreen';
+import { PolicyProvider } from '../screens/legal/policy';
+import { App } from './App';
+import { store } from './store';
+
+// The splash screen stays up until the root's first navigation is done.
+splashScreen.preventAutoHide().catch(() => {});
+
+/**
+ * The root of the app: the providers that every screen relies on, outermost first. The search
+ * query context of the experiment library sits between localization and the minors policy flag.
+ */
 export function Root() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <View style={styles.fill} testID="app-root">
-          <StatusBar style="dark" />
-        </View>
-      </SafeAreaProvider>
+      <View style={styles.fill} testID="app-root">
+        <Provider store={store}>
+          <LocalizationProvider>
+            <PolicyProvider>
+              <App />
+            </PolicyProvider>
+          </LocalizationProvider>
+        </Provider>
+      </View>
     </GestureHandlerRootView>
   );
 }

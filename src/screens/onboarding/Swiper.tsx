@@ -36,6 +36,8 @@ export function Swiper({ children }: { children: React.ReactNode }) {
     [children],
   );
   const [index, setIndex] = useState(0);
+  // Each page fills the pager's height, so a page's footer sits at the bottom.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const list = useRef<FlatList<React.ReactElement<PageProps>>>(null);
 
   // The list needs one handler for its whole life.
@@ -58,7 +60,7 @@ export function Swiper({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.fill} testID="onboarding-swiper">
       <SwiperProgress steps={pages.length} index={index} />
-      <View style={styles.fill}>
+      <View style={styles.fill} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
         <FlatList
           ref={list}
           data={pages}
@@ -66,7 +68,7 @@ export function Swiper({ children }: { children: React.ReactNode }) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_, position) => String(position)}
-          renderItem={({ item }) => <View style={[styles.page, { width: WINDOW_WIDTH }]}>{item}</View>}
+          renderItem={({ item }) => <View style={{ width: WINDOW_WIDTH, height: pageHeight }}>{item}</View>}
           getItemLayout={(_, position) => ({ length: WINDOW_WIDTH, offset: WINDOW_WIDTH * position, index: position })}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewabilityConfig}
@@ -102,7 +104,6 @@ const styles = StyleSheet.create({
     paddingVertical: norm(8),
   },
   segment: { height: norm(4), borderRadius: norm(2) },
-  page: { flex: 1 },
   zone: { position: 'absolute', top: 0, bottom: 0, width: '8%' },
   left: { left: 0 },
   right: { right: 0 },

@@ -1,0 +1,72 @@
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CloseIcon } from '../assets/images/icons';
+import { Logo } from '../assets/images/logo';
+import { deviceFacts } from '../platform/device';
+import { Header } from '../ui/Header';
+import { norm, useLandscapeIndicator } from '../ui/scale';
+import { TEAL_3, WHITE } from '../ui/palette';
+
+import { DrawerContent } from './DrawerContent';
+import { MyStack } from './MyStack';
+import type { DrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The drawer's own content: a bar with the close button and the logo, above the side menu. */
+export function DrawerContentEnhanced({ navigation }: DrawerContentComponentProps) {
+  const closeButton = () => (
+    <Pressable
+      onPress={() => navigation.closeDrawer()}
+      style={styles.close}
+      accessibilityRole="button"
+      testID="menu-close"
+    >
+      <CloseIcon size={norm(24)} color={WHITE} />
+    </Pressable>
+  );
+  const logo = () => (
+    <View style={styles.logo}>
+      <Logo width={norm(128.25)} height={norm(32)} />
+    </View>
+  );
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.drawer} testID="side-menu">
+      <Header headerLeft={closeButton} headerRight={logo} />
+      <DrawerContent navigation={navigation} />
+    </SafeAreaView>
+  );
+}
+
+function drawerWidth(landscape: boolean): `${number}%` {
+  if (!deviceFacts.isTablet) return '100%';
+  return landscape ? '33%' : '50%';
+}
+
+/** The outer navigator: the main stack as its one route, and the side menu as its drawer. */
+export function MyDrawer() {
+  const landscape = useLandscapeIndicator();
+  return (
+    <Drawer.Navigator
+      initialRouteName="main"
+      backBehavior="none"
+      drawerContent={(props) => <DrawerContentEnhanced {...props} />}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        drawerStyle: { width: drawerWidth(landscape), backgroundColor: WHITE },
+      }}
+    >
+      <Drawer.Screen name="main" component={MyStack} />
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: WHITE },
+  close: { width: norm(56), height: norm(56), backgroundColor: TEAL_3, alignItems: 'center', justifyContent: 'center' },
+  logo: { marginRight: norm(16), justifyContent: 'center', height: norm(56) },
+});

@@ -1,0 +1,134 @@
+import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { useTrans } from '../localization';
+import { Onboarding } from '../screens/onboarding/Onboarding';
+import { PrivacyPolicy } from '../screens/legal/PrivacyPolicy';
+import { TermsAgreement } from '../screens/legal/TermsAgreement';
+import { TermsOfService } from '../screens/legal/TermsOfService';
+import { ModalHeader } from '../ui/Header';
+import { CLOUDS, WHITE } from '../ui/palette';
+import {
+  ClaimExperimentsHolding,
+  DashboardHolding,
+  DashboardHoldingHeader,
+  ExperimentHolding,
+  ExperimentsStackHolding,
+  SearchHolding,
+  SettingsStackHolding,
+  SignInWrapperHolding,
+} from './HoldingScreens';
+import type { AppStackOptions, MainStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+/** A modal header with the route's title, the back and close buttons as asked, and its bottom border. */
+export function renderHeader(displayBack: boolean, displayClose: boolean) {
+  function RouteHeader(props: NativeStackHeaderProps) {
+    return (
+      <ModalHeader
+        {...props}
+        displayBack={displayBack}
+        headerRight={displayClose ? undefined : null}
+        noBorder={false}
+      />
+    );
+  }
+  return RouteHeader;
+}
+
+/** The bare green bar of the updated-terms screen: no title and no buttons. */
+export function renderGreenHeader() {
+  return <ModalHeader green headerRight={null} />;
+}
+
+const modalHeader = (props: NativeStackHeaderProps) => <ModalHeader {...props} />;
+
+const screenGroup: AppStackOptions = {
+  presentation: 'card',
+  contentStyle: { backgroundColor: WHITE },
+};
+
+// Modal routes slide up from the bottom edge over the screen below.
+const modalGroup: AppStackOptions = {
+  presentation: 'transparentModal',
+  animation: 'slide_from_bottom',
+  header: modalHeader,
+  headerShown: true,
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+const legalGroup: AppStackOptions = {
+  presentation: 'card',
+  header: modalHeader,
+  headerShown: true,
+  screenClass: 'legals',
+  headerRightEvent: 'close_window',
+  contentStyle: { backgroundColor: WHITE },
+};
+
+const nestedStack: AppStackOptions = { headerShown: false };
+
+/** The main stack: every screen of the app is one of its routes, or lies in a stack nested in one. */
+export function MyStack() {
+  const t = useTrans();
+
+  const dashboard: AppStackOptions = {
+    header: (props) => <DashboardHoldingHeader {...props} />,
+    headerTitle: '',
+    screenName: 'experiments_collection',
+    screenClass: 'dashboard',
+  };
+  const search: AppStackOptions = { headerShown: false, headerTitle: '', screenName: 'search', screenClass: 'search' };
+  const experiment: AppStackOptions = {
+    headerShown: false,
+    headerTitle: '',
+    screenName: 'experiment',
+    screenClass: 'experiment',
+    ...(Platform.OS === 'ios' ? { headerTransparent: true, presentation: 'card' as const } : {}),
+  };
+  const claimExperiments: AppStackOptions = {
+    header: renderHeader(false, true),
+    headerShown: true,
+    headerTitle: t.claim_experiments_card_headline,
+    screenName: 'claim_experiment_collection',
+    screenClass: 'experiment',
+  };
+  const termsagreement: AppStackOptions = {
+    header: renderGreenHeader,
+    screenName: 'splash_screen',
+    screenClass: 'access',
+    contentStyle: { backgroundColor: CLOUDS },
+    gestureEnabled: false,
+  };
+  // The fixed titles below are the same in every language.
+  const onboarding: AppStackOptions = { headerTitle: 'Getting Started', headerRightEvent: 'close_window' };
+  const termsOfService: AppStackOptions = {
+    headerTitle: 'Terms of Service',
+    screenName: 'terms_of_service',
+  };
+  const privacyPolicy: AppStackOptions = { headerTitle: 'Privacy Policy', screenName: 'privacy_policy' };
+
+  return (
+    <Stack.Navigator initialRouteName="dashboard">
+      <Stack.Group screenOptions={screenGroup}>
+        <Stack.Screen name="dashboard" component={DashboardHolding} options={dashboard} />
+        <Stack.Screen name="search" component={SearchHolding} options={search} />
+        <Stack.Screen name="experiment" component={ExperimentHolding} options={experiment} />
+        <Stack.Screen name="claimExperiments" component={ClaimExperimentsHolding} options={claimExperiments} />
+      </Stack.Group>
+      <Stack.Group screenOptions={modalGroup}>
+        <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />
+        <Stack.Screen name="onboarding" component={Onboarding} options={onboarding} />
+        <Stack.Screen name="signinwrapper" component={SignInWrapperHolding} options={nestedStack} />
+        <Stack.Screen name="settings" component={SettingsStackHolding} options={nestedStack} />
+        <Stack.Screen name="experiments" component={ExperimentsStackHolding} options={nestedStack} />
+      </Stack.Group>
+      <Stack.Group screenOptions={legalGroup}>
+        <Stack.Screen name="termsOfService" component={TermsOfService} options={termsOfService} />
+        <Stack.Screen name="privacyPolicy" component={PrivacyPolicy} options={privacyPolicy} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}
