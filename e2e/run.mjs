@@ -21,7 +21,5 @@ function run(command, commandArgs) {
   return result.status ?? 1;
 }
 
-// --clear: the bundler's transform cache is shared by every checkout on the machine and does not
-// key on the EXPO_PUBLIC_* values it inlines, so a cached build could point at another port.
-if (build && run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist/e2e']) !== 0) process.exit(1);
+if (build && run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e']) !== 0) process.exit(1);
 process.exit(run('npx', ['playwright', 'test', ...rest]));
