@@ -23,7 +23,10 @@ describe('Drive sync of the experiment library', () => {
   const idToken = makeJwt({ [claimKey('id')]: 'u-1' });
   const signInToken = { accessToken: 'acc-SIGNIN-4444', refreshToken: 'ref-SIGNIN-5555', idToken, scope: 'openid', expiresAt: 1767225600000 };
   let driveTokens = { accessToken: '', refreshToken: '' };
-  const logs = guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens.accessToken, driveTokens.refreshToken].filter(Boolean));
+  const allLogs = guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens.accessToken, driveTokens.refreshToken].filter(Boolean));
+
+  // Redux Toolkit's development checks warn when a slow machine makes them slow; those lines are not the app's.
+  const logs = () => allLogs().filter((line) => !/Middleware took \d+ms/.test(line));
 
   const account = { id: '104729384756102938475', email: 'tess.teacher@school.example' };
 

@@ -18,7 +18,9 @@ import {
 import { experimentIndexPath } from '../experimentStore';
 import type { ExperimentOverview } from '../types';
 
-const logs = guardConsole(() => []);
+const allLogs = guardConsole(() => []);
+// Redux Toolkit's development checks warn when a slow machine makes them slow; those lines are not the app's.
+const logs = () => allLogs().filter((line) => !/Middleware took \d+ms/.test(line));
 
 function putIndex(userId: string | null, records: ExperimentOverview[]) {
   memoryFiles.write(experimentIndexPath(userId) as string, encodeExperimentIndex(records));
