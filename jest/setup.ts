@@ -120,3 +120,20 @@ jest.mock('../src/platform/fileTransfer', () => {
   const { memoryFiles, MEMORY_CACHE_ROOT } = require('./memoryFiles');
   return { fileTransfer: require('../src/platform/fileTransferOver').fileTransferOver(memoryFiles, MEMORY_CACHE_ROOT) };
 });
+
+// expo-sharing: the share sheet keeps what it was handed, so that tests can read it back
+// (jest/shareSheet.ts), and answers with the outcome a test chose for the next share.
+jest.mock('expo-sharing', () => {
+  const shared: string[] = [];
+  const outcomes: (Error | null)[] = [];
+  return {
+    __shared: shared,
+    __outcomes: outcomes,
+    isAvailableAsync: jest.fn(async () => true),
+    shareAsync: jest.fn(async (url: string) => {
+      shared.push(url);
+      const failure = outcomes.shift();
+      if (failure) throw failure;
+    }),
+  };
+});

@@ -23,6 +23,25 @@ export type AnalyticsEventMap = {
   search: { search_term: string };
   /** A title search found none. */
   no_match: { search_term: string };
+  /** The experiment menu's entries. */
+  connect_google_classroom: Record<string, never>;
+  create_assignment: Record<string, never>;
+  attach_to_assignment: Record<string, never>;
+  submit_to_assignment: Record<string, never>;
+  share: Record<string, never>;
+  /** A copy of the experiment was made. */
+  duplicate: Record<string, never>;
+  download: Record<string, never>;
+  archive: Record<string, never>;
+  unarchive: Record<string, never>;
+  /** The menu's delete entry, before its confirmation. */
+  delete: Record<string, never>;
+  /** The deletion was confirmed and done. */
+  experiment_deleted: Record<string, never>;
+  /** The collection screen's "collect all" button. */
+  claim_experiments: Record<string, never>;
+  /** Every waiting experiment was collected into the account. */
+  collect_all_experiments: Record<string, never>;
   [name: string]: Record<string, string>;
 };
 

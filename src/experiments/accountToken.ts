@@ -4,13 +4,16 @@ import { storeLayout, type StoreLayout } from './experimentStore';
 /** The account argument of the platform-side experiment module; null names the signed-out store. */
 export type AccountToken = string | null;
 
+/** The sign-in token as the store may hold it: any field may be absent or null. */
+export type TokenFields = { [K in keyof SignInToken]?: SignInToken[K] | null };
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The sign-in token as the platform side reads it: five fields in a fixed order, each absent one
  * as empty text. Sent even without an access token where the module always expects JSON.
  */
-export function signInTokenJson(token: Partial<SignInToken> | null | undefined): string {
+export function signInTokenJson(token: TokenFields | null | undefined): string {
   const expiresAt = token?.expiresAt;
   return JSON.stringify({
     accessToken: text(token?.accessToken),
@@ -22,7 +25,7 @@ export function signInTokenJson(token: Partial<SignInToken> | null | undefined):
 }
 
 /** Android's form: the sign-in token's JSON, or null (the signed-out store) without an access token. */
-export function androidAccountToken(token: Partial<SignInToken> | null | undefined): AccountToken {
+export function androidAccountToken(token: TokenFields | null | undefined): AccountToken {
   return token?.accessToken ? signInTokenJson(token) : null;
 }
 
@@ -33,7 +36,7 @@ export function iosAccountToken(userId: string | null | undefined): string {
 
 /** The account argument in this platform's form. */
 export function accountTokenFor(
-  { token, userId }: { token: Partial<SignInToken> | null | undefined; userId: string | null | undefined },
+  { token, userId }: { token: TokenFields | null | undefined; userId: string | null | undefined },
   layout: StoreLayout = storeLayout(),
 ): AccountToken {
   return layout === 'ios' ? iosAccountToken(userId) : androidAccountToken(token);

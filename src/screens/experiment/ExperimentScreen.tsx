@@ -1,0 +1,72 @@
+import React, { useEffect, useRef } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+import { selectUserId } from '../../account/userSlice';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { EditIcon } from '../../assets/images/experimentIcons';
+import { mountExperimentView, RNExperiment } from '../../experiments/experimentModule';
+import { doLoadExperiments } from '../../experiments/experimentOperations';
+import { selectExperimentById, setIsEditMode } from '../../experiments/experimentsSlice';
+import type { MainStackScreenProps } from '../../navigation/types';
+import { FloatingButton } from '../../ui/Button';
+import { norm } from '../../ui/scale';
+import { useViewAccountToken } from './useAccountToken';
+
+// Room the view leaves above its content for the header.
+const TOP_INSET = norm(56);
+
+/** Hosts the platform-side experiment view for one experiment, with the button that starts editing it. */
+export function ExperimentScreen({ route }: MainStackScreenProps<'experiment'>) {
+  const { experimentId } = route.params;
+  const dispatch = useAppDispatch();
+  const isEditMode = useAppSelector((state) => state.experiments.isEditMode);
+  const isArchived = useAppSelector((state) => selectExperimentById(state, experimentId)?.isArchived === true);
+  const accountId = useAppSelector(selectUserId) ?? '';
+  const accountToken = useViewAccountToken();
+  const view = useRef<React.ComponentRef<typeof RNExperiment>>(null);
+
+  // Android's view waits for this command after its first render; it is sent once per screen.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    console.log('send mount action');
+    mountExperimentView(view.current);
+  }, []);
+
+  // The back key first leaves edit mode, keeping the screen; otherwise it goes back as usual.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isEditMode) return false;
+      dispatch(setIsEditMode(false));
+      void dispatch(doLoadExperiments());
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isEditMode, dispatch]);
+
+  return (
+    <View key={experimentId} style={styles.fill} testID="experiment-screen">
+      <RNExperiment
+        ref={view}
+        style={styles.fill}
+        experimentId={experimentId}
+        accountId={accountId}
+        accountToken={accountToken}
+        {...(isArchived ? { isArchived: true } : {})}
+        isEditMode={isEditMode}
+        topInset={TOP_INSET}
+      />
+      {isEditMode ? null : (
+        <FloatingButton
+          icon={<EditIcon size={norm(26)} />}
+          onPress={() => dispatch(setIsEditMode(true))}
+          testID="experiment-edit-button"
+          accessibilityLabel="Edit"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
