@@ -4,10 +4,12 @@ import { I18nManager } from 'react-native';
 
 import { Root } from './src/app/Root';
 import { installTestHooks } from './src/experiments/testHooks';
+import { installGoogleTestHooks } from './src/google/testHooks';
 
 // The app is laid out left to right in every language.
 I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 
 installTestHooks();
+installGoogleTestHooks();
 registerRootComponent(Root);

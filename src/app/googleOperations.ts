@@ -17,7 +17,7 @@ import {
 import { downloadFileFromDrive, publicDownloadUrlOf } from '../google/driveTransfer';
 import type { ConnectionKind, CourseWork, GoogleAccount, GoogleConnectionResult, StudentSubmission } from '../google/types';
 import { appConfig } from './config';
-import { createOperation, isActionFulfilled } from './operation';
+import { createOperation, isActionFulfilled, type OperationApi } from './operation';
 import type { AppDispatch } from './store';
 
 /** Connects a Google account of the kind: the authorisation, then the account's user info. */
@@ -97,46 +97,53 @@ export const isQLXFile = (title: string | null | undefined): boolean => !!title 
 const qlxFileOf = (assignment: CourseWork) =>
   assignment.materials?.map((material) => material.driveFile?.driveFile).find((file) => isQLXFile(file?.title));
 
+// Imports run one after another: a second one starts once the first has reloaded the library, so
+// it finds the assignments that the first linked and never imports one twice.
+let importsDone: Promise<unknown> = Promise.resolve();
+
+async function importOrphanedExperiments({ getState, dispatch }: OperationApi): Promise<string[]> {
+  const state = getState();
+  const connection = state.app.googleClassroomConnection;
+  const studentCourseIds = new Set((connection.courses.studentCourses ?? []).map((course) => course.id));
+  const linked = new Set(state.experiments.items.map((item) => item.classroomAssignmentId).filter(Boolean));
+  const candidates = (connection.assignments.data ?? []).filter(
+    (assignment) => !!qlxFileOf(assignment) && studentCourseIds.has(assignment.courseId) && !linked.has(assignment.id),
+  );
+  const accountToken = accountTokenOfState(state);
+
+  const results = await runSequence(
+    candidates.map((assignment) => async (): Promise<string | undefined> => {
+      try {
+        console.log('There is an assignment without experiment! Fetching & saving');
+        const file = qlxFileOf(assignment);
+        if (!file?.id) throw new Error('no Drive file id');
+        const download = await downloadFileFromDrive(file.id, { appendExt: 'qlx', fileCache: true });
+        const path = download.path ?? '';
+        console.log('Importing experiment from .qlx file', { file, url: publicDownloadUrlOf(file.id), path });
+        const location = Platform.OS === 'android' ? `file://${path}` : path;
+        const experimentId = await QLXDriveSync.importQLXFile(accountToken, location, assignment.title, assignment.id);
+        console.log(`Experiment imported with id: ${experimentId}`, { title: assignment.title, assignmentId: assignment.id });
+        return assignment.id;
+      } catch (error) {
+        console.warn('doGetClassroomAssignments error', error);
+        return undefined;
+      }
+    }),
+  );
+  if (candidates.length > 0) await dispatch(doLoadExperiments());
+  return results.filter((id): id is string => id !== undefined);
+}
+
 /**
  * Imports, as new experiments linked to their assignments, the experiment files of the assignments
  * of the user's student courses that no experiment of the library stands for yet. Each import catches
  * its own failure, so one bad assignment never stops the others. Resolves the imported assignments' ids.
  */
-export const doGetOrphanedExperiments = createOperation(
-  'app/getOrphanedAssignments',
-  async (_arg: void, { getState, dispatch }): Promise<string[]> => {
-    const state = getState();
-    const connection = state.app.googleClassroomConnection;
-    const studentCourseIds = new Set((connection.courses.studentCourses ?? []).map((course) => course.id));
-    const linked = new Set(state.experiments.items.map((item) => item.classroomAssignmentId).filter(Boolean));
-    const candidates = (connection.assignments.data ?? []).filter(
-      (assignment) => !!qlxFileOf(assignment) && studentCourseIds.has(assignment.courseId) && !linked.has(assignment.id),
-    );
-    const accountToken = accountTokenOfState(state);
-
-    const results = await runSequence(
-      candidates.map((assignment) => async (): Promise<string | undefined> => {
-        try {
-          console.log('There is an assignment without experiment! Fetching & saving');
-          const file = qlxFileOf(assignment);
-          if (!file?.id) throw new Error('no Drive file id');
-          const download = await downloadFileFromDrive(file.id, { appendExt: 'qlx', fileCache: true });
-          const path = download.path ?? '';
-          console.log('Importing experiment from .qlx file', { file, url: publicDownloadUrlOf(file.id), path });
-          const location = Platform.OS === 'android' ? `file://${path}` : path;
-          const experimentId = await QLXDriveSync.importQLXFile(accountToken, location, assignment.title, assignment.id);
-          console.log(`Experiment imported with id: ${experimentId}`, { title: assignment.title, assignmentId: assignment.id });
-          return assignment.id;
-        } catch (error) {
-          console.warn('doGetClassroomAssignments error', error);
-          return undefined;
-        }
-      }),
-    );
-    if (candidates.length > 0) await dispatch(doLoadExperiments());
-    return results.filter((id): id is string => id !== undefined);
-  },
-);
+export const doGetOrphanedExperiments = createOperation('app/getOrphanedAssignments', (_arg: void, api): Promise<string[]> => {
+  const run = importsDone.then(() => importOrphanedExperiments(api));
+  importsDone = run.catch(() => undefined);
+  return run;
+});
 
 export type CreateCourseWorkRequest = { courseId: string; payload: CourseWorkPayload; experimentId: string };
 

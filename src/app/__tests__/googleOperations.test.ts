@@ -368,6 +368,24 @@ describe('Google and Classroom operations', () => {
       expect(linkedIds.sort()).toEqual(['linked', 'single', 'two-files', 'with-link']);
     });
 
+    it('never imports an assignment twice when imports overlap', async () => {
+      await connectApp(fake.current, 'classroom', 'student');
+      const file = await sharedExperimentFile('experiment.qlx');
+      store.dispatch(
+        initGoogleClassroomConnection({
+          courses: { teacherCourses: [], studentCourses: [PHYSICS], updatedAt: Date.now() },
+          assignments: { data: [assignment('once', PHYSICS.id, [material(file)])], updatedAt: Date.now() },
+        }),
+      );
+      await store.dispatch(experimentOperations.doLoadExperiments());
+      experimentStandIn.calls.length = 0;
+
+      const [first, second] = await Promise.all([store.dispatch(doGetOrphanedExperiments()), store.dispatch(doGetOrphanedExperiments())]);
+
+      expect([first.payload, second.payload]).toEqual([['once'], []]);
+      expect(experimentStandIn.callsOf('importQLXFile')).toHaveLength(1);
+    });
+
     it('reads the library again after a failed import, and not at all without candidates', async () => {
       await connectApp(fake.current, 'classroom', 'student');
       const broken = await sharedExperimentFile('private.qlx', false);
