@@ -1,0 +1,81 @@
+// The UI kit in the browser build: every screen that stands is drawn in the app's own faces and
+// palette, with no character missing from its face. Screenshots land in e2e/.out/ui-kit/.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { expectAppLook } from './kitChecks';
+
+const shots = 'e2e/.out/ui-kit';
+
+async function withPrefs(page: Page, prefs: { needsOnboarding: boolean; needsTermsAgreement: boolean }) {
+  await page.addInitScript((stored) => {
+    if (window.top === window) window.localStorage.setItem('prefs', stored);
+  }, JSON.stringify(prefs));
+}
+
+/** Waits until an element has stopped moving, so that a screenshot shows a screen, not a transition. */
+async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+const backgroundOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+test('the updated terms and the first onboarding page', async ({ app }) => {
+  const { page } = app;
+  await withPrefs(page, { needsOnboarding: true, needsTermsAgreement: true });
+  await page.goto('/');
+
+  const terms = page.getByTestId('terms-agreement');
+  await expect(terms).toBeVisible();
+  await expectAppLook(page);
+  // The primary button is filled with the accent, its label white in the bold face.
+  expect(await backgroundOf(page, 'terms-agree')).toBe('rgb(0, 129, 132)');
+  const label = await page
+    .getByTestId('terms-agree')
+    .locator('div[dir="auto"]')
+    .first()
+    .evaluate((element) => ({ color: getComputedStyle(element).color, font: getComputedStyle(element).fontFamily }));
+  expect(label).toEqual({ color: 'rgb(255, 255, 255)', font: 'OpenSans-Bold' });
+  await page.screenshot({ path: `${shots}/terms-agreement.png` });
+
+  await page.getByTestId('terms-agree').click();
+  await expect(page.getByTestId('onboarding-page-0')).toBeInViewport({ ratio: 0.999 });
+  await expectAppLook(page);
+  await page.screenshot({ path: `${shots}/onboarding.png` });
+});
+
+test('the dashboard, the side menu and a legal page', async ({ app }) => {
+  const { page } = app;
+  await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
+  await page.goto('/');
+
+  await expect(page.getByTestId('dashboard-menu-button')).toBeVisible();
+  await expectAppLook(page);
+  await page.screenshot({ path: `${shots}/dashboard.png` });
+
+  await page.getByTestId('dashboard-menu-button').click();
+  const menu = page.getByTestId('side-menu');
+  await settled(menu);
+  await expect(menu).toBeInViewport({ ratio: 0.999 });
+  await expectAppLook(page);
+  await page.screenshot({ path: `${shots}/side-menu.png` });
+
+  await menu.getByText('Terms of service').click();
+  await expect(page.getByTestId('header-title')).toHaveText('Terms of Service');
+  await expect(menu).not.toBeInViewport();
+  await settled(page.getByTestId('modal-header-close'));
+  await expectAppLook(page);
+  await page.screenshot({ path: `${shots}/legal-page.png` });
+});
