@@ -1,0 +1,148 @@
+// The root's effects and screen views over the real app: store, navigators, localization and the
+// fake services. Each case is a new run of the program for a returning user.
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the app's modules afresh */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { DrawerActions } from '@react-navigation/native';
+
+import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/googleTesting';
+import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
+import { useFakeServices } from '../../../devtools/fake-services/testing';
+
+type Rtl = typeof import('@testing-library/react-native/pure');
+
+type Run = {
+  rtl: Rtl;
+  store: typeof import('../store').store;
+  navigationRef: typeof import('../App').navigationRef;
+  accounts: typeof import('../accountOperations');
+  /** What the app reported to analytics, in order, as short labels. */
+  reported: () => string[];
+  userProperties: () => Record<string, string | null>[];
+  lines: string[];
+};
+
+async function startApp(): Promise<Run> {
+  jest.resetModules();
+  await AsyncStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(' ')));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const rtl = require('@testing-library/react-native/pure') as Rtl;
+  const React = require('react') as typeof import('react');
+  const { Root } = require('../Root') as typeof import('../Root');
+  const { store } = require('../store') as typeof import('../store');
+  const { navigationRef } = require('../App') as typeof import('../App');
+  const calls = (require('@react-native-firebase/analytics') as { __calls: { method: string; args: unknown[] }[] }).__calls;
+  calls.length = 0;
+  const { reportedAnalytics } = require('../../../jest/analyticsCalls') as typeof import('../../../jest/analyticsCalls');
+  // Loading Expo's modules again installs its own fetch, which cannot reach the fake services.
+  Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+  rtl.render(React.createElement(Root));
+  await rtl.waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return {
+    rtl,
+    store,
+    navigationRef,
+    accounts: require('../accountOperations'),
+    reported: reportedAnalytics,
+    userProperties: () =>
+      calls.filter((call) => call.method === 'setUserProperties').map((call) => call.args[0] as Record<string, string | null>),
+    lines,
+  };
+}
+
+jest.setTimeout(20000);
+
+describe('the root', () => {
+  const fake = useFakeServices();
+  let run: Run;
+  const libraryLoads = () => run.lines.filter((line) => line === '[doLoadExperiments] loading experiments...').length;
+
+  afterEach(() => {
+    run.accounts.cancelUserInfoRetry();
+    run.rtl.cleanup();
+    jest.restoreAllMocks();
+  });
+
+  it('reports screen views as routes gain focus, the legal pages by their kind, and the menu as it opens', async () => {
+    run = await startApp();
+    const { act, waitFor } = run.rtl;
+    // The dashboard that shows first is not reported.
+    expect(run.reported()).toEqual([]);
+
+    act(() => run.navigationRef.dispatch(DrawerActions.openDrawer()));
+    await waitFor(() => expect(run.reported()).toEqual(['screen menu/dashboard']));
+    act(() => run.navigationRef.dispatch(DrawerActions.closeDrawer()));
+
+    act(() => run.navigationRef.navigate('main', { screen: 'privacyPolicy', params: { minors: true } }));
+    act(() => run.navigationRef.goBack());
+    act(() => run.navigationRef.navigate('main', { screen: 'privacyPolicy' }));
+    act(() => run.navigationRef.goBack());
+    act(() => run.navigationRef.navigate('main', { screen: 'termsOfService' }));
+    // The pager reports its own pages; the root reports nothing for it.
+    act(() => run.navigationRef.navigate('main', { screen: 'onboarding' }));
+    await waitFor(() => expect(run.reported().at(-1)).toBe('screen step1_welcome/onboarding'));
+    expect(run.reported()).toEqual([
+      'screen menu/dashboard',
+      'screen privacy_policy_children/legals',
+      'screen experiments_collection/dashboard',
+      'screen privacy_policy_adult/legals',
+      'screen experiments_collection/dashboard',
+      'screen terms_of_service/legals',
+      'screen step1_welcome/onboarding',
+    ]);
+  });
+
+  it('after a sign-in fetches the user info, reloads the library and sets the user properties; after a sign-out reloads again', async () => {
+    run = await startApp();
+    const { waitFor } = run.rtl;
+    await waitFor(() => expect(libraryLoads()).toBe(1));
+    // Signed out: no user properties.
+    expect(run.userProperties()).toEqual([]);
+
+    const { username, password } = seedAccounts.adult;
+    await run.store.dispatch(run.accounts.doLogin({ username, password, userType: 'adult' }));
+    await waitFor(() => expect(run.lines).toContain('fetching user info useUserOnSignIn'));
+    await waitFor(() => expect(run.store.getState().app.loading.userInfo).toBe(false));
+    await waitFor(() => expect(libraryLoads()).toBe(2));
+    await waitFor(() => expect(run.userProperties().at(-1)).toMatchObject({ account_type: 'adult', account_type_detail: 'S1' }));
+
+    const propertiesBefore = run.userProperties().length;
+    await run.store.dispatch(run.accounts.doLogout());
+    await waitFor(() => expect(libraryLoads()).toBe(3));
+    // The sign-out resets the properties itself; the root sets none for a signed-out user.
+    expect(run.userProperties().slice(propertiesBefore)).toEqual([expect.objectContaining({ account_type_detail: 'U1' })]);
+  });
+
+  it('loads courses and then assignments when Classroom is connected, and imports the assignment files once', async () => {
+    run = await startApp();
+    const { waitFor } = run.rtl;
+    await waitFor(() => expect(run.store.getState().experiments.initialized).toBe(true));
+    const tokens = await issueGoogleTokens(fake.current, 'student', 'classroom');
+    const student = googleState(fake.current).oauth.accounts.student;
+    // An assignment of the student's course that carries an experiment file no local experiment stands for.
+    const classroom = googleState(fake.current).classroom;
+    const seeded = Object.values(classroom.courseWork)[0];
+    classroom.courseWork['719999999999'] = {
+      ...(seeded as NonNullable<typeof seeded>),
+      id: '719999999999',
+      title: 'Pendulum lab',
+      materials: [{ driveFile: { driveFile: { id: 'missing-file', title: 'pendulum.qlx' }, shareMode: 'VIEW' } }],
+    };
+    fake.current.app.requests.length = 0;
+
+    run.store.dispatch({
+      type: 'app/classroomConnection/fulfilled',
+      payload: { token: tokens, account: { id: student?.id, email: student?.email } },
+    });
+    await waitFor(() => expect(run.store.getState().app.assignmentsInitialized).toBe(true));
+    const paths = fake.current.app.requests.map((request) => request.path);
+    expect(paths.indexOf('/v1/courses')).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/v1/courses')).toBeLessThan(paths.findIndex((path) => path.includes('/courseWork')));
+    // Both libraries are initialised now, so the import of received assignment files runs, once.
+    const imports = () => run.lines.filter((line) => line.startsWith('There is an assignment without experiment!')).length;
+    await waitFor(() => expect(imports()).toBe(1));
+    await waitFor(() => expect(run.store.getState().experiments.loading).toBe(false));
+    expect(imports()).toBe(1);
+  });
+});
