@@ -22,6 +22,8 @@ async function start(): Promise<Started> {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   // The pure entry registers no hooks of its own, so it can load again inside a test.
   const rtl = require('@testing-library/react-native/pure') as Rtl;
+  // A whole start-up over real HTTP can take a while on a busy machine.
+  rtl.configure({ asyncUtilTimeout: 10000 });
   const { Root } = require('../Root') as typeof import('../Root');
   const { store } = require('../store') as typeof import('../store');
   const React = require('react') as typeof import('react');

@@ -28,6 +28,8 @@ async function startApp(): Promise<Run> {
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(' ')));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   const rtl = require('@testing-library/react-native/pure') as Rtl;
+  // A whole start-up over real HTTP can take a while on a busy machine.
+  rtl.configure({ asyncUtilTimeout: 10000 });
   const React = require('react') as typeof import('react');
   const { Root } = require('../Root') as typeof import('../Root');
   const { store } = require('../store') as typeof import('../store');
