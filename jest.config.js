@@ -27,4 +27,7 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${allowList})/)`],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)', '**/*.test.ts?(x)'],
+  // Many suites render the whole app or talk to the fake services over real HTTP; the first test
+  // of a file also pays for loading React Native. Five seconds is too tight on a busy CI machine.
+  testTimeout: 20000,
 };
