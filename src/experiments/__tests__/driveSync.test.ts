@@ -180,6 +180,34 @@ describe('Drive sync of the experiment library', () => {
       expect(await readExperimentIndex('u-1')).toEqual([expect.objectContaining({ experimentId: id, title: 'Kept in Drive' })]);
     });
 
+    it('keeps what the user changed in the store while Drive answered', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const accountToken = androidAccountToken(signInToken);
+      const [kept, edited, deleted] = [
+        await QLXDriveSync.createExperiment(accountToken),
+        await QLXDriveSync.createExperiment(accountToken),
+        await QLXDriveSync.createExperiment(accountToken),
+      ];
+      let madeDuringSync = '';
+      const realFetch = globalThis.fetch;
+      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (!madeDuringSync && String(input).includes('/upload/drive/v3/files')) {
+          madeDuringSync = 'pending';
+          madeDuringSync = await experimentStandIn.module.createExperiment(accountToken);
+          experimentStandIn.editExperiment(accountToken, edited, (doc) => ({ ...doc, title: 'Renamed meanwhile' }));
+          await experimentStandIn.module.deleteExperiment(deleted, accountToken);
+        }
+        return realFetch(input, init);
+      });
+      const { store } = storeWith();
+      const action = await store.dispatch(doDriveSync());
+      spy.mockRestore();
+      expect(action.type).toBe('experiments/driveSync/fulfilled');
+      const records = await readExperimentIndex('u-1');
+      expect(records.map((record) => record.experimentId)).toEqual([kept, edited, madeDuringSync]);
+      expect(records[1]?.title).toBe('Renamed meanwhile');
+    });
+
     it('on iOS sets the manager up with the user id, folder and token, and starts it 100 ms later', async () => {
       jest.replaceProperty(Platform, 'OS', 'ios');
       await QLXDriveSync.createExperiment('u-1');

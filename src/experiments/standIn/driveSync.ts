@@ -164,7 +164,21 @@ export async function syncStoreWithDrive(standIn: ExperimentStandIn, store: Stor
     }
   }
 
-  standIn.writeStore(store, result);
+  // The user may have changed the store while Drive answered: those changes win over this sync's.
+  const current = standIn.readStore(store);
+  const before = new Map(local.map((doc) => [doc.experimentId, doc]));
+  const now = new Map(current.map((doc) => [doc.experimentId, doc]));
+  const merged = result
+    .filter((doc) => !before.has(doc.experimentId) || now.has(doc.experimentId))
+    .map((doc) => {
+      const latest = now.get(doc.experimentId);
+      const changed = latest && latest.lastUsedTimeMs !== before.get(doc.experimentId)?.lastUsedTimeMs;
+      return changed ? latest : doc;
+    });
+  const mergedIds = new Set(merged.map((doc) => doc.experimentId));
+  for (const doc of current) if (!mergedIds.has(doc.experimentId)) merged.push(doc);
+
+  standIn.writeStore(store, merged);
   standIn.files.write(statePath(store), serializeState({ folderId: target.folderId, synced }));
 }
 
