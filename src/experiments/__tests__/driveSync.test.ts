@@ -183,7 +183,8 @@ describe('Drive sync of the experiment library', () => {
     it('keeps what the user changed in the store while Drive answered', async () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       const accountToken = androidAccountToken(signInToken);
-      const [kept, edited, deleted] = [
+      const [kept, edited, deleted, archived] = [
+        await QLXDriveSync.createExperiment(accountToken),
         await QLXDriveSync.createExperiment(accountToken),
         await QLXDriveSync.createExperiment(accountToken),
         await QLXDriveSync.createExperiment(accountToken),
@@ -196,6 +197,7 @@ describe('Drive sync of the experiment library', () => {
           madeDuringSync = await experimentStandIn.module.createExperiment(accountToken);
           experimentStandIn.editExperiment(accountToken, edited, (doc) => ({ ...doc, title: 'Renamed meanwhile' }));
           await experimentStandIn.module.deleteExperiment(deleted, accountToken);
+          await experimentStandIn.module.changeExperimentArchivedState(archived, accountToken, true);
         }
         return realFetch(input, init);
       });
@@ -204,8 +206,9 @@ describe('Drive sync of the experiment library', () => {
       spy.mockRestore();
       expect(action.type).toBe('experiments/driveSync/fulfilled');
       const records = await readExperimentIndex('u-1');
-      expect(records.map((record) => record.experimentId)).toEqual([kept, edited, madeDuringSync]);
+      expect(records.map((record) => record.experimentId)).toEqual([kept, edited, archived, madeDuringSync]);
       expect(records[1]?.title).toBe('Renamed meanwhile');
+      expect(records[2]?.isArchived).toBe(true);
     });
 
     it('on iOS sets the manager up with the user id, folder and token, and starts it 100 ms later', async () => {

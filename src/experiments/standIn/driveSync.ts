@@ -172,7 +172,8 @@ export async function syncStoreWithDrive(standIn: ExperimentStandIn, store: Stor
     .filter((doc) => !before.has(doc.experimentId) || now.has(doc.experimentId))
     .map((doc) => {
       const latest = now.get(doc.experimentId);
-      const changed = latest && latest.lastUsedTimeMs !== before.get(doc.experimentId)?.lastUsedTimeMs;
+      // Compared whole: archiving, for one, leaves the time alone.
+      const changed = latest && JSON.stringify(latest) !== JSON.stringify(before.get(doc.experimentId));
       return changed ? latest : doc;
     });
   const mergedIds = new Set(merged.map((doc) => doc.experimentId));
