@@ -1,0 +1,74 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
+import { guardConsole, makeJwt } from '../../../../jest/consoleGuard';
+import { experimentStandIn } from '../../../../jest/experimentStandIn';
+import { googleState, issueGoogleTokens } from '../../../../devtools/fake-services/googleTesting';
+import { FOLDER_TYPE } from '../../../../devtools/fake-services/routes/drive';
+import { useFakeServices } from '../../../../devtools/fake-services/testing';
+import { claimKey } from '../../../account/userSlice';
+import { ApiClient } from '../../../app/apiClient';
+import { renderDashboard } from './dashboardFixture';
+
+// A signed-in adult with a Drive account and folder: the dashboard syncs, over real HTTP to the
+// fake Drive and through the module's stand-in.
+describe('the dashboard with Drive ready', () => {
+  const fake = useFakeServices();
+  const idToken = makeJwt({ [claimKey('id')]: 'u-7' });
+  const signInToken = { accessToken: 'acc-DASH-7777', refreshToken: 'ref-DASH-8888', idToken, scope: 'openid', expiresAt: 1767225600000 };
+  let driveTokens = { accessToken: '', refreshToken: '' };
+  guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens.accessToken, driveTokens.refreshToken].filter(Boolean));
+
+  const account = { id: '104729384756102938475', email: 'tess.teacher@school.example' };
+
+  function driveFolder() {
+    const id = 'folder-dashboard';
+    googleState(fake.current).drive.files[id] = {
+      id,
+      name: 'Lab sync',
+      mimeType: FOLDER_TYPE,
+      space: 'appDataFolder',
+      parents: ['appDataFolder'],
+      ownerId: account.id,
+      createdTime: new Date().toISOString(),
+      permissions: [],
+    };
+    return { id, name: 'Lab sync', mimeType: FOLDER_TYPE };
+  }
+
+  beforeEach(async () => {
+    clearAnalytics();
+    driveTokens = await issueGoogleTokens(fake.current, 'teacher', 'drive');
+    ApiClient.driveToken = driveTokens.accessToken;
+    ApiClient.driveRefreshToken = driveTokens.refreshToken;
+  });
+
+  afterEach(() => {
+    ApiClient.driveToken = null;
+    ApiClient.driveRefreshToken = null;
+  });
+
+  it('syncs when shown, and a pull syncs again, which reloads the library once it is done', async () => {
+    await experimentStandIn.module.createExperiment('u-7');
+    const { store } = renderDashboard({
+      app: { logged: true, token: signInToken, googleDriveConnection: { account, folder: driveFolder() } },
+      user: { [claimKey('id')]: 'u-7', isMinor: false },
+    });
+    const synced = () => experimentStandIn.callsOf('setupManager').length;
+
+    await waitFor(() => expect(synced()).toBe(1));
+    await waitFor(() => expect(store.getState().experiments.items).toHaveLength(1));
+    await waitFor(() => expect(store.getState().experiments.loading).toBe(false));
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(store.getState().experiments.driveSyncing).toBe(true);
+    // The sync box speaks while the sync runs; the pull's own indicator stays still.
+    expect(screen.getByTestId('sync-box')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    await waitFor(() => expect(synced()).toBe(2));
+    await waitFor(() => expect(store.getState().experiments.driveSyncing).toBe(false));
+    expect(reportedAnalytics().filter((line) => line.startsWith('event '))).toEqual(['event refresh']);
+  });
+});
