@@ -97,7 +97,7 @@ test('first run: the terms, then onboarding through all six pages, then the dash
 
   await page.getByText('START EXPERIMENTING').click();
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
-  await expect(page.getByTestId('dashboard-holding')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await page.screenshot({ path: `${shots}/dashboard.png` });
 
@@ -112,7 +112,7 @@ test('first run: the terms, then onboarding through all six pages, then the dash
 
   // The next start shows neither screen.
   await page.reload();
-  await expect(page.getByTestId('dashboard-holding')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByTestId('terms-agreement')).toHaveCount(0);
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
 });
@@ -177,7 +177,7 @@ test('a legal page opens from the menu in a web view and closes again', async ({
 
   await page.getByTestId('modal-header-close').click();
   await expect(legal).toHaveCount(0);
-  await expect(page.getByTestId('dashboard-holding')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
 
   expect(await reports(page)).toEqual([
     'screen menu/dashboard',

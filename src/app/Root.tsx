@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { splashScreen } from '../platform/splashScreen';
+import { SearchProvider } from '../screens/dashboard/SearchProvider';
 import { PolicyProvider } from '../screens/legal/policy';
 import { App } from './App';
 import { store } from './store';
@@ -22,9 +23,11 @@ export function Root() {
       <View style={styles.fill} testID="app-root">
         <Provider store={store}>
           <LocalizationProvider>
-            <PolicyProvider>
-              <App />
-            </PolicyProvider>
+            <SearchProvider>
+              <PolicyProvider>
+                <App />
+              </PolicyProvider>
+            </SearchProvider>
           </LocalizationProvider>
         </Provider>
       </View>

@@ -3,6 +3,9 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { useTrans } from '../localization';
+import { Dashboard } from '../screens/dashboard/Dashboard';
+import { DashboardHeader } from '../screens/dashboard/DashboardHeader';
+import { Search, SearchHeader } from '../screens/dashboard/Search';
 import { Onboarding } from '../screens/onboarding/Onboarding';
 import { PrivacyPolicy } from '../screens/legal/PrivacyPolicy';
 import { TermsAgreement } from '../screens/legal/TermsAgreement';
@@ -11,11 +14,8 @@ import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
 import {
   ClaimExperimentsHolding,
-  DashboardHolding,
-  DashboardHoldingHeader,
   ExperimentHolding,
   ExperimentsStackHolding,
-  SearchHolding,
   SettingsStackHolding,
   SignInWrapperHolding,
 } from './HoldingScreens';
@@ -75,12 +75,12 @@ export function MyStack() {
   const t = useTrans();
 
   const dashboard: AppStackOptions = {
-    header: (props) => <DashboardHoldingHeader {...props} />,
+    header: DashboardHeader,
     headerTitle: '',
     screenName: 'experiments_collection',
     screenClass: 'dashboard',
   };
-  const search: AppStackOptions = { headerShown: false, headerTitle: '', screenName: 'search', screenClass: 'search' };
+  const search: AppStackOptions = { header: SearchHeader, headerTitle: '', screenName: 'search', screenClass: 'search' };
   const experiment: AppStackOptions = {
     headerShown: false,
     headerTitle: '',
@@ -113,8 +113,8 @@ export function MyStack() {
   return (
     <Stack.Navigator initialRouteName="dashboard">
       <Stack.Group screenOptions={screenGroup}>
-        <Stack.Screen name="dashboard" component={DashboardHolding} options={dashboard} />
-        <Stack.Screen name="search" component={SearchHolding} options={search} />
+        <Stack.Screen name="dashboard" component={Dashboard} options={dashboard} />
+        <Stack.Screen name="search" component={Search} options={search} />
         <Stack.Screen name="experiment" component={ExperimentHolding} options={experiment} />
         <Stack.Screen name="claimExperiments" component={ClaimExperimentsHolding} options={claimExperiments} />
       </Stack.Group>

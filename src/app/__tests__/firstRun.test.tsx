@@ -91,7 +91,7 @@ it('runs start-up in order, shows the terms over onboarding, and shows neither a
   first.rtl.cleanup();
 
   const next = await start();
-  await waitFor(() => expect(next.rtl.screen.getByTestId('dashboard-holding')).toBeTruthy());
+  await waitFor(() => expect(next.rtl.screen.getByTestId('dashboard')).toBeTruthy());
   expect(next.rtl.screen.queryByText('Welcome to Quillet!', { includeHiddenElements: true })).toBeNull();
   expect(next.rtl.screen.queryByText('Terms & Conditions', { includeHiddenElements: true })).toBeNull();
   next.rtl.cleanup();

@@ -46,6 +46,7 @@ function AssignmentCardView({ experiment, assignment }: { experiment: Experiment
             accessibilityRole="button"
             accessibilityLabel={isFavourite ? 'Favourite' : 'Not favourite'}
             accessibilityState={{ checked: isFavourite }}
+            aria-checked={isFavourite}
             testID={`assignment-star-${experiment.id}`}
             hitSlop={norm(8)}
             onPress={() => dispatch(setAssignmentFavourite(courseWorkId))}

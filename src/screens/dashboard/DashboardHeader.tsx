@@ -82,6 +82,7 @@ function HeaderActions(props: HeaderProps) {
         accessibilityRole="button"
         accessibilityLabel="Sort and filter"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID="dashboard-sort-button"
         style={[styles.iconButton, open ? styles.dimmed : null]}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
@@ -122,7 +123,10 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
 
   return (
     <PlatformModal transparent visible={open} animationType="none" onRequestClose={close}>
-      <Pressable style={styles.layer} onPress={close} testID="sort-dropdown-layer" accessibilityLabel="Close">
+      {/* The layer lies beside the panel, not around it, so that presses on the panel's own
+          controls (the switch above all, whose clicks bubble on the web) never reach it. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="sort-dropdown-layer" accessibilityLabel="Close" />
+      <View style={styles.layer} pointerEvents="box-none">
         <View style={[styles.panel, { marginTop: insets.top + HEADER_BAR_HEIGHT }]} testID="sort-dropdown">
           <Text variant="xx-small-strong" style={styles.heading}>
             {trans.filters_heading}
@@ -157,7 +161,7 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
             />
           </View>
         </View>
-      </Pressable>
+      </View>
     </PlatformModal>
   );
 }
@@ -168,6 +172,7 @@ function SortBtn({ label, selected, onPress, testID }: { label: string; selected
     <TouchableOpacity
       accessibilityRole="menuitem"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       onPress={onPress}
       style={styles.sortRow}

@@ -46,19 +46,24 @@ function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
     >
       <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
       <View style={styles.body}>
-        <Text variant="x-small-strong" numberOfLines={3} testID="experiment-card-title">
+        <Text variant="x-small-strong" numberOfLines={3} testID="card-title">
           {title}
         </Text>
       </View>
       <View style={styles.bar}>
         <View style={styles.marks}>
           {isSynced ? <CloudOnIcon /> : <CloudOffIcon />}
-          {isArchived ? <ArchiveIcon /> : null}
+          {isArchived ? (
+            <View testID="archived-mark">
+              <ArchiveIcon />
+            </View>
+          ) : null}
         </View>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={isFavourite ? 'Favourite' : 'Not favourite'}
           accessibilityState={{ checked: isFavourite }}
+          aria-checked={isFavourite}
           testID={`experiment-star-${id}`}
           hitSlop={norm(8)}
           onPress={toggleFavourite}

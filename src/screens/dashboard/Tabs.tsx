@@ -26,6 +26,7 @@ export function Tabs({ tab, setTab }: { tab: DashboardTab; setTab: (tab: Dashboa
             key={value}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`tab-${value}`}
             onPress={() => setTab(value)}
             style={[styles.half, selected ? styles.selected : styles.unselected]}

@@ -8,7 +8,7 @@ import { claimKey } from '../../../account/userSlice';
 import { item, renderDashboard } from './dashboardFixture';
 
 const at = (local: string) => new Date(local).getTime();
-const cardTitles = () => screen.queryAllByTestId('experiment-card-title').map((node) => node.props.children as string);
+const cardTitles = () => screen.queryAllByTestId('card-title').map((node) => node.props.children as string);
 const headings = () => screen.queryAllByTestId('month-heading').map((node) => node.props.children as string);
 const events = () => reportedAnalytics().filter((line) => line.startsWith('event '));
 // Lets the operations a press started finish inside the test.
