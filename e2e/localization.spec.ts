@@ -1,0 +1,60 @@
+// The browser's language decides the app's texts: a table's own texts show where it has them, and
+// English everywhere else.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const CASES = [
+  {
+    locale: 'fr-FR',
+    code: 'fr',
+    menuRows: ['QLX Activities', 'Getting Started', 'Privacy Policy', "Children's Privacy Policy", "Conditions d'utilisation"],
+    welcome: { title: 'Welcome to Quillet!', tipHeader: 'Quick Tip:', hint: 'Swipe left to proceed' },
+  },
+  {
+    // Hindi has no table under its bare code, so the region table is reached through the best match.
+    locale: 'hi-IN',
+    code: 'hi_IN',
+    menuRows: ['QLX Activities', 'Getting Started', 'Privacy Policy', "Children's Privacy Policy", 'सेवा की शर्तें'],
+    welcome: { title: 'Welcome to Quillet!', tipHeader: 'Quick Tip:', hint: 'Swipe left to proceed' },
+  },
+  {
+    locale: 'de-DE',
+    code: 'de',
+    menuRows: ['QLX Activities', 'Getting Started', 'Privacy Policy', "Children's Privacy Policy", 'Nutzungsbedingungen'],
+    welcome: { title: 'Willkommen beim Quillet!', tipHeader: 'Kurzer Tipp:', hint: 'Zum Fortfahren nach links wischen' },
+  },
+];
+
+async function withPreferences(page: Page, prefs: { needsOnboarding: boolean; needsTermsAgreement: boolean }) {
+  await page.addInitScript((stored) => {
+    if (window.top === window) window.localStorage.setItem('prefs', stored);
+  }, JSON.stringify(prefs));
+}
+
+for (const { locale, code, menuRows, welcome } of CASES) {
+  test.describe(`browser language ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the side menu shows the ${code} texts and records ${code} as the language`, async ({ app }) => {
+      const { page } = app;
+      await withPreferences(page, { needsOnboarding: false, needsTermsAgreement: false });
+      await page.goto('/');
+      await page.getByTestId('dashboard-menu-button').click();
+      const menu = page.getByTestId('side-menu');
+      await expect(menu).toBeVisible();
+      await expect.poll(async () => (await menu.getByTestId('menu-rows').innerText()).split('\n').filter(Boolean)).toEqual(menuRows);
+      await expect.poll(() => page.evaluate(() => window.localStorage.getItem('appLanguage'))).toBe(code);
+    });
+
+    test(`the first onboarding page shows the ${code} texts`, async ({ app }) => {
+      const { page } = app;
+      await withPreferences(page, { needsOnboarding: true, needsTermsAgreement: false });
+      await page.goto('/');
+      const first = page.getByTestId('onboarding-page-0');
+      await expect(first.getByText(welcome.title, { exact: true })).toBeVisible();
+      await expect(first.getByText(welcome.tipHeader, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('onboarding').getByText(welcome.hint)).toBeVisible();
+    });
+  });
+}
