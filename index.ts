@@ -2,6 +2,7 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
+import { installAccountTestHooks } from './src/account/testHooks';
 import { Root } from './src/app/Root';
 import { installTestHooks } from './src/experiments/testHooks';
 import { installGoogleTestHooks } from './src/google/testHooks';
@@ -12,4 +13,5 @@ I18nManager.forceRTL(false);
 
 installTestHooks();
 installGoogleTestHooks();
+installAccountTestHooks();
 registerRootComponent(Root);

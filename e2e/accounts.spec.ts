@@ -1,0 +1,56 @@
+import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
+import type { AccountTestHooks } from '../src/account/testHooks.web';
+import { expect, servicesUrl, test } from './fixtures';
+
+type HookWindow = { __accountTestHooks: AccountTestHooks };
+type Claims = Record<string, unknown>;
+
+const claim = (user: Claims, shortName: string) =>
+  Object.entries(user).find(([key]) => key.endsWith(`/${shortName}`))?.[1];
+
+test.describe('signing in from the browser build against the fake identity provider', () => {
+  test.beforeEach(async ({ app }) => {
+    await app.page.goto('/');
+    await app.page.waitForFunction(() => '__accountTestHooks' in globalThis);
+  });
+
+  test('a password sign-in keeps its token in the credential store and nowhere else', async ({ app }) => {
+    const { username, password } = seedAccounts.adult;
+    const result = await app.page.evaluate(
+      (login) => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogin', { ...login, userType: 'adult' }),
+      { username, password },
+    );
+    expect(result.type).toBe('app/login/fulfilled');
+    const accessToken = (result.payload as { accessToken: string }).accessToken;
+    const stores = await app.page.evaluate(() => ({ session: JSON.stringify(sessionStorage), local: JSON.stringify(localStorage) }));
+    expect(stores.session).toContain(accessToken);
+    expect(stores.local).not.toContain(accessToken);
+  });
+
+  test('a GitHub sign-in goes through the provider\'s page in a popup, and the sign-out ends that session', async ({ app }) => {
+    const popup = app.page.waitForEvent('popup');
+    const signIn = app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLoginSocial', 'github'));
+    await (await popup).getByRole('button', { name: /Continue as octo/ }).click();
+    expect((await signIn).type).toBe('app/loginSocial/fulfilled');
+    const state = await app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
+    expect(state.app).toMatchObject({ logged: true, hasToken: true });
+    expect(claim(state.user, 'connection')).toBe('github');
+
+    const signOut = app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogout'));
+    await app.page.waitForEvent('popup');
+    expect((await signOut).type).toBe('app/logout/fulfilled');
+    const requests = (await (await app.page.request.get(`${servicesUrl}/__control/requests`)).json()) as { path: string }[];
+    expect(requests.map((request) => request.path)).toEqual(expect.arrayContaining(['/authorize', '/oauth/token', '/v2/logout']));
+    const after = await app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
+    expect(after.app).toMatchObject({ logged: false, hasToken: false, token: null });
+  });
+
+  test('declining on the provider\'s page leaves the app signed out with the provider\'s error', async ({ app }) => {
+    const popup = app.page.waitForEvent('popup');
+    const signIn = app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLoginSocial', 'google-oauth2'));
+    await (await popup).getByRole('button', { name: 'Cancel' }).click();
+    expect((await signIn).type).toBe('app/loginSocial/rejected');
+    const state = await app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
+    expect(state.app).toMatchObject({ hasToken: false, error: { signIn: { name: 'access_denied' } } });
+  });
+});
