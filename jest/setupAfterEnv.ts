@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { cancelUserInfoRetry } from '../src/app/userInfoRetry';
 import { resetExperimentStandIn } from './experimentStandIn';
 import { resetShareSheet } from './shareSheet';
 
@@ -8,3 +9,7 @@ afterEach(async () => {
   resetExperimentStandIn();
   resetShareSheet();
 });
+
+// A user-info fetch that failed for want of a network plans another attempt; no test leaves one
+// behind to fire during a later test.
+afterEach(() => cancelUserInfoRetry());

@@ -1,7 +1,7 @@
 // The account operations of the `app` slice: sign-in with a password or a social account, the
 // two-step verification, sign-up, password recovery, the user info with its one refresh, and
 // sign-out. The slice takes their results in accountCases.ts.
-import { AppState as PlatformAppState, type NativeEventSubscription } from 'react-native';
+import { AppState as PlatformAppState } from 'react-native';
 
 import {
   createAuth0User,
@@ -30,6 +30,7 @@ import { ApiClient } from './apiClient';
 import { updateToken } from './appSlice';
 import { createOperation } from './operation';
 import type { AppDispatch } from './store';
+import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
 
 /** Seconds a refreshed token counts as valid when the answer gives no `expiresIn`. */
 const DEFAULT_EXPIRES_IN = 600;
@@ -132,33 +133,13 @@ export const doResetPasswordJunior = createOperation<void, JuniorPasswordHelpReq
   },
 );
 
-// A user-info fetch that could not reach the provider is tried again when the app comes back to
-// the foreground, or after a pause that grows with each failure in a row.
-const RETRY_FIRST_DELAY_MS = 30000;
-const RETRY_MAX_DELAY_MS = 600000;
-let retryDelay = RETRY_FIRST_DELAY_MS;
-let retryTimer: ReturnType<typeof setTimeout> | null = null;
-let retrySubscription: NativeEventSubscription | null = null;
+// Taken when the module loads: a retry may be planned while the app is being torn down.
+const appStateEvents = PlatformAppState;
 
-/** Drops a planned user-info retry; `resetPause` also starts the next pause from the shortest. */
-export function cancelUserInfoRetry(resetPause = true) {
-  if (retryTimer !== null) clearTimeout(retryTimer);
-  retryTimer = null;
-  retrySubscription?.remove();
-  retrySubscription = null;
-  if (resetPause) retryDelay = RETRY_FIRST_DELAY_MS;
-}
-
-function planUserInfoRetry(dispatch: AppDispatch, stillSignedIn: () => boolean) {
-  cancelUserInfoRetry(false);
-  const fire = () => {
-    cancelUserInfoRetry(false);
-    if (stillSignedIn()) void dispatch(doUserInfo());
-  };
-  retryTimer = setTimeout(fire, retryDelay);
-  retryDelay = Math.min(retryDelay * 2, RETRY_MAX_DELAY_MS);
-  retrySubscription = PlatformAppState.addEventListener('change', (next) => {
-    if (next === 'active') fire();
+/** Subscribes to the app's return to the foreground. */
+function onForeground(callback: () => void) {
+  return appStateEvents.addEventListener('change', (next) => {
+    if (next === 'active') callback();
   });
 }
 
@@ -177,7 +158,10 @@ export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo
       cancelUserInfoRetry();
       throw error.cause;
     }
-    planUserInfoRetry(dispatch, () => getState().app.hasToken && getState().app.loading.userInfo !== true);
+    planUserInfoRetry(() => {
+      const { app } = getState();
+      if (app.hasToken && app.loading.userInfo !== true) void dispatch(doUserInfo());
+    }, onForeground);
     throw new SessionKeptError(error);
   }
 });

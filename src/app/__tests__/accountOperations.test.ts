@@ -11,7 +11,6 @@ import { login } from '../../account/accountApi';
 import { guardSecrets } from '../../account/__tests__/secretsGuard';
 import type { TokenRecord, TokenSet } from '../../account/types';
 import {
-  cancelUserInfoRetry,
   doCreateUser,
   doLogin,
   doLoginSocial,
@@ -97,8 +96,6 @@ describe('account operations', () => {
     analyticsCalls.length = 0;
     store = makeStore();
   });
-
-  afterEach(() => cancelUserInfoRetry());
 
   describe('password sign-in', () => {
     it.each([
