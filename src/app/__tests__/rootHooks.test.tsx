@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -84,7 +84,7 @@ describe('useUserOnSignIn', () => {
   afterEach(() => jest.restoreAllMocks());
   const fetched = () => log.mock.calls.filter(([line]) => line === 'fetching user info useUserOnSignIn').length;
 
-  it('fetches the user info after a sign-in once the app is initialised', () => {
+  it('fetches the user info after a sign-in once the app is initialised', async () => {
     const store = makeStore();
     store.dispatch(setInited(true));
     renderWithStore(() => useUserOnSignIn(), store);
@@ -93,6 +93,10 @@ describe('useUserOnSignIn', () => {
     });
     expect(fetched()).toBe(1);
     expect(store.getState().app.loading.userInfo).toBe(true);
+    // The provider knows neither token and refuses the refresh. Waiting for that answer also keeps
+    // the fetch from ending, or planning another attempt, after this test.
+    await waitFor(() => expect(store.getState().app.loading.userInfo).toBe(false));
+    expect(store.getState().app).toMatchObject({ hasToken: false, logged: false });
   });
 
   it('does not fetch for the token that start-up loaded, nor at the first render', () => {
