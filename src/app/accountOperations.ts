@@ -32,6 +32,9 @@ import { createOperation } from './operation';
 import type { AppDispatch } from './store';
 import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
 
+// Offered beside the operation that plans the attempt, for callers that hold only this module.
+export { cancelUserInfoRetry } from './userInfoRetry';
+
 /** Seconds a refreshed token counts as valid when the answer gives no `expiresIn`. */
 const DEFAULT_EXPIRES_IN = 600;
 
