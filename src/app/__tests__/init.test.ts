@@ -144,12 +144,46 @@ describe('start-up', () => {
     expect(startupLines()).not.toContain('[App][init] no access token');
   });
 
-  it('a user info that gets no answer still lets the app start', async () => {
+  it('a user info whose connection drops still lets the app start', async () => {
     await run.saveToken({ accessToken: 'held-access', refreshToken: 'held-refresh', idToken: null, scope: null, expiresAt: null });
     fake.current.addFault({ path: '/userinfo', drop: true });
     fake.current.addFault({ path: '/oauth/token', drop: true });
     await run.init.init();
     await until(() => run.store.getState().app.inited);
+  });
+
+  it('a provider that never answers holds start-up only for the client time limits, and keeps the session', async () => {
+    const { DEFAULT_TIMEOUT_MS } = require('../../account/identityClient') as typeof import('../../account/identityClient');
+    await run.saveToken({ accessToken: 'held-access', refreshToken: 'held-refresh', idToken: null, scope: null, expiresAt: null });
+    // Both calls of the user info (the claims, then the refresh after they fail) get no answer.
+    fake.current.addFault({ path: '/userinfo', delayMs: 10 * DEFAULT_TIMEOUT_MS });
+    fake.current.addFault({ path: '/oauth/token', delayMs: 10 * DEFAULT_TIMEOUT_MS });
+    // Only the app's timers are faked: the sockets keep their own.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const asked = async (path: string) => {
+        for (let turns = 0; turns < 5000 && !paths().includes(path); turns += 1) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+        expect(paths()).toContain(path);
+      };
+      await run.init.init();
+      await asked('/userinfo');
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      expect(paths()).not.toContain('/oauth/token');
+      await jest.advanceTimersByTimeAsync(1);
+      await asked('/oauth/token');
+      expect(run.store.getState().app.inited).toBe(false);
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+      for (let turns = 0; turns < 100 && !run.store.getState().app.inited; turns += 1) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      expect(run.store.getState().app.inited).toBe(true);
+      // Not being answered is no refusal: the user stays signed in, for a later try.
+      expect(run.store.getState().app.hasToken).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
