@@ -73,12 +73,30 @@ jest.mock('expo-crypto', () => {
   };
 });
 
-// react-native-webview ships no mock: a plain view that keeps the page address where tests can read it.
+// react-native-webview ships no mock: a plain view that keeps the page address where tests can read
+// it. A test fires its "error" event for a page that cannot be loaded, and the view then shows what
+// its `renderError` gives in place of the page, as the native view does.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = (props: { testID?: string; accessibilityLabel?: string; source?: { uri?: string } }) =>
-    React.createElement(View, { testID: props.testID, accessibilityLabel: props.accessibilityLabel, source: props.source });
+  const WebView = (props: {
+    testID?: string;
+    accessibilityLabel?: string;
+    source?: { uri?: string };
+    renderError?: () => unknown;
+  }) => {
+    const [failed, setFailed] = React.useState(false);
+    return React.createElement(
+      View,
+      {
+        testID: props.testID,
+        accessibilityLabel: props.accessibilityLabel,
+        source: props.source,
+        onError: () => setFailed(true),
+      },
+      failed && props.renderError ? props.renderError() : null,
+    );
+  };
   return { __esModule: true, WebView, default: WebView };
 });
 

@@ -72,6 +72,21 @@ describe('the legal pages', () => {
     expect(uri).toBe(legalPages.terms);
     expect(uri).toMatch(/\/en\/qlx-terms-conditions\/\?embed$/);
   });
+
+  it('a page that cannot be loaded says so, and "Try Again" loads it afresh', () => {
+    renderWithProviders(<TermsOfService />);
+    expect(screen.queryByTestId('legal-page-error')).toBeNull();
+    fireEvent(screen.getByTestId('terms-of-service-page'), 'error');
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
+    expect(screen.getByText('An error occurred. Please try again.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.queryByTestId('legal-page-error')).toBeNull();
+    expect(screen.getByTestId('terms-of-service-page').props.source).toEqual({ uri: legalPages.terms });
+    // The new view fails on its own again, as the first did.
+    fireEvent(screen.getByTestId('terms-of-service-page'), 'error');
+    expect(screen.getByTestId('legal-page-error')).toBeOnTheScreen();
+  });
 });
 
 // The screen reads its parameters from the route it is shown on.
