@@ -10,6 +10,7 @@ const CASES = [
     code: 'fr',
     menuRows: ['QLX Activities', 'Getting Started', 'Privacy Policy', "Children's Privacy Policy", "Conditions d'utilisation"],
     welcome: { title: 'Welcome to Quillet!', tipHeader: 'Quick Tip:', hint: 'Swipe left to proceed' },
+    untitled: 'Expérience sans titre',
   },
   {
     // Hindi has no table under its bare code, so the region table is reached through the best match.
@@ -17,12 +18,14 @@ const CASES = [
     code: 'hi_IN',
     menuRows: ['QLX Activities', 'Getting Started', 'Privacy Policy', "Children's Privacy Policy", 'सेवा की शर्तें'],
     welcome: { title: 'Welcome to Quillet!', tipHeader: 'Quick Tip:', hint: 'Swipe left to proceed' },
+    untitled: 'शीर्षक रहित प्रयोग',
   },
   {
     locale: 'de-DE',
     code: 'de',
     menuRows: ['QLX Activities', 'Getting Started', 'Privacy Policy', "Children's Privacy Policy", 'Nutzungsbedingungen'],
     welcome: { title: 'Willkommen beim Quillet!', tipHeader: 'Kurzer Tipp:', hint: 'Zum Fortfahren nach links wischen' },
+    untitled: 'Unbenanntes Experiment',
   },
 ];
 
@@ -32,7 +35,7 @@ async function withPreferences(page: Page, prefs: { needsOnboarding: boolean; ne
   }, JSON.stringify(prefs));
 }
 
-for (const { locale, code, menuRows, welcome } of CASES) {
+for (const { locale, code, menuRows, welcome, untitled } of CASES) {
   test.describe(`browser language ${locale}`, () => {
     test.use({ locale });
 
@@ -55,6 +58,13 @@ for (const { locale, code, menuRows, welcome } of CASES) {
       await expect(first.getByText(welcome.title, { exact: true })).toBeVisible();
       await expect(first.getByText(welcome.tipHeader, { exact: true })).toBeVisible();
       await expect(page.getByTestId('onboarding').getByText(welcome.hint)).toBeVisible();
+    });
+
+    test(`the default experiment of a first start takes the ${code} name of an untitled experiment`, async ({ app }) => {
+      const { page } = app;
+      await withPreferences(page, { needsOnboarding: false, needsTermsAgreement: false });
+      await page.goto('/');
+      await expect(page.locator('[data-testid^="experiment-card-"]').getByTestId('card-title')).toHaveText(untitled);
     });
   });
 }
