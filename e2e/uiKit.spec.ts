@@ -2,6 +2,7 @@
 // palette, with no character missing from its face. Screenshots land in e2e/.out/ui-kit/.
 import type { Locator, Page } from '@playwright/test';
 
+import type { GoogleTestHooks } from '../src/google/testHooks.web';
 import { expect, test } from './fixtures';
 import { expectAppLook } from './kitChecks';
 
@@ -64,6 +65,20 @@ test('the dashboard, the side menu and a legal page', async ({ app }) => {
   await expect(page.getByTestId('dashboard-menu-button')).toBeVisible();
   await expectAppLook(page);
   await page.screenshot({ path: `${shots}/dashboard.png` });
+
+  // The hint popup over the screen, opened the way the junior screens open it.
+  await page.waitForFunction(() => '__googleTestHooks' in globalThis);
+  await page.evaluate(() => {
+    const { dispatch } = (globalThis as unknown as { __googleTestHooks: GoogleTestHooks }).__googleTestHooks;
+    dispatch({ type: 'app/setPopup', payload: { visible: true, content: 'signUpJuniorUsernameTooltip' } });
+  });
+  const popup = page.getByTestId('popup');
+  await expect(popup).toBeVisible();
+  expect(await backgroundOf(page, 'popup')).toBe('rgba(0, 0, 0, 0.37)');
+  await expectAppLook(page);
+  await page.screenshot({ path: `${shots}/popup.png` });
+  await page.getByTestId('popup-ok').click();
+  await expect(popup).toHaveCount(0);
 
   await page.getByTestId('dashboard-menu-button').click();
   const menu = page.getByTestId('side-menu');
