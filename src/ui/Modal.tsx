@@ -40,7 +40,7 @@ export function Modal({ isOpen, close, children, align = 'flexEnd', width = '100
         style={[styles.backdrop, align === 'center' ? styles.center : styles.bottom]}
       >
         {/* Touches on the sheet around the content fall through to the backdrop and close it. */}
-        <View style={[styles.sheet, { width, height, paddingBottom: SHEET_PADDING + bottomInset }]}>
+        <View testID={testID ? `${testID}-sheet` : 'modal-sheet'} style={[styles.sheet, { width, height, paddingBottom: SHEET_PADDING + bottomInset }]}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
             {/* The content claims its touches, so a tap on it never reaches the backdrop. */}
             <View style={styles.content} onStartShouldSetResponder={() => true}>

@@ -1,9 +1,10 @@
 import * as firebase from '@react-native-firebase/analytics';
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { Button, FloatingButton, type ButtonVariant } from '../Button';
 import { TEAL_3, WHITE } from '../palette';
 import { norm } from '../scale';
@@ -16,7 +17,7 @@ beforeEach(clearAnalytics);
 describe('Button press', () => {
   it('reports its event with its parameters first, then runs the action', async () => {
     const seenAtPress: string[][] = [];
-    render(
+    renderWithProviders(
       <Button text="Help" event="menu_click" eventParams={{ target: 'help', outbound: 'true' }} onPress={() => seenAtPress.push(reportedAnalytics())} />,
     );
     await userEvent.press(screen.getByRole('button', { name: 'Help' }));
@@ -25,7 +26,7 @@ describe('Button press', () => {
 
   it('reports an event without parameters with an empty record', async () => {
     const onPress = jest.fn();
-    render(<Button text="Close" event="close_window" onPress={onPress} />);
+    renderWithProviders(<Button text="Close" event="close_window" onPress={onPress} />);
     await userEvent.press(screen.getByRole('button'));
     expect(reportedAnalytics()).toEqual(['event close_window']);
     expect(jest.mocked(firebase.logEvent).mock.lastCall?.[2]).toEqual({});
@@ -35,7 +36,7 @@ describe('Button press', () => {
   it('does not wait for the report before it acts', () => {
     jest.mocked(firebase.logEvent).mockImplementationOnce(() => new Promise<void>(() => undefined));
     const onPress = jest.fn();
-    render(<Button text="Go" event="refresh" onPress={onPress} />);
+    renderWithProviders(<Button text="Go" event="refresh" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -44,14 +45,14 @@ describe('Button press', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.mocked(firebase.logEvent).mockImplementationOnce(() => Promise.reject(new Error('offline')));
     const onPress = jest.fn();
-    render(<Button text="Go" event="refresh" onPress={onPress} />);
+    renderWithProviders(<Button text="Go" event="refresh" onPress={onPress} />);
     await userEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('neither reports nor acts while disabled, and is drawn at 40% opacity', async () => {
     const onPress = jest.fn();
-    render(<Button text="Delete" variant="primary" event="sign_out" disabled onPress={onPress} />);
+    renderWithProviders(<Button text="Delete" variant="primary" event="sign_out" disabled onPress={onPress} />);
     await userEvent.press(screen.getByRole('button'));
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
@@ -70,13 +71,13 @@ describe('Button look', () => {
     ${'secondary'}  | ${{ ...pill, borderWidth: 1, borderColor: TEAL_3 }}   | ${{ color: TEAL_3, fontSize: norm(14), lineHeight: norm(23) }}
     ${'borderless'} | ${pill}                                               | ${{ color: TEAL_3, fontSize: norm(14), lineHeight: norm(23) }}
   `('draws "$variant" as a pill with its label in upper-case bold', ({ variant, shape, label }: { variant: ButtonVariant; shape: object; label: object }) => {
-    render(<Button text="Save" variant={variant} onPress={jest.fn()} />);
+    renderWithProviders(<Button text="Save" variant={variant} onPress={jest.fn()} />);
     expect(shapeOf()).toMatchObject(shape);
     expect(labelOf('Save')).toMatchObject({ ...label, fontFamily: 'OpenSans-Bold', textTransform: 'uppercase' });
   });
 
   it('without a variant draws only its upper-case label in TEAL_3, with no pill', () => {
-    render(<Button text="Cancel" onPress={jest.fn()} />);
+    renderWithProviders(<Button text="Cancel" onPress={jest.fn()} />);
     const shape = shapeOf();
     expect(shape.height).toBeUndefined();
     expect(shape.backgroundColor).toBeUndefined();
@@ -85,7 +86,7 @@ describe('Button look', () => {
   });
 
   it('applies the caller styles in order: style over the disabled opacity, the override wrapper over style', () => {
-    render(
+    renderWithProviders(
       <Button
         text="Ok"
         variant="primary"
@@ -101,7 +102,7 @@ describe('Button look', () => {
   });
 
   it('passes other properties to the touchable and is one accessible element', () => {
-    render(<Button text="Next" testID="next-button" accessibilityHint="goes on" onPress={jest.fn()} />);
+    renderWithProviders(<Button text="Next" testID="next-button" accessibilityHint="goes on" onPress={jest.fn()} />);
     const button = screen.getByTestId('next-button');
     expect(button.props).toMatchObject({ accessible: true, accessibilityHint: 'goes on' });
     expect(screen.getByRole('button', { name: 'Next' })).toBe(button);
@@ -112,7 +113,7 @@ describe('FloatingButton', () => {
   it('slides up into place when first shown, and a hidden one stays mounted below its place', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const targets = () => timing.mock.calls.map(([, config]) => ({ toValue: config.toValue, duration: config.duration, easing: config.easing }));
-    const { rerender } = render(<FloatingButton icon={null} onPress={jest.fn()} testID="fab" />);
+    const { rerender } = renderWithProviders(<FloatingButton icon={null} onPress={jest.fn()} testID="fab" />);
     rerender(<FloatingButton icon={null} onPress={jest.fn()} visible={false} testID="fab" />);
     expect(targets()).toEqual([
       { toValue: 1, duration: 150, easing: Easing.linear },
@@ -124,7 +125,7 @@ describe('FloatingButton', () => {
 
   it('calls its action directly and reports no event of its own', async () => {
     const onPress = jest.fn();
-    render(<FloatingButton icon={null} onPress={onPress} testID="fab" />);
+    renderWithProviders(<FloatingButton icon={null} onPress={onPress} testID="fab" />);
     await userEvent.press(screen.getByTestId('fab'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(reportedAnalytics()).toEqual([]);

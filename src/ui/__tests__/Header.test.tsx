@@ -6,10 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { initialAppState } from '../../app/appState';
+import { BackArrowIcon, CloseIcon } from '../../assets/images/icons';
 import type { AppRouteOptions } from '../../navigation/types';
 import { Button } from '../Button';
 import { Header, ModalHeader, type ModalHeaderProps } from '../Header';
-import { CLOUDS, FOG } from '../palette';
+import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from '../palette';
 
 const Stack = createNativeStackNavigator();
 
@@ -113,6 +114,17 @@ describe('Header look', () => {
     renderWithProviders(<ModalHeader {...props} />);
     if (borders) expect(bar()).toMatchObject({ borderTopWidth: 1, borderBottomWidth: 1, borderColor: FOG });
     else expect(bar().borderTopWidth).toBeUndefined();
+  });
+
+  it.each`
+    green    | background | icons
+    ${false} | ${WHITE}   | ${CHARCOAL}
+    ${true}  | ${CLOUDS}  | ${TEAL_3}
+  `('a ModalHeader with green $green has a $background bar and $icons buttons', ({ green, background, icons }) => {
+    renderWithProviders(<ModalHeader green={green} displayBack />);
+    expect(bar().backgroundColor).toBe(background);
+    expect(screen.UNSAFE_getByType(CloseIcon).props.color).toBe(icons);
+    expect(screen.UNSAFE_getByType(BackArrowIcon).props.color).toBe(icons);
   });
 
   it('a plain Header has both borders unless noBorder, and the green one a CLOUDS background', () => {

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { BLACK, TEAL_3 } from '../palette';
 import { norm } from '../scale';
 import { Text, textVariants, type TextVariant } from '../Text';
@@ -20,7 +21,7 @@ describe('Text', () => {
     ${'roboto-x-small'}         | ${'RobotoMono-Regular'} | ${14} | ${18.2}
     ${'roboto-xx-small-strong'} | ${'RobotoMono-Regular'} | ${12} | ${20.4}
   `('draws "$variant" in $fontFamily at norm($size) / norm($lineHeight) over the base style', ({ variant, fontFamily, size, lineHeight }) => {
-    render(<Text variant={variant}>sample</Text>);
+    renderWithProviders(<Text variant={variant}>sample</Text>);
     expect(styleOf('sample')).toEqual({ color: BLACK, letterSpacing: 0.2, fontFamily, fontSize: norm(size), lineHeight: norm(lineHeight) });
   });
 
@@ -37,12 +38,12 @@ describe('Text', () => {
   });
 
   it.each([['x-large'], ['xx-large'], [undefined]])('keeps the base style at the default size for the variant %p', (variant) => {
-    render(<Text variant={variant}>plain</Text>);
+    renderWithProviders(<Text variant={variant}>plain</Text>);
     expect(styleOf('plain')).toEqual({ color: BLACK, fontFamily: 'OpenSans-Regular', letterSpacing: 0.2 });
   });
 
   it("lets the caller's style win over the variant", () => {
-    render(
+    renderWithProviders(
       <Text variant="medium" style={{ color: TEAL_3, fontSize: 11 }}>
         styled
       </Text>,
@@ -52,7 +53,7 @@ describe('Text', () => {
 
   it("never follows the device's font size, even when a caller asks for it", () => {
     const props = { allowFontScaling: true } as object;
-    render(
+    renderWithProviders(
       <Text variant="small" numberOfLines={2} {...props}>
         fixed
       </Text>,

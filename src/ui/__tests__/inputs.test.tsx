@@ -8,7 +8,8 @@ import { Checkbox, RadioButton } from '../Checkbox';
 import { DateInput, formatBirthDate } from '../DateInput';
 import { LinkedParagraph, splitAtKeyword } from '../LinkedParagraph';
 import { PasswordVisibilityButton, usePasswordVisibility } from '../PasswordVisibility';
-import { ERROR_DARK, GRIS, JET, TEAL_3 } from '../palette';
+import { DOLPHIN_GRAY, ERROR_DARK, GRIS, JET, TEAL_3 } from '../palette';
+import { norm } from '../scale';
 import { FloatingLabelInput, TextInput } from '../TextInput';
 
 const flat = (element: { props: { style?: unknown } }): ViewStyle & TextStyle =>
@@ -189,18 +190,35 @@ describe('FloatingLabelInput', () => {
 });
 
 describe('Checkbox', () => {
-  it('calls onChange with the opposite value and changes only when the caller passes it back', async () => {
+  it.each`
+    value    | fill         | border          | pressedWith
+    ${true}  | ${GRIS}      | ${JET}          | ${false}
+    ${false} | ${undefined} | ${DOLPHIN_GRAY} | ${true}
+  `('with value $value calls onChange with $pressedWith and changes only when the caller passes it back', async ({ value, fill, border, pressedWith }) => {
     const onChange = jest.fn();
     renderWithProviders(
-      <Checkbox value onChange={onChange} testID="terms" error="Please accept">
+      <Checkbox value={value} onChange={onChange} testID="terms" error="Please accept">
         {null}
       </Checkbox>,
     );
     await userEvent.press(screen.getByRole('checkbox'));
-    expect(onChange).toHaveBeenCalledWith(false);
-    expect(flat(screen.getByTestId('terms-box'))).toMatchObject({ backgroundColor: GRIS, borderColor: JET });
-    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(onChange).toHaveBeenCalledWith(pressedWith);
+    const box = flat(screen.getByTestId('terms-box'));
+    expect(box).toMatchObject({ borderColor: border, width: norm(18), height: norm(18), borderWidth: 1 });
+    expect(box.backgroundColor).toBe(fill);
+    expect(screen.getByTestId('terms-box').children.length > 0).toBe(value);
+    if (value) expect(screen.getByRole('checkbox')).toBeChecked();
+    else expect(screen.getByRole('checkbox')).not.toBeChecked();
     expect(screen.getByTestId('error-message')).toHaveTextContent('Please accept');
+  });
+
+  it.each<[string | false | undefined]>([[undefined], [''], [false]])('shows no error line for the error %p', (error) => {
+    renderWithProviders(
+      <Checkbox value={false} onChange={jest.fn()} error={error}>
+        {null}
+      </Checkbox>,
+    );
+    expect(screen.queryByTestId('error-message')).toBeNull();
   });
 });
 

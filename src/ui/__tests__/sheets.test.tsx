@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, renderHook, screen, userEvent, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -9,6 +9,8 @@ import { en } from '../../localization/tables/en';
 import { Button } from '../Button';
 import { MenuLink } from '../MenuLink';
 import { ConfirmModal, Modal, useConfirmModal, type ConfirmRequest } from '../Modal';
+import { WHITE } from '../palette';
+import { LOAD_WINDOW_HEIGHT } from '../scale';
 import { Text } from '../Text';
 import { useRouteParamModal } from '../useRouteParamModal';
 
@@ -41,6 +43,29 @@ describe('Modal', () => {
     await userEvent.press(screen.getByTestId('sheet-backdrop'));
     fireEvent(screen.getByTestId('sheet'), 'requestClose');
     expect(close).toHaveBeenCalledTimes(2);
+  });
+
+  it.each`
+    props                                        | justify         | width    | height
+    ${{}}                                        | ${'flex-end'}   | ${'100%'} | ${undefined}
+    ${{ align: 'center', width: 300 }}           | ${'center'}     | ${300}   | ${undefined}
+    ${{ height: 240 }}                           | ${'flex-end'}   | ${'100%'} | ${240}
+    ${{ height: LOAD_WINDOW_HEIGHT * 2 }}        | ${'flex-end'}   | ${'100%'} | ${LOAD_WINDOW_HEIGHT * 2}
+  `('with $props sits at $justify, $width wide, never taller than 90% of the window', ({ props, justify, width, height }) => {
+    renderWithProviders(
+      <Modal isOpen close={jest.fn()} testID="sheet" {...props}>
+        <Text>content</Text>
+      </Modal>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-backdrop').props.style)).toMatchObject({
+      justifyContent: justify,
+      backgroundColor: 'rgba(255,255,255,0.4)',
+    });
+    const sheet = StyleSheet.flatten(screen.getByTestId('sheet-sheet').props.style);
+    expect(sheet).toMatchObject({ width, maxHeight: LOAD_WINDOW_HEIGHT * 0.9, borderRadius: 8, backgroundColor: WHITE });
+    expect(sheet.height).toBe(height);
+    // Content taller than the sheet scrolls, with no indicator.
+    expect(within(screen.getByTestId('sheet-sheet')).UNSAFE_getByType(ScrollView).props.showsVerticalScrollIndicator).toBe(false);
   });
 
   it('always slides in, shown by isOpen alone', () => {
