@@ -4,8 +4,15 @@ import type { StudentSubmission } from './types';
 
 type RequestBody = Record<string, unknown> | unknown[] | string | null | undefined;
 
-/** Ids go into paths and queries encoded, so that no id can change what a request addresses. */
-export const encodeId = (id: string) => encodeURIComponent(id);
+/**
+ * Ids go into paths and queries encoded, so that no id can change what a request addresses. Encoding
+ * leaves "." and ".." as they are, and URLs resolve them as steps up the path (escaped ones too), so
+ * such an id is refused.
+ */
+export function encodeId(id: string): string {
+  if (id === '.' || id === '..') throw new Error('An id cannot be "." or ".."');
+  return encodeURIComponent(id);
+}
 
 /**
  * An authorised request to the Classroom API (or to another Google API given as `base`) with the

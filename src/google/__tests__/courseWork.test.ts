@@ -5,7 +5,7 @@ import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { classroomAuthConfig } from '../../app/config';
 import { QLXDriveSync } from '../../experiments/experimentModule';
-import { classroomRequest } from '../classroom';
+import { classroomRequest, modifyAttachments } from '../classroom';
 import {
   attachExperiment,
   createCourseWorkWithExperiment,
@@ -134,15 +134,31 @@ describe('Course work and submissions', () => {
     it('uploads the file, makes it readable by link, then publishes course work with it', async () => {
       await connectApp(fake.current, 'classroom', 'teacher');
       const experimentId = await QLXDriveSync.createExperiment('');
+      // The order in which the app starts its requests; the permission is not awaited, so the
+      // order of arrival at the server alone would not show it.
+      const started: string[] = [];
+      const realFetch = globalThis.fetch;
+      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+        started.push(`${init?.method ?? 'GET'} ${new URL(String(input instanceof Request ? input.url : input)).pathname}`);
+        return realFetch(input, init);
+      });
 
-      await createCourseWorkWithExperiment(PHYSICS, { ...ASSIGNMENT, state: 'DRAFT' }, experimentId);
+      try {
+        await createCourseWorkWithExperiment(PHYSICS, { ...ASSIGNMENT, state: 'DRAFT' }, experimentId);
+      } finally {
+        spy.mockRestore();
+      }
 
-      const lines = requestLines(fake.current);
-      const upload = lines.findIndex((line) => line.startsWith('POST /upload/drive/v3/files'));
-      const publish = lines.findIndex((line) => line === `POST /v1/courses/${PHYSICS}/courseWork`);
-      expect(upload).toBeGreaterThanOrEqual(0);
-      expect(publish).toBeGreaterThan(upload);
       const [fileId] = Object.keys(googleState(fake.current).drive.files);
+      expect(started).toEqual([
+        'POST /upload/drive/v3/files',
+        `POST /drive/v3/files/${fileId}/permissions`,
+        `POST /v1/courses/${PHYSICS}/courseWork`,
+      ]);
+      const lines = requestLines(fake.current);
+      expect(lines.findIndex((line) => line === `POST /v1/courses/${PHYSICS}/courseWork`)).toBeGreaterThan(
+        lines.findIndex((line) => line.startsWith('POST /upload/drive/v3/files')),
+      );
       const created = Object.values(googleState(fake.current).classroom.courseWork).find((work) => work.title === 'Pendulum');
       expect(created).toMatchObject({
         state: 'PUBLISHED',
@@ -232,11 +248,52 @@ describe('Course work and submissions', () => {
   });
 
   describe('ids in paths', () => {
-    it('encodes them, so that an id cannot reach another resource', async () => {
+    // An id that, sent as it stands, would address another course's work and add a query.
+    const HOSTILE = `${CHEMISTRY}/courseWork/w4?x=1&y#z`;
+    const ENCODED = encodeURIComponent(HOSTILE);
+    const experiment = () => QLXDriveSync.createExperiment('');
+
+    it.each([
+      ['the course work of a course', async () => getAllAssignments([HOSTILE]), `GET /v1/courses/${ENCODED}/courseWork`],
+      [
+        'student submissions',
+        async () => getAllStudentSubmissions([{ courseId: HOSTILE, courseWorkId: HOSTILE }]),
+        `GET /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions`,
+      ],
+      [
+        'a turn-in',
+        async () => turnInStudentSubmission(HOSTILE, HOSTILE, HOSTILE),
+        `POST /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions/${ENCODED}:turnIn`,
+      ],
+      [
+        'new attachments',
+        async () => modifyAttachments(HOSTILE, HOSTILE, HOSTILE, { addAttachments: [] }),
+        `POST /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions/${ENCODED}:modifyAttachments`,
+      ],
+      [
+        'new course work',
+        async () => createCourseWorkWithExperiment(HOSTILE, ASSIGNMENT, await experiment()),
+        `POST /v1/courses/${ENCODED}/courseWork`,
+      ],
+      [
+        "the deletion of an attached draft",
+        async () => attachExperiment({ id: HOSTILE, courseId: PHYSICS, ...ASSIGNMENT, state: 'DRAFT' }, '', await experiment()),
+        `DELETE /v1/courses/${PHYSICS}/courseWork/${ENCODED}`,
+      ],
+    ])('encodes them for %s, so that an id cannot reach another resource', async (_case, run, sent) => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      await expect(getAllAssignments([`${PHYSICS}/courseWork/w1?x=`])).rejects.toBe('error');
-      const sent = fake.current.app.requests.find((request) => request.path.startsWith('/v1/courses/'));
-      expect(sent?.path).toBe(`/v1/courses/${encodeURIComponent(`${PHYSICS}/courseWork/w1?x=`)}/courseWork`);
+      await expect(run()).rejects.toBeDefined();
+      const lines = fake.current.app.requests.map((request) => `${request.method} ${request.path}`);
+      expect(lines).toContain(sent);
+      // Nothing reached the course whose path the id spells out.
+      expect(lines.some((line) => line.includes(`/courses/${CHEMISTRY}/`))).toBe(false);
+    });
+
+    it.each(['.', '..'])('refuses the id %p, which a URL would resolve as a step up the path', async (id) => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      await expect(turnInStudentSubmission(PHYSICS, id, 'any')).rejects.toThrow('cannot be');
+      await expect(getAllAssignments([id])).rejects.toBe('error');
+      expect(fake.current.app.requests.filter((request) => request.path.startsWith('/v1/'))).toEqual([]);
     });
   });
 });
