@@ -183,6 +183,19 @@ describe('Google and Classroom operations', () => {
       }
     });
 
+    it('stores an empty list, asking nothing, while the courses were never loaded', async () => {
+      store.dispatch(
+        initGoogleClassroomConnection({
+          courses: { teacherCourses: null, studentCourses: null, updatedAt: null },
+          assignments: { data: [{ id: 'gone', courseId: PHYSICS.id, title: 'Left over' }], updatedAt: NOW - 600001 },
+        }),
+      );
+      const result = await store.dispatch(doGetClassroomAssignments());
+      expect(isActionFulfilled(result)).toBe(true);
+      expect(workRequests()).toEqual([]);
+      expect(classroom().assignments).toEqual({ data: [], updatedAt: NOW });
+    });
+
     it('fails with "Classroom disabled" without an account, and keeps the list when a fetch fails', async () => {
       await cache(null);
       fake.current.addFault({ path: `/v1/courses/${PHYSICS.id}/courseWork`, status: 500 });
