@@ -3,22 +3,19 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { useTrans } from '../localization';
+import { ClaimExperiments } from '../screens/claim/ClaimExperiments';
 import { Dashboard } from '../screens/dashboard/Dashboard';
 import { DashboardHeader } from '../screens/dashboard/DashboardHeader';
 import { Search, SearchHeader } from '../screens/dashboard/Search';
+import { ExperimentHeader } from '../screens/experiment/ExperimentHeader';
+import { ExperimentScreen } from '../screens/experiment/ExperimentScreen';
 import { Onboarding } from '../screens/onboarding/Onboarding';
 import { PrivacyPolicy } from '../screens/legal/PrivacyPolicy';
 import { TermsAgreement } from '../screens/legal/TermsAgreement';
 import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
-import {
-  ClaimExperimentsHolding,
-  ExperimentHolding,
-  ExperimentsStackHolding,
-  SettingsStackHolding,
-  SignInWrapperHolding,
-} from './HoldingScreens';
+import { ExperimentsStackHolding, SettingsStackHolding, SignInWrapperHolding } from './HoldingScreens';
 import type { AppStackOptions, MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -82,7 +79,8 @@ export function MyStack() {
   };
   const search: AppStackOptions = { header: SearchHeader, headerTitle: '', screenName: 'search', screenClass: 'search' };
   const experiment: AppStackOptions = {
-    headerShown: false,
+    header: (props) => <ExperimentHeader {...props} />,
+    headerShown: true,
     headerTitle: '',
     screenName: 'experiment',
     screenClass: 'experiment',
@@ -115,8 +113,8 @@ export function MyStack() {
       <Stack.Group screenOptions={screenGroup}>
         <Stack.Screen name="dashboard" component={Dashboard} options={dashboard} />
         <Stack.Screen name="search" component={Search} options={search} />
-        <Stack.Screen name="experiment" component={ExperimentHolding} options={experiment} />
-        <Stack.Screen name="claimExperiments" component={ClaimExperimentsHolding} options={claimExperiments} />
+        <Stack.Screen name="experiment" component={ExperimentScreen} options={experiment} />
+        <Stack.Screen name="claimExperiments" component={ClaimExperiments} options={claimExperiments} />
       </Stack.Group>
       <Stack.Group screenOptions={modalGroup}>
         <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />

@@ -1,0 +1,57 @@
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RichText, useTrans } from '../../localization';
+import { Button } from '../../ui/Button';
+import type { ConfirmRequest } from '../../ui/Modal';
+import { norm } from '../../ui/scale';
+import { Text } from '../../ui/Text';
+import { CentredSheet } from './CentredSheet';
+
+export type ClaimConfirmModalProps = { data: ConfirmRequest | null; close: () => void };
+
+/**
+ * Asks to confirm a collection or a deletion. It only starts the request's action, which closes
+ * the dialog itself or leaves the screen; while one runs, further presses are ignored.
+ */
+export function ClaimConfirmModal({ data, close }: ClaimConfirmModalProps) {
+  const t = useTrans();
+  const running = useRef(false);
+
+  const submit = () => {
+    if (data === null || running.current) return;
+    running.current = true;
+    Promise.resolve()
+      .then(data.submit)
+      .catch((error: unknown) => console.warn('[ClaimConfirmModal] action failed', error instanceof Error ? error.message : String(error)))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  return (
+    <CentredSheet isOpen={data !== null} close={close} testID="claim-confirm-modal">
+      {data ? (
+        <View style={styles.content}>
+          <Text variant="small-strong">{data.title}</Text>
+          {data.description ? (
+            <RichText variant="x-small" style={styles.description}>
+              {data.description}
+            </RichText>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button variant="secondary" text={t.generic_cancel} onPress={close} style={styles.button} testID="claim-confirm-cancel" />
+            <Button variant="primary" text={data.submitBtnText} onPress={submit} style={styles.button} testID="claim-confirm-submit" />
+          </View>
+        </View>
+      ) : null}
+    </CentredSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignSelf: 'stretch', gap: norm(12) },
+  description: { marginBottom: norm(4) },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: norm(8) },
+  button: { paddingHorizontal: norm(20) },
+});

@@ -1,0 +1,84 @@
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { trackEvent } from '../../app/analytics';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { QLXDriveSync } from '../../experiments/experimentModule';
+import { doLoadExperiments } from '../../experiments/experimentOperations';
+import { selectAnonymousItems } from '../../experiments/experimentsSlice';
+import { useTrans } from '../../localization';
+import type { MainStackScreenProps } from '../../navigation/types';
+import { Button } from '../../ui/Button';
+import { useConfirmModal } from '../../ui/Modal';
+import { WHITE } from '../../ui/palette';
+import { CONTAINER_PADDING, norm } from '../../ui/scale';
+import { CARD_GAP } from '../dashboard/listRows';
+import { useAccountToken } from '../experiment/useAccountToken';
+import { ClaimConfirmModal } from './ClaimConfirmModal';
+import { ClaimExperimentCard } from './ClaimExperimentCard';
+import { IntroModal } from './IntroModal';
+import { labOwnerOf, withLabOwner } from './labName';
+
+/** The experiments made while signed out, waiting to be collected into the signed-in account. */
+export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExperiments'>) {
+  const t = useTrans();
+  const dispatch = useAppDispatch();
+  const waiting = useAppSelector(selectAnonymousItems);
+  const owner = useAppSelector((state) => labOwnerOf(state.user));
+  const accountToken = useAccountToken();
+  const confirmModal = useConfirmModal();
+  // Collecting all takes the list as it stands when confirmed, not when the dialog opened.
+  const latest = useRef(waiting);
+  latest.current = waiting;
+
+  const collectAll = async () => {
+    console.log('Claiming experiments...');
+    try {
+      await QLXDriveSync.claimExperiments(
+        latest.current.map((item) => item.experimentId),
+        accountToken,
+      );
+      void trackEvent('collect_all_experiments');
+      await dispatch(doLoadExperiments());
+    } catch (error) {
+      console.log('Error:', error instanceof Error ? error.message : String(error));
+    }
+    navigation.navigate('dashboard');
+  };
+
+  const askToCollectAll = () =>
+    confirmModal.open({
+      title: t.claim_all_experiments_confirmation_title,
+      description: withLabOwner(t.claim_all_experiments_confirmation_message, owner),
+      submitBtnText: t.claim_experiments_button_title,
+      submit: collectAll,
+    });
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.screen} testID="claim-experiments">
+      <ScrollView contentContainerStyle={styles.cards}>
+        {waiting.map((experiment) => (
+          <ClaimExperimentCard key={experiment.id} experiment={experiment} confirmModal={confirmModal} />
+        ))}
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          variant="primary"
+          text={t.claim_all_experiments_button}
+          event="claim_experiments"
+          onPress={askToCollectAll}
+          testID="claim-all-button"
+        />
+      </View>
+      <ClaimConfirmModal data={confirmModal.data} close={confirmModal.close} />
+      <IntroModal />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: WHITE },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP, padding: CONTAINER_PADDING, justifyContent: 'center' },
+  footer: { alignItems: 'center', paddingVertical: norm(16) },
+});
