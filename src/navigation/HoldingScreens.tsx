@@ -19,11 +19,6 @@ function Holding({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-export const ExperimentHolding = () => <Holding testID="experiment-holding" text="The experiment opens here." />;
-export const ClaimExperimentsHolding = () => (
-  <Holding testID="claim-holding" text="Experiments made while signed out can be collected here." />
-);
-
 function NestedStackHolding({ text, testID }: { text: string; testID: string }) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.modal}>
