@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { guardConsole, makeJwt } from '../../../jest/consoleGuard';
-import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
+import { experimentStandIn, memoryFiles, nativeExperimentModule } from '../../../jest/experimentStandIn';
 import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/googleTesting';
 import { FOLDER_TYPE } from '../../../devtools/fake-services/routes/drive';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
@@ -211,7 +211,7 @@ describe('Drive sync of the experiment library', () => {
       expect(records[2]?.isArchived).toBe(true);
     });
 
-    it('on iOS sets the manager up with the user id, folder and token, and starts it 100 ms later', async () => {
+    it('on iOS sets the manager up with the user id, folder and token, then starts it', async () => {
       jest.replaceProperty(Platform, 'OS', 'ios');
       await QLXDriveSync.createExperiment('u-1');
       const { store, folder } = storeWith();
@@ -223,6 +223,46 @@ describe('Drive sync of the experiment library', () => {
         ['sync', []],
       ]);
       expect(logs()).toContain('[doDriveSync] setup syncing complete');
+    });
+
+    it('on iOS starts the set-up sync 100 ms after the set-up, and reloads 100 ms after it completes', async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      let complete: () => void = () => undefined;
+      let setUp: () => void = () => undefined;
+      const isSetUp = new Promise<void>((resolve) => (setUp = resolve));
+      // Timers turn fake once Drive has answered the token check, so each wait can be stepped through.
+      const setupManager = jest.spyOn(nativeExperimentModule, 'setupManager').mockImplementation((_user, _folder, _token, onDone) => {
+        jest.useFakeTimers();
+        complete = onDone;
+        setUp();
+      });
+      const sync = jest.spyOn(nativeExperimentModule, 'sync').mockReturnValue(undefined);
+      const { store } = storeWith();
+      const seen = flags(store);
+      const done = store.dispatch(doDriveSync());
+      try {
+        await isSetUp;
+        await jest.advanceTimersByTimeAsync(99);
+        expect(sync).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(sync).toHaveBeenCalledWith();
+
+        complete();
+        await jest.advanceTimersByTimeAsync(99);
+        expect(seen).toEqual([{ driveSyncing: true, loading: false }]);
+        await jest.advanceTimersByTimeAsync(1);
+        expect((await done).type).toBe('experiments/driveSync/fulfilled');
+        // The reload is already pending when the sync's flag drops.
+        expect(seen.slice(0, 3)).toEqual([
+          { driveSyncing: true, loading: false },
+          { driveSyncing: true, loading: true },
+          { driveSyncing: false, loading: true },
+        ]);
+      } finally {
+        jest.useRealTimers();
+        setupManager.mockRestore();
+        sync.mockRestore();
+      }
     });
 
     it('fails without a sync or a reload when the token check fails', async () => {

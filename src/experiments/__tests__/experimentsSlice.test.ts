@@ -9,6 +9,8 @@ import { encodeExperimentIndex } from '../experimentIndex';
 import { doLoadExperiments } from '../experimentOperations';
 import {
   deleteExperiment,
+  experimentsReducer,
+  initialExperimentsState,
   loadFavouriteAssignments,
   loadFavourites,
   setAssignmentFavourite,
@@ -261,5 +263,46 @@ describe('changes between loads', () => {
     expect(items[0]?.isArchived).toBe(true);
     expect(anonymousItems).toEqual([expect.objectContaining({ id: 'anon' })]);
     expect(anonymousItems[0]).not.toHaveProperty('isArchived');
+  });
+});
+
+describe('the running flags, step by step', () => {
+  const step = (type: string) => ({ type, payload: undefined, meta: { requestId: 'r-1' } });
+  it.each<[string, string[], { loading: boolean; driveSyncing: boolean }]>([
+    ['an import of assignment experiments runs', ['app/getOrphanedAssignments/pending'], { loading: true, driveSyncing: false }],
+    [
+      'an import ends',
+      ['app/getOrphanedAssignments/pending', 'app/getOrphanedAssignments/fulfilled'],
+      { loading: false, driveSyncing: false },
+    ],
+    [
+      'an import fails',
+      ['app/getOrphanedAssignments/pending', 'app/getOrphanedAssignments/rejected'],
+      { loading: false, driveSyncing: false },
+    ],
+    [
+      'the first of a load and an import ends, while the other still runs',
+      ['experiments/loadExperiments/pending', 'app/getOrphanedAssignments/pending', 'app/getOrphanedAssignments/fulfilled'],
+      { loading: false, driveSyncing: false },
+    ],
+    ['a sync runs', ['experiments/driveSync/pending'], { loading: false, driveSyncing: true }],
+    ['a sync ends', ['experiments/driveSync/pending', 'experiments/driveSync/fulfilled'], { loading: false, driveSyncing: false }],
+    ['a sync fails', ['experiments/driveSync/pending', 'experiments/driveSync/rejected'], { loading: false, driveSyncing: false }],
+  ])('when %s', (_case, types, flags) => {
+    const state = types.reduce((current, type) => experimentsReducer(current, step(type)), initialExperimentsState);
+    expect({ loading: state.loading, driveSyncing: state.driveSyncing }).toEqual(flags);
+  });
+
+  it('keeps the lists and the initialised flag when a load fails', () => {
+    const loaded = experimentsReducer(initialExperimentsState, {
+      type: 'experiments/loadExperiments/fulfilled',
+      payload: { experiments: [{ experimentId: 'a', title: 'Kept' }], anonymousExperiments: [] },
+      meta: { requestId: null },
+    });
+    const failed = ['experiments/loadExperiments/pending', 'experiments/loadExperiments/rejected'].reduce(
+      (current, type) => experimentsReducer(current, step(type)),
+      loaded,
+    );
+    expect(failed).toEqual({ ...loaded, latestLoad: 'r-1' });
   });
 });
