@@ -94,3 +94,22 @@ test('the dashboard, the side menu and a legal page', async ({ app }) => {
   await expectAppLook(page);
   await page.screenshot({ path: `${shots}/legal-page.png` });
 });
+
+test("the dashboard's sort panel and the search screen with a typed query", async ({ app }) => {
+  const { page } = app;
+  await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
+  await page.goto('/');
+
+  await page.getByTestId('dashboard-sort-button').click();
+  await expect(page.getByTestId('sort-dropdown')).toBeVisible();
+  await expectAppLook(page);
+  await page.screenshot({ path: `${shots}/sort-panel.png` });
+  await page.getByTestId('sort-dropdown-layer').click({ position: { x: 40, y: 600 } });
+  await expect(page.getByTestId('sort-dropdown')).toBeHidden();
+
+  await page.getByTestId('dashboard-search-button').click();
+  await page.getByTestId('search-input').fill('Untitled');
+  await expect(page.getByTestId('search-results').getByTestId('card-title')).toHaveText(['Untitled Experiment']);
+  await expectAppLook(page);
+  await page.screenshot({ path: `${shots}/search.png` });
+});
