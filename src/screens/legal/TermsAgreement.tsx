@@ -7,6 +7,7 @@ import { useAppDispatch } from '../../app/hooks';
 import { useTrans } from '../../localization';
 import type { MainStackScreenProps } from '../../navigation/types';
 import { Button } from '../../ui/Button';
+import { FONT_BOLD } from '../../ui/fonts';
 import { LinkedParagraph } from '../../ui/LinkedParagraph';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { CLOUDS, TEAL_3 } from '../../ui/palette';
@@ -50,6 +51,7 @@ export function TermsAgreement({ navigation }: MainStackScreenProps<'termsagreem
             text={t.korvane_terms_agreement_extended}
             keyword={t.korvane_terms_agreement_link_label}
             textVariant="small"
+            linkStyle={styles.link}
             onLinkPress={() => navigation.push('termsOfService')}
           />
         </View>
@@ -69,4 +71,5 @@ const styles = StyleSheet.create({
     paddingBottom: norm(24),
   },
   title: { color: TEAL_3, marginBottom: norm(16) },
+  link: { fontFamily: FONT_BOLD },
 });

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { pressHardwareBack } from '../../../../jest/hardwareBack';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
+import { TEAL_3 } from '../../../ui/palette';
 import { legalPages } from '../legalPages';
 import { PrivacyPolicy } from '../PrivacyPolicy';
 import { TermsAgreement } from '../TermsAgreement';
@@ -30,6 +31,10 @@ describe('the updated terms', () => {
   it('cannot be left by the back button or by going back, also with the terms page open above it', async () => {
     const { navigation } = openTerms();
     expect(screen.getByText('Terms & Conditions')).toBeOnTheScreen();
+    // Both mentions of the terms in the paragraph are bold links.
+    const links = screen.getAllByRole('link', { name: 'Terms and Conditions' });
+    expect(links).toHaveLength(2);
+    for (const link of links) expect(link).toHaveStyle({ fontFamily: 'OpenSans-Bold', color: TEAL_3 });
     expect(pressHardwareBack()).toBe(true);
     act(() => navigation.goBack());
     expect(routeNames(navigation)).toEqual(['dashboard', 'termsagreement']);
