@@ -152,11 +152,14 @@ describe('account operations', () => {
       let { app } = store.getState();
       expect(app).toMatchObject({ mfaRequired: true, error: { signIn: false }, hasToken: false, logged: false });
       expect(app.mfaToken).toBe(Object.keys(identity().mfaTokens)[0]);
+      expect(ApiClient.token).toBeNull();
 
       await store.dispatch(doMFA({ token: app.mfaToken as string, otp: '135790' }));
       app = store.getState().app;
       expect(app.error.mfa).toMatchObject({ name: 'invalid_grant' });
       expect(app.hasToken).toBe(false);
+      await settle();
+      expect(await storedRecord()).toBeNull();
 
       await store.dispatch(doMFA({ token: app.mfaToken as string, otp: twoStep.otp }));
       app = store.getState().app;
@@ -196,6 +199,9 @@ describe('account operations', () => {
       await store.dispatch(doLoginSocial('google-oauth2'));
       expect(store.getState().app).toMatchObject({ error: { signIn: { name } }, hasToken: false, logged: false });
       expect(logged().some((line) => line.startsWith('Error while attempting to login: '))).toBe(true);
+      await settle();
+      expect(await storedRecord()).toBeNull();
+      expect(ApiClient.token).toBeNull();
     });
   });
 
@@ -253,6 +259,8 @@ describe('account operations', () => {
       expect(app.error.signUp).toMatchObject(error);
       expect(app).toMatchObject({ logged: false, hasToken: false, loading: { signUp: false } });
       expect(logged().some((line) => line.startsWith('createAuth0User error'))).toBe(true);
+      await settle();
+      expect(await storedRecord()).toBeNull();
     });
 
     it('records the refused sign-in when the account was created but cannot sign in yet', async () => {

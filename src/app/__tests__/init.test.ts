@@ -144,12 +144,38 @@ describe('start-up', () => {
     expect(startupLines()).not.toContain('[App][init] no access token');
   });
 
-  it('a user info whose connection drops still lets the app start', async () => {
-    await run.saveToken({ accessToken: 'held-access', refreshToken: 'held-refresh', idToken: null, scope: null, expiresAt: null });
+  it('a user info whose connection drops still lets the app start, and the stored session stays', async () => {
+    const record = {
+      accessToken: 'held-access',
+      refreshToken: 'held-refresh',
+      idToken: null,
+      scope: null,
+      expiresAt: null,
+      driveToken: 'held-drive',
+      driveRefreshToken: 'held-drive-refresh',
+      classroomToken: 'held-classroom',
+      classroomRefreshToken: 'held-classroom-refresh',
+    };
+    // Stored by an earlier run: this run finds it in the credential store alone.
+    run = newRun();
+    type Keychain = {
+      getGenericPassword: () => Promise<{ password: string } | false>;
+      setGenericPassword: (user: string, password: string) => Promise<unknown>;
+    };
+    const keychain = require('react-native-keychain') as Keychain;
+    await keychain.setGenericPassword('tokenData', JSON.stringify(record));
+    const storedRecord = async () => {
+      const entry = await keychain.getGenericPassword();
+      return entry ? (JSON.parse(entry.password) as unknown) : null;
+    };
     fake.current.addFault({ path: '/userinfo', drop: true });
     fake.current.addFault({ path: '/oauth/token', drop: true });
     await run.init.init();
     await until(() => run.store.getState().app.inited);
+    expect(run.store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: false, hasDriveToken: true });
+    expect(run.ApiClient).toMatchObject({ token: 'held-access', refreshToken: 'held-refresh', driveToken: 'held-drive' });
+    expect(await storedRecord()).toEqual(record);
+    expect(lines).not.toContain('reset tokens');
   });
 
   it('a provider that never answers holds start-up only for the client time limits, and keeps the session', async () => {
