@@ -31,11 +31,16 @@ export type TextInspection = {
   offPaletteColours: string[];
 };
 
+export type LookOptions = {
+  /** Selectors of parts that are not the app's own drawing (the stand-in of the platform-side experiment view). */
+  outside?: string[];
+};
+
 /** Looks at every visible text under the app root, fields included. */
-export async function inspectTexts(page: Page): Promise<TextInspection> {
+export async function inspectTexts(page: Page, { outside = [] }: LookOptions = {}): Promise<TextInspection> {
   const colours = Object.values(palette);
   const seen = await page.evaluate(
-    ({ families, colours }) => {
+    ({ families, colours, outside }) => {
       const toRgb = (colour: string) => {
         const probe = document.createElement('span');
         probe.style.color = colour;
@@ -51,6 +56,7 @@ export async function inspectTexts(page: Page): Promise<TextInspection> {
       for (const element of root.querySelectorAll<HTMLElement>('*')) {
         const style = getComputedStyle(element);
         if (element.getClientRects().length === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+        if (outside.some((selector) => element.closest(selector))) continue;
         const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element : null;
         const own = field
           ? field.value
@@ -67,7 +73,7 @@ export async function inspectTexts(page: Page): Promise<TextInspection> {
       }
       return result;
     },
-    { families: APP_FONT_FAMILIES, colours },
+    { families: APP_FONT_FAMILIES, colours, outside },
   );
   // Glyphs are looked up in the font files themselves: a browser would quietly draw a missing one
   // in some other face.
@@ -78,9 +84,9 @@ export async function inspectTexts(page: Page): Promise<TextInspection> {
 }
 
 /** Fails unless every visible text of the page is in the app's faces and colours, glyphs complete. */
-export async function expectAppLook(page: Page): Promise<TextInspection> {
+export async function expectAppLook(page: Page, options: LookOptions = {}): Promise<TextInspection> {
   await waitForAppFonts(page);
-  const inspection = await inspectTexts(page);
+  const inspection = await inspectTexts(page, options);
   expect(inspection.texts, 'visible texts').toBeGreaterThan(0);
   expect(inspection.fallbackFaces, 'texts in a fallback face').toEqual([]);
   expect(inspection.missingGlyphs, 'characters missing from their face').toEqual([]);

@@ -113,3 +113,43 @@ test("the dashboard's sort panel and the search screen with a typed query", asyn
   await expectAppLook(page);
   await page.screenshot({ path: `${shots}/search.png` });
 });
+
+test("the experiment screen's menu, its delete confirmation and the export sheet", async ({ app }) => {
+  const { page } = app;
+  await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
+  await page.goto('/');
+  await page.locator('[data-testid^="experiment-card-"]').first().click();
+  await expect(page.getByTestId('experiment-screen')).toBeVisible();
+  // The experiment view itself is the platform's, drawn by its stand-in here: the app's look is around it.
+  const aroundTheView = { outside: ['[data-testid="experiment-view"]'] };
+  await expectAppLook(page, aroundTheView);
+  await page.screenshot({ path: `${shots}/experiment.png` });
+
+  await page.getByTestId('experiment-header-menu-button').click();
+  await expect(page.getByTestId('experiment-menu')).toBeVisible();
+  await expectAppLook(page, aroundTheView);
+  await page.screenshot({ path: `${shots}/experiment-menu.png` });
+
+  // The confirmation sheet: its title in the bold face, a primary button and a cancel link.
+  await page.getByTestId('experiment-menu-delete').click();
+  const sheet = page.getByTestId('confirm-modal-sheet');
+  await settled(sheet);
+  await expect(sheet).toBeInViewport({ ratio: 0.999 });
+  expect(await backgroundOf(page, 'confirm-modal-submit')).toBe('rgb(0, 129, 132)');
+  await expectAppLook(page, aroundTheView);
+  await page.screenshot({ path: `${shots}/confirm-delete.png` });
+  await page.getByTestId('confirm-modal-cancel').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('experiment-screen')).toBeVisible();
+
+  // The export sheet slides up from the bottom; a tap on the veil above it closes it.
+  await page.getByTestId('experiment-header-menu-button').click();
+  await page.getByTestId('experiment-menu-download').click();
+  const exportSheet = page.getByTestId('experiment-file-modal-sheet');
+  await settled(exportSheet);
+  await expect(exportSheet).toBeInViewport({ ratio: 0.999 });
+  await expectAppLook(page, aroundTheView);
+  await page.screenshot({ path: `${shots}/export-sheet.png` });
+  await page.getByTestId('experiment-file-modal-backdrop').click({ position: { x: 40, y: 100 } });
+  await expect(exportSheet).toBeHidden();
+});
