@@ -41,10 +41,10 @@ export class IdentityError extends Error {
   }
 }
 
-/** The provider gave no answer in time. */
+/** A service (by default the identity provider) gave no answer in time. */
 export class TimeoutError extends Error {
-  constructor() {
-    super('the identity provider did not answer in time');
+  constructor(service = 'the identity provider') {
+    super(`${service} did not answer in time`);
     this.name = 'TimeoutError';
   }
 }

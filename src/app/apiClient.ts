@@ -1,3 +1,4 @@
+import { DEFAULT_TIMEOUT_MS, TimeoutError } from '../account/identityClient';
 import { appConfig } from './config';
 
 type Body = Record<string, unknown> | unknown[] | string | null | undefined;
@@ -18,6 +19,9 @@ class ApiClientImpl {
   classroomToken: string | null = null;
   classroomRefreshToken: string | null = null;
 
+  /** How long a request may take before it fails, so that no screen waits on it for ever. */
+  timeoutMs = DEFAULT_TIMEOUT_MS;
+
   async request<T = unknown>(method: string | undefined, path: string, body?: Body): Promise<T> {
     const headers: Record<string, string> = {};
     // Read the token now: a change while the request is on its way must not affect it.
@@ -31,11 +35,25 @@ class ApiClientImpl {
         headers['Content-Type'] = 'application/json';
       }
     }
-    const response = await fetch(`${this.baseUrl}/${path}`, { method: method ?? 'GET', headers, body: payload });
-    if (response.status < 200 || response.status > 299) {
-      throw new Error(String(response.status));
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await fetch(`${this.baseUrl}/${path}`, {
+        method: method ?? 'GET',
+        headers,
+        body: payload,
+        signal: controller.signal,
+      });
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(String(response.status));
+      }
+      return JSON.parse(await response.text()) as T;
+    } catch (error) {
+      if (controller.signal.aborted) throw new TimeoutError('the account API');
+      throw error;
+    } finally {
+      clearTimeout(timer);
     }
-    return JSON.parse(await response.text()) as T;
   }
 
   get<T = unknown>(path: string, body?: Body) {

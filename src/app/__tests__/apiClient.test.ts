@@ -75,4 +75,11 @@ describe('ApiClient', () => {
     // Node's client fails with its own TypeError (from another realm than the test's).
     expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
   });
+
+  it('gives up on an answer that does not come within its time limit, and answers in time again after', async () => {
+    jest.replaceProperty(ApiClient, 'timeoutMs', 100);
+    fake.current.addFault({ path: '/users/v1/echo', delayMs: 1000, times: 1 });
+    await expect(ApiClient.get('users/v1/echo')).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(ApiClient.get<Echo>('users/v1/echo')).resolves.toMatchObject({ method: 'GET' });
+  });
 });
