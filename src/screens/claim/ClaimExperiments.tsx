@@ -8,6 +8,7 @@ import { QLXDriveSync } from '../../experiments/experimentModule';
 import { doLoadExperiments } from '../../experiments/experimentOperations';
 import { selectAnonymousItems } from '../../experiments/experimentsSlice';
 import { useTrans } from '../../localization';
+import { backToDashboard } from '../../navigation/backToDashboard';
 import type { MainStackScreenProps } from '../../navigation/types';
 import { Button } from '../../ui/Button';
 import { useConfirmModal } from '../../ui/Modal';
@@ -44,7 +45,7 @@ export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExpe
     } catch (error) {
       console.log('Error:', error instanceof Error ? error.message : String(error));
     }
-    navigation.navigate('dashboard');
+    backToDashboard(navigation);
   };
 
   const askToCollectAll = () =>

@@ -23,6 +23,7 @@ import {
 } from '../../experiments/experimentsSlice';
 import type { GoogleClassroomConnection } from '../../google/types';
 import { useTrans } from '../../localization';
+import { backToDashboard } from '../../navigation/backToDashboard';
 import type { MainStackNavigation } from '../../navigation/types';
 import { Header, type HeaderProps } from '../../ui/Header';
 import { ConfirmModal, useConfirmModal } from '../../ui/Modal';
@@ -199,7 +200,7 @@ function RightSlot(props: HeaderProps) {
         const loaded = await dispatch(doLoadExperiments());
         if (isActionFulfilled(loaded)) {
           console.log('Duplicate experiment - experiments loaded');
-          navigation.navigate('dashboard');
+          backToDashboard(navigation);
         } else {
           console.warn('Failed to load experiments after duplicating one');
         }
@@ -235,7 +236,7 @@ function RightSlot(props: HeaderProps) {
         // The sheet stays: leaving for the dashboard takes this screen, its header and the sheet away.
         submit: async () => {
           await QLXDriveSync.deleteExperiment(experimentId, accountToken);
-          navigation.navigate('dashboard');
+          backToDashboard(navigation);
           dispatch(deleteExperiment({ id: experimentId }));
           void trackEvent('experiment_deleted');
         },

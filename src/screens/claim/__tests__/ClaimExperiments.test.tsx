@@ -14,7 +14,7 @@ import { readExperimentIndex } from '../../../experiments/experimentIndex';
 import { doLoadExperiments } from '../../../experiments/experimentOperations';
 import { renderHeader } from '../../../navigation/MyStack';
 import { Button } from '../../../ui/Button';
-import { ACCESS_TOKEN, accountArgument, accounts, seedExperiment } from '../../experiment/__tests__/experimentFixtures';
+import { ACCESS_TOKEN, accountArgument, accounts, seedExperiment, stackRoutes } from '../../experiment/__tests__/experimentFixtures';
 import { ClaimExperiments } from '../ClaimExperiments';
 import { labOwnerOf, withLabOwner } from '../labName';
 
@@ -114,6 +114,7 @@ describe('collecting all', () => {
 
     fireEvent.press(screen.getByTestId('claim-confirm-submit'));
     await waitFor(() => expect(currentRoute(navigation)).toBe('dashboard'));
+    expect(stackRoutes(navigation)).toEqual([{ name: 'dashboard' }]);
     expect(experimentStandIn.callsOf('claimExperiments')).toEqual([[listed, adultArgument()]]);
     expect(events()).toEqual(['event claim_experiments', 'event collect_all_experiments']);
     // The library was read again before leaving: nothing waits, the account holds all four.

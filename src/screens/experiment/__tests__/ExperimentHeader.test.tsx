@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
@@ -12,6 +13,7 @@ import {
   menuEntryKeys,
   openExperiment,
   seedExperiment,
+  stackRoutes,
 } from './experimentFixtures';
 
 const logged = guardConsole(() => [ACCESS_TOKEN]);
@@ -112,6 +114,9 @@ describe('deleting from the experiment menu', () => {
 
     fireEvent.press(screen.getByTestId('confirm-modal-submit'));
     await waitFor(() => expect(currentRoute(navigation)).toBe('dashboard'));
+    // Back to the dashboard below: the experiment screen and its sheet are gone.
+    expect(stackRoutes(navigation)).toEqual([{ name: 'dashboard' }]);
+    expect(screen.queryByText('Are you sure you want to delete this experiment?')).toBeNull();
     expect(experimentStandIn.callsOf('deleteExperiment')).toEqual([[id, accountArgument(accounts.adult)]]);
     expect(store.getState().experiments.items.map((item) => item.id)).toEqual([]);
     expect(await readExperimentIndex('adult-1')).toEqual([]);
@@ -149,9 +154,14 @@ describe('duplicating from the experiment menu', () => {
   it('copies the experiment, reloads the library, returns to the dashboard and reports it once', async () => {
     const id = await seedExperiment(accounts.signedOut, 'Boiling water');
     const { navigation, store } = await openExperiment(id);
+    // The dashboard below was sorted and filtered by the user.
+    const dashboardKey = navigation.getRootState()?.routes[0]?.key;
+    const dashboardParams = { sort: 'title', filters: { showArchived: true } };
+    act(() => navigation.dispatch({ ...CommonActions.setParams(dashboardParams), source: dashboardKey }));
     openMenu();
     fireEvent.press(screen.getByTestId('experiment-menu-duplicate'));
     await waitFor(() => expect(currentRoute(navigation)).toBe('dashboard'), { timeout: 2000 });
+    expect(stackRoutes(navigation)).toEqual([{ name: 'dashboard', params: dashboardParams }]);
 
     expect(experimentStandIn.callsOf('duplicateExperiment')).toEqual([[id, '']]);
     expect(store.getState().experiments.items.map((item) => item.title)).toEqual(['Boiling water', 'Boiling water']);

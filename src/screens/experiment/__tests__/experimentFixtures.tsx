@@ -121,6 +121,11 @@ export async function openExperiment(
   return rendered;
 }
 
+/** The routes of the stack, bottom first, with their parameters. */
+export function stackRoutes(navigation: { getRootState: () => { routes: readonly { name: string; params?: object }[] } | undefined }) {
+  return (navigation.getRootState()?.routes ?? []).map(({ name, params }) => ({ name, params }));
+}
+
 /** The test-id names of the menu's entries as shown, in order. */
 export function menuEntryKeys(): string[] {
   return screen
