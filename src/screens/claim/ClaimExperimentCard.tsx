@@ -20,10 +20,12 @@ export type ClaimExperimentCardProps = {
   experiment: ExperimentItem;
   /** The screen's one confirmation, shared by all its cards. */
   confirmModal: ReturnType<typeof useConfirmModal>;
+  /** The card's share of its row; the dashboard's card width by default. */
+  width?: number;
 };
 
 /** One experiment made while signed out, with its collect, download and delete buttons. */
-export function ClaimExperimentCard({ experiment, confirmModal }: ClaimExperimentCardProps) {
+export function ClaimExperimentCard({ experiment, confirmModal, width = EXPERIMENT_CARD_WIDTH }: ClaimExperimentCardProps) {
   const t = useTrans();
   const dispatch = useAppDispatch();
   // The pictures of waiting experiments lie in the signed-out store.
@@ -68,7 +70,7 @@ export function ClaimExperimentCard({ experiment, confirmModal }: ClaimExperimen
   ];
 
   return (
-    <View style={styles.card} testID={`claim-card-${experimentId}`}>
+    <View style={[styles.card, { width }]} testID={`claim-card-${experimentId}`}>
       <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
       <Text variant="x-small" style={styles.title}>
         {title}
@@ -94,7 +96,6 @@ export function ClaimExperimentCard({ experiment, confirmModal }: ClaimExperimen
 
 const styles = StyleSheet.create({
   card: {
-    width: EXPERIMENT_CARD_WIDTH,
     backgroundColor: WHITE,
     borderRadius: norm(8),
     borderWidth: 1,

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { trackEvent } from '../../app/analytics';
@@ -14,12 +14,19 @@ import { Button } from '../../ui/Button';
 import { useConfirmModal } from '../../ui/Modal';
 import { WHITE } from '../../ui/palette';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
-import { CARD_GAP } from '../dashboard/listRows';
+import { CARD_GAP, EXPERIMENT_CARD_WIDTH } from '../dashboard/listRows';
 import { useAccountToken } from '../experiment/useAccountToken';
 import { ClaimConfirmModal } from './ClaimConfirmModal';
 import { ClaimExperimentCard } from './ClaimExperimentCard';
 import { IntroModal } from './IntroModal';
 import { labOwnerOf, withLabOwner } from './labName';
+
+/** As many cards to a row as fit at the dashboard's card size, at least two, sharing the width. */
+function cardWidthFor(windowWidth: number): number {
+  const room = windowWidth - 2 * CONTAINER_PADDING;
+  const columns = Math.max(2, Math.floor((room + CARD_GAP) / (EXPERIMENT_CARD_WIDTH + CARD_GAP)));
+  return Math.floor((room - CARD_GAP * (columns - 1)) / columns);
+}
 
 /** The experiments made while signed out, waiting to be collected into the signed-in account. */
 export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExperiments'>) {
@@ -29,6 +36,7 @@ export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExpe
   const owner = useAppSelector((state) => labOwnerOf(state.user));
   const accountToken = useAccountToken();
   const confirmModal = useConfirmModal();
+  const cardWidth = cardWidthFor(useWindowDimensions().width);
   // Collecting all takes the list as it stands when confirmed, not when the dialog opened.
   const latest = useRef(waiting);
   latest.current = waiting;
@@ -60,7 +68,7 @@ export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExpe
     <SafeAreaView edges={['bottom']} style={styles.screen} testID="claim-experiments">
       <ScrollView contentContainerStyle={styles.cards}>
         {waiting.map((experiment) => (
-          <ClaimExperimentCard key={experiment.id} experiment={experiment} confirmModal={confirmModal} />
+          <ClaimExperimentCard key={experiment.id} experiment={experiment} confirmModal={confirmModal} width={cardWidth} />
         ))}
       </ScrollView>
       <View style={styles.footer}>
@@ -80,6 +88,6 @@ export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExpe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP, padding: CONTAINER_PADDING, justifyContent: 'center' },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP, padding: CONTAINER_PADDING },
   footer: { alignItems: 'center', paddingVertical: norm(16) },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { FileIcon } from '../../assets/images/experimentIcons';
 import type { AccountToken } from '../../experiments/accountToken';
@@ -26,6 +26,8 @@ export type ExperimentFileModalProps = {
   accountId: AccountToken;
 };
 
+const SHEET_PADDING = norm(16);
+
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The sheet that exports one experiment as a PDF or a `.qlx` file, to the share sheet or as a download. */
@@ -33,6 +35,8 @@ export function ExperimentFileModal({ isOpen, mode, close, experiment, accountId
   const t = useTrans();
   const storeAccount = useAccountToken();
   const { experimentId } = experiment;
+  // The rows span the sheet, inside its padding.
+  const rowsWidth = useWindowDimensions().width - 2 * SHEET_PADDING;
 
   // The share sheet is not waited for; whatever it answers, the export is over.
   const share = (url: string) => {
@@ -65,7 +69,7 @@ export function ExperimentFileModal({ isOpen, mode, close, experiment, accountId
   const isShare = mode === 'share';
   return (
     <Modal isOpen={isOpen} close={close} testID="experiment-file-modal">
-      <View style={styles.rows}>
+      <View style={{ width: rowsWidth }}>
         <TouchableOpacity accessibilityRole="button" testID="experiment-file-pdf" onPress={run(exportPdf, 'pdf')} style={styles.row}>
           <FileIcon label="pdf" size={norm(28)} />
           <Text variant="small" style={styles.text}>
@@ -84,7 +88,6 @@ export function ExperimentFileModal({ isOpen, mode, close, experiment, accountId
 }
 
 const styles = StyleSheet.create({
-  rows: { alignSelf: 'stretch', minWidth: '100%' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
