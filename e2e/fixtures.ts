@@ -1,6 +1,6 @@
 // Browser-test fixtures: each test starts from reset fake services and a fresh page, and fails on
 // any page error or any request that would leave loopback.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const servicesUrl = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT ?? 4521}`;
 
@@ -27,3 +27,29 @@ export const test = base.extend<{ app: AppPage }>({
 });
 
 export { expect };
+
+/** Waits until an element has stopped moving: screenshots show screens, not transitions. */
+export async function settled(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** A returning user: terms agreed and onboarding seen. */
+export async function asReturningUser(page: Page) {
+  await page.addInitScript(() => {
+    // Init scripts also run in the legal pages' frames, which are no business of this.
+    if (window.top === window) {
+      window.localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
+    }
+  });
+}

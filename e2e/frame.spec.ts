@@ -1,8 +1,8 @@
 // The app frame in the browser build: first run, the side menu signed out, the legal pages, and
 // what each step reports to analytics.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, servicesUrl, test } from './fixtures';
+import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
 
 type Recorded =
   | { kind: 'event'; name: string; params: Record<string, string> }
@@ -24,29 +24,6 @@ async function reports(page: Page): Promise<string[]> {
       return [`event ${entry.name}${params.length ? ` ${params.join(',')}` : ''}`];
     }
     return [];
-  });
-}
-
-/** Waits until an element has stopped moving: screenshots show screens, not transitions. */
-async function settled(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await locator.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    }, { intervals: [150] })
-    .toBe(true);
-}
-
-/** A returning user: terms agreed and onboarding seen. */
-async function asReturningUser(page: Page) {
-  await page.addInitScript(() => {
-    // Init scripts also run in the legal pages' frames, which are no business of this.
-    if (window.top === window) {
-      window.localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
-    }
   });
 }
 

@@ -1,9 +1,9 @@
 // The UI kit in the browser build: every screen that stands is drawn in the app's own faces and
 // palette, with no character missing from its face. Screenshots land in e2e/.out/ui-kit/.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { GoogleTestHooks } from '../src/google/testHooks.web';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { expectAppLook } from './kitChecks';
 
 const shots = 'e2e/.out/ui-kit';
@@ -12,22 +12,6 @@ async function withPrefs(page: Page, prefs: { needsOnboarding: boolean; needsTer
   await page.addInitScript((stored) => {
     if (window.top === window) window.localStorage.setItem('prefs', stored);
   }, JSON.stringify(prefs));
-}
-
-/** Waits until an element has stopped moving, so that a screenshot shows a screen, not a transition. */
-async function settled(locator: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await locator.boundingBox());
-        const still = box === last;
-        last = box;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 const backgroundOf = (page: Page, testId: string) =>
