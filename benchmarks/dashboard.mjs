@@ -136,16 +136,21 @@ async function main() {
     ],
   });
   try {
-    const results = {};
-    for (const count of sizes) {
-      const index = seededIndex(count);
-      const samples = [];
-      // Runs alternate between sizes would share a warm cache unevenly; each run is a fresh context.
-      for (let run = 0; run < runs; run += 1) samples.push(await measure(browser, count, index));
-      results[count] = Object.fromEntries(
-        ['firstCardMs', 'heapMb', 'nodes', 'cards', 'jumpMs'].map((key) => [key, median(samples.map((s) => s[key]))]),
-      );
+    const indexes = Object.fromEntries(sizes.map((count) => [count, seededIndex(count)]));
+    const samples = Object.fromEntries(sizes.map((count) => [count, []]));
+    // Each run opens both sizes, one after the other, in a fresh context each: a machine that
+    // slows down or speeds up during the run then weighs on both columns alike.
+    for (let run = 0; run < runs; run += 1) {
+      for (const count of sizes) samples[count].push(await measure(browser, count, indexes[count]));
     }
+    const results = Object.fromEntries(
+      sizes.map((count) => [
+        count,
+        Object.fromEntries(
+          ['firstCardMs', 'heapMb', 'nodes', 'cards', 'jumpMs'].map((key) => [key, median(samples[count].map((s) => s[key]))]),
+        ),
+      ]),
+    );
     const rows = [
       ['experiments in the index', ...sizes.map((n) => n.toLocaleString('en-US'))],
       ['time to the first card (ms)', ...sizes.map((n) => results[n].firstCardMs.toFixed(0))],
