@@ -305,6 +305,27 @@ describe('creating an experiment', () => {
     expect(events()).toEqual(['event create_experiment']);
   });
 
+  it('waits half a second after creating before it reloads the library', async () => {
+    const { store } = renderDashboard();
+    const loadingStates: boolean[] = [];
+    store.subscribe(() => loadingStates.push(store.getState().experiments.loading));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('create-experiment-button'));
+      await waitFor(() => expect(events()).toEqual(['event create_experiment']));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(499);
+      });
+      expect(loadingStates).not.toContain(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(loadingStates).toContain(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes a new press once the creation before it has ended', async () => {
     const { navigation } = renderDashboard();
     fireEvent.press(screen.getByTestId('create-experiment-button'));
