@@ -7,13 +7,14 @@
 //
 // The library is seeded where the browser build's experiment-module stand-in keeps its store
 // (the page's local storage), before the app loads, so the app reads it as it would on a phone.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 import { util } from 'protobufjs/light';
 
 import { userMetadata } from '../src/experiments/experimentIndexSchema.ts';
 import { serveWeb } from '../devtools/serve-web.mjs';
+import { startFakeServices } from '../devtools/fake-services/server.ts';
 
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
@@ -121,7 +122,8 @@ async function main() {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env });
     if (result.status !== 0) process.exit(1);
   }
-  const services = spawn('npx', ['tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort)], { stdio: 'ignore' });
+  // In this process, so that they stop with it.
+  const services = await startFakeServices({ port: servicesPort });
   const web = await serveWeb({ root: outDir, port: webPort });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -165,7 +167,7 @@ async function main() {
   } finally {
     await browser.close();
     web.close();
-    services.kill();
+    await services.close();
   }
 }
 

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import type { ExperimentTestHooks } from '../src/experiments/testHooks.web';
+import type { GoogleTestHooks } from '../src/google/testHooks.web';
 import { expect, test } from './fixtures';
 
-type HookWindow = { __experimentTestHooks: ExperimentTestHooks };
+type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __googleTestHooks: GoogleTestHooks };
 
 const shots = 'e2e/.out/dashboard';
 
@@ -108,5 +109,51 @@ test.describe('the dashboard', () => {
     await page.screenshot({ path: `${shots}/show-archived.png` });
     await page.mouse.click(40, 600);
     await expect(page.getByTestId('sort-dropdown')).toBeHidden();
+  });
+
+  test('a pupil with Classroom sees assignments under their own tab, with the course work title', async ({ app }) => {
+    const { page } = app;
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('tab-myAssignments')).toHaveCount(0);
+
+    // Connect Classroom as the seeded pupil of Physics 7B, choosing the account in Google's popup.
+    const popup = page.waitForEvent('popup');
+    const connected = page.evaluate(async () => {
+      const google = (globalThis as unknown as HookWindow).__googleTestHooks;
+      return (await google.dispatch(google.doClassroomConnection())).type;
+    });
+    await (await popup).getByTestId('google-account-student').click();
+    expect(await connected).toBe('app/classroomConnection/fulfilled');
+    await expect(page.getByTestId('tab-myExperiments')).toHaveAttribute('aria-selected', 'true');
+
+    // An experiment of the pupil's own, linked to the course's seeded course work, and archived.
+    await page.evaluate(async () => {
+      const { module } = (globalThis as unknown as HookWindow).__experimentTestHooks;
+      const [own] = await (globalThis as unknown as HookWindow).__experimentTestHooks.readExperimentIndex();
+      const file = await module.getQlxFileForExperimentID(own?.experimentId as string, null);
+      const linked = await module.importQLXFile(null, file, 'My chapter notes', '712345678901');
+      await module.changeExperimentArchivedState(linked, null, true);
+    });
+    await page.reload();
+
+    // My Experiments keeps only the pupil's own experiment; the linked one is an assignment.
+    await expect(page.getByTestId('tab-myExperiments')).toBeVisible();
+    await expect(page.getByTestId('card-title')).toHaveText(['Untitled Experiment']);
+    await page.getByTestId('tab-myAssignments').click();
+    const card = page.locator('[data-testid^="assignment-card-"]');
+    // Archived, it is still listed, under the title of its course work.
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Read chapter 3');
+    await expect(card).not.toContainText('My chapter notes');
+    await expect(page.getByTestId('create-experiment-button')).not.toBeInViewport();
+    const star = page.locator('[data-testid^="assignment-star-"]');
+    await star.click();
+    await expect(star).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: `${shots}/assignments.png` });
+
+    await page.getByTestId('tab-myExperiments').click();
+    await expect(page.getByTestId('card-title')).toHaveText(['Untitled Experiment']);
+    await expect(page.getByTestId('create-experiment-button')).toBeInViewport();
   });
 });
