@@ -1,63 +1,17 @@
 // The root's effects and screen views over the real app: store, navigators, localization and the
 // fake services. Each case is a new run of the program for a returning user.
-/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the app's modules afresh */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 
 import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/googleTesting';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
-
-type Rtl = typeof import('@testing-library/react-native/pure');
-
-type Run = {
-  rtl: Rtl;
-  store: typeof import('../store').store;
-  navigationRef: typeof import('../App').navigationRef;
-  accounts: typeof import('../accountOperations');
-  /** What the app reported to analytics, in order, as short labels. */
-  reported: () => string[];
-  userProperties: () => Record<string, string | null>[];
-  lines: string[];
-};
-
-async function startApp(): Promise<Run> {
-  jest.resetModules();
-  await AsyncStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
-  const lines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(' ')));
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const rtl = require('@testing-library/react-native/pure') as Rtl;
-  // A whole start-up over real HTTP can take a while on a busy machine.
-  rtl.configure({ asyncUtilTimeout: 10000 });
-  const React = require('react') as typeof import('react');
-  const { Root } = require('../Root') as typeof import('../Root');
-  const { store } = require('../store') as typeof import('../store');
-  const { navigationRef } = require('../App') as typeof import('../App');
-  const calls = (require('@react-native-firebase/analytics') as { __calls: { method: string; args: unknown[] }[] }).__calls;
-  calls.length = 0;
-  const { reportedAnalytics } = require('../../../jest/analyticsCalls') as typeof import('../../../jest/analyticsCalls');
-  // Loading Expo's modules again installs its own fetch, which cannot reach the fake services.
-  Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
-  rtl.render(React.createElement(Root));
-  await rtl.waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  return {
-    rtl,
-    store,
-    navigationRef,
-    accounts: require('../accountOperations'),
-    reported: reportedAnalytics,
-    userProperties: () =>
-      calls.filter((call) => call.method === 'setUserProperties').map((call) => call.args[0] as Record<string, string | null>),
-    lines,
-  };
-}
+import { startApp, type AppRun } from '../../../jest/startApp';
 
 jest.setTimeout(20000);
 
 describe('the root', () => {
   const fake = useFakeServices();
-  let run: Run;
+  let run: AppRun;
   const libraryLoads = () => run.lines.filter((line) => line === '[doLoadExperiments] loading experiments...').length;
 
   afterEach(() => {

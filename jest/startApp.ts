@@ -1,0 +1,56 @@
+// A new run of the whole program for a returning user: the app's modules loaded afresh, the real
+// root with its store, navigators and localization, the stand-in experiment module over fresh
+// in-memory files, and the fake services for everything outside.
+/* eslint-disable @typescript-eslint/no-require-imports -- each run loads the app's modules afresh */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+type Rtl = typeof import('@testing-library/react-native/pure');
+
+export type AppRun = {
+  rtl: Rtl;
+  store: typeof import('../src/app/store').store;
+  navigationRef: typeof import('../src/app/App').navigationRef;
+  accounts: typeof import('../src/app/accountOperations');
+  standIn: typeof import('./experimentStandIn').experimentStandIn;
+  /** What the app reported to analytics, in order, as short labels. */
+  reported: () => string[];
+  userProperties: () => Record<string, string | null>[];
+  /** Every line logged with `console.log` during the run. */
+  lines: string[];
+};
+
+export async function startApp(): Promise<AppRun> {
+  jest.resetModules();
+  await AsyncStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => lines.push(args.map(String).join(' ')));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const rtl = require('@testing-library/react-native/pure') as Rtl;
+  // A whole start-up over real HTTP can take a while on a busy machine.
+  rtl.configure({ asyncUtilTimeout: 10000 });
+  // The app's fresh modules meet a fresh stand-in.
+  const standIn = require('./experimentStandIn') as typeof import('./experimentStandIn');
+  (require('react-native') as { NativeModules: Record<string, unknown> }).NativeModules.QLXDriveSync = standIn.nativeExperimentModule;
+  const React = require('react') as typeof import('react');
+  const { Root } = require('../src/app/Root') as typeof import('../src/app/Root');
+  const { store } = require('../src/app/store') as typeof import('../src/app/store');
+  const { navigationRef } = require('../src/app/App') as typeof import('../src/app/App');
+  const calls = (require('@react-native-firebase/analytics') as { __calls: { method: string; args: unknown[] }[] }).__calls;
+  calls.length = 0;
+  const { reportedAnalytics } = require('./analyticsCalls') as typeof import('./analyticsCalls');
+  // Loading Expo's modules again installs its own fetch, which cannot reach the fake services.
+  Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+  rtl.render(React.createElement(Root));
+  await rtl.waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return {
+    rtl,
+    store,
+    navigationRef,
+    accounts: require('../src/app/accountOperations'),
+    standIn: standIn.experimentStandIn,
+    reported: reportedAnalytics,
+    userProperties: () =>
+      calls.filter((call) => call.method === 'setUserProperties').map((call) => call.args[0] as Record<string, string | null>),
+    lines,
+  };
+}
