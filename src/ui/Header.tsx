@@ -157,8 +157,9 @@ function CloseButton(props: HeaderProps) {
   const onPress = () => {
     if (options.headerRightEvent) reportEvent(options.headerRightEvent);
     if (!navigation) return;
-    if (onCloseBackToHome) navigation.navigate('dashboard');
-    else if (options.screenToNavigateOnClose) navigation.navigate(options.screenToNavigateOnClose);
+    // `pop` returns to the screen where it is already in the stack instead of pushing a second one.
+    if (onCloseBackToHome) navigation.navigate('dashboard', undefined, { pop: true });
+    else if (options.screenToNavigateOnClose) navigation.navigate(options.screenToNavigateOnClose, undefined, { pop: true });
     else navigation.goBack();
   };
   return (

@@ -26,6 +26,7 @@ async function renderModal(headerProps: Partial<ModalHeaderProps>, options: AppR
         <Stack.Screen name="dashboard" component={View} />
         <Stack.Screen name="googleDriveSettings" component={View} />
         <Stack.Screen name="below" component={View} />
+        <Stack.Screen name="newScreen" component={View} />
         <Stack.Screen
           name="modal"
           component={View}
@@ -34,6 +35,7 @@ async function renderModal(headerProps: Partial<ModalHeaderProps>, options: AppR
       </Stack.Navigator>
     ),
   });
+  await act(async () => view.navigation.navigate('googleDriveSettings'));
   await act(async () => view.navigation.navigate('below'));
   await act(async () => view.navigation.navigate('modal'));
   expect(view.navigation.getCurrentRoute()?.name).toBe('modal');
@@ -47,18 +49,21 @@ beforeEach(clearAnalytics);
 
 describe('ModalHeader close button', () => {
   it.each`
-    props                                                                  | leadsTo
-    ${{}}                                                                  | ${'below'}
-    ${{ screenToNavigateOnClose: 'googleDriveSettings' }}                  | ${'googleDriveSettings'}
-    ${{ onCloseBackToHome: true }}                                         | ${'dashboard'}
-    ${{ onCloseBackToHome: true, screenToNavigateOnClose: 'googleDriveSettings' }} | ${'dashboard'}
-  `('with $props leads to $leadsTo, after reporting the close event', async ({ props, leadsTo }) => {
+    props                                                                          | leadsTo                  | stack
+    ${{}}                                                                          | ${'below'}               | ${['dashboard', 'googleDriveSettings', 'below']}
+    ${{ screenToNavigateOnClose: 'googleDriveSettings' }}                          | ${'googleDriveSettings'} | ${['dashboard', 'googleDriveSettings']}
+    ${{ screenToNavigateOnClose: 'newScreen' }}                                    | ${'newScreen'}           | ${['dashboard', 'googleDriveSettings', 'below', 'modal', 'newScreen']}
+    ${{ onCloseBackToHome: true }}                                                 | ${'dashboard'}           | ${['dashboard']}
+    ${{ onCloseBackToHome: true, screenToNavigateOnClose: 'googleDriveSettings' }} | ${'dashboard'}           | ${['dashboard']}
+  `('with $props leads to $leadsTo, after reporting the close event', async ({ props, leadsTo, stack }) => {
     const { screenToNavigateOnClose, onCloseBackToHome } = props as { screenToNavigateOnClose?: string; onCloseBackToHome?: boolean };
     const { navigation, reportsAtNavigation } = await renderModal({ onCloseBackToHome }, { headerRightEvent: 'close_window', screenToNavigateOnClose });
 
     await userEvent.press(screen.getByTestId('modal-header-close'));
 
     expect(navigation.getCurrentRoute()?.name).toBe(leadsTo);
+    // A screen already in the stack is returned to, never stacked a second time.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(stack);
     expect(reportsAtNavigation[0]).toEqual(['event close_window']);
   });
 
