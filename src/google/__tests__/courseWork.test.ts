@@ -71,6 +71,12 @@ describe('Course work and submissions', () => {
       expect(assignments.map((work) => work.id)).toEqual(['w1', '712345678901']);
     });
 
+    it('counts a course without any course work as contributing nothing', async () => {
+      delete googleState(fake.current).classroom.courseWork.w4;
+      await connectApp(fake.current, 'classroom', 'teacher');
+      await expect(getAllAssignments([CHEMISTRY])).resolves.toEqual([]);
+    });
+
     it('asks nothing for no courses', async () => {
       await expect(getAllAssignments([])).resolves.toEqual([]);
       expect(fake.current.app.requests).toEqual([]);

@@ -5,8 +5,10 @@ import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { MEMORY_CACHE_ROOT, memoryFiles } from '../../../jest/memoryFiles';
 import { ApiClient } from '../../app/apiClient';
+import { appConfig } from '../../app/config';
 import { store } from '../../app/store';
 import { QLXDriveSync } from '../../experiments/experimentModule';
+import { classroomRequest } from '../classroom';
 import { downloadFileFromDrive, driveUploader, localPathOf, uploadExperimentToDrive } from '../driveTransfer';
 import { connectApp, resetGoogleState } from './fixture';
 
@@ -93,6 +95,17 @@ describe('Drive file transfer', () => {
       expect(refreshCount(fake.current)).toBe(0);
     });
 
+    it('resolves the file as soon as it is uploaded, while its permission is still on the way', async () => {
+      memoryFiles.write(PDF_PATH, PDF_BYTES);
+      await connectApp(fake.current, 'classroom', 'student');
+      fake.current.addFault({ path: '/drive/v3/files/:id/permissions', delayMs: 300 });
+
+      const file = await driveUploader.pdf(PDF_PATH, 'Pendulum');
+
+      expect(googleState(fake.current).drive.files[file?.id ?? '']?.permissions).toEqual([]);
+      expect(await permissionsOf(file?.id ?? '')).toEqual([expect.objectContaining({ type: 'anyone' })]);
+    });
+
     it('keeps the uploaded file when setting its permission fails', async () => {
       memoryFiles.write(PDF_PATH, PDF_BYTES);
       await connectApp(fake.current, 'classroom', 'student');
@@ -104,6 +117,17 @@ describe('Drive file transfer', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(logged().some((line) => line.startsWith('Error setting file permissions'))).toBe(true);
     });
+  });
+
+  it('resolves a deletion with the response itself, even when its body is empty', async () => {
+    await connectApp(fake.current, 'classroom', 'teacher');
+    const file = seedDriveFile(fake.current.app, 'teacher', { name: 'old.pdf', mimeType: 'application/pdf', content: Buffer.from('%PDF') });
+
+    // Drive answers a deletion with 204 and no body at all.
+    const answer = await classroomRequest<Response>('DELETE', `files/${file.id}`, undefined, undefined, appConfig.googleDrive.baseUrl);
+
+    expect(answer.status).toBe(204);
+    expect(googleState(fake.current).drive.files[file.id]).toBeUndefined();
   });
 
   describe('the public download', () => {
