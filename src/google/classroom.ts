@@ -46,8 +46,8 @@ export async function classroomRequest<T = unknown>(
   return JSON.parse(await response.text()) as T;
 }
 
-/** Adds files to a student's submission; resolves the updated submission, or nothing after a failed refresh. */
-export function modifyAttachments(
+/** Adds files to a student's submission; resolves the updated submission, or nothing after a failed refresh. A refused id rejects, like every other failure. */
+export async function modifyAttachments(
   courseId: string,
   courseWorkId: string,
   studentSubmissionId: string,

@@ -298,6 +298,7 @@ describe('Course work and submissions', () => {
     it.each(['.', '..'])('refuses the id %p, which a URL would resolve as a step up the path', async (id) => {
       await connectApp(fake.current, 'classroom', 'teacher');
       await expect(turnInStudentSubmission(PHYSICS, id, 'any')).rejects.toThrow('cannot be');
+      await expect(modifyAttachments(PHYSICS, id, 'any', { addAttachments: [] })).rejects.toThrow('cannot be');
       await expect(getAllAssignments([id])).rejects.toBe('error');
       expect(fake.current.app.requests.filter((request) => request.path.startsWith('/v1/'))).toEqual([]);
     });
