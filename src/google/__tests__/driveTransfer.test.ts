@@ -10,7 +10,7 @@ import { store } from '../../app/store';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../classroom';
 import { downloadFileFromDrive, driveUploader, localPathOf, uploadExperimentToDrive } from '../driveTransfer';
-import { connectApp, resetGoogleState } from './fixture';
+import { connectApp, resetGoogleState, settled } from './fixture';
 
 describe('Drive file transfer', () => {
   const fake = useFakeServices();
@@ -102,8 +102,10 @@ describe('Drive file transfer', () => {
 
       const file = await driveUploader.pdf(PDF_PATH, 'Pendulum');
 
-      expect(googleState(fake.current).drive.files[file?.id ?? '']?.permissions).toEqual([]);
-      expect(await permissionsOf(file?.id ?? '')).toEqual([expect.objectContaining({ type: 'anyone' })]);
+      const held = () => googleState(fake.current).drive.files[file?.id ?? '']?.permissions ?? [];
+      expect(held()).toEqual([]);
+      await settled(() => held().length > 0);
+      expect(held()).toEqual([expect.objectContaining({ type: 'anyone' })]);
     });
 
     it('keeps the uploaded file when setting its permission fails', async () => {
