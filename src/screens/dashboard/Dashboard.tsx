@@ -109,10 +109,10 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
       void dispatch(doLoadExperiments());
       return;
     }
-    // A sync reloads the library when it ends; one that may not start (signed out, a minor's
-    // account, one already running) must not leave the pull without a reload.
+    // Only a sync that ends well reloads the library itself; one that may not start (signed out,
+    // a minor's account, one already running) or that fails must not leave the pull without a reload.
     void dispatch(doDriveSync()).then((action) => {
-      if (!startedOperation(action)) void dispatch(doLoadExperiments());
+      if (!doDriveSync.fulfilled.match(action)) void dispatch(doLoadExperiments());
     });
   }, [tab, driveReady, dispatch]);
 
@@ -181,11 +181,6 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
       />
     </View>
   );
-}
-
-/** Whether a dispatched operation ran, rather than being held back by its start condition. */
-function startedOperation(action: { meta: object }): boolean {
-  return !('condition' in action.meta && action.meta.condition === true);
 }
 
 const styles = StyleSheet.create({

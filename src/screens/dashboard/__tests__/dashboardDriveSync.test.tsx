@@ -71,4 +71,24 @@ describe('the dashboard with Drive ready', () => {
     await waitFor(() => expect(store.getState().experiments.driveSyncing).toBe(false));
     expect(reportedAnalytics().filter((line) => line.startsWith('event '))).toEqual(['event refresh']);
   });
+
+  it('reloads the library on a pull whose sync fails', async () => {
+    await experimentStandIn.module.createExperiment('u-7');
+    const { store } = renderDashboard({
+      app: { logged: true, token: signInToken, googleDriveConnection: { account, folder: driveFolder() } },
+      user: { [claimKey('id')]: 'u-7', isMinor: false },
+    });
+    await waitFor(() => expect(store.getState().experiments.items).toHaveLength(1));
+    await waitFor(() => expect(store.getState().experiments.loading).toBe(false));
+    // Made elsewhere since the last load; only a new read of the index shows it.
+    await experimentStandIn.module.createExperiment('u-7');
+    fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500 });
+    const syncsBefore = experimentStandIn.callsOf('setupManager').length;
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(store.getState().experiments.items).toHaveLength(2));
+    expect(store.getState().experiments.driveSyncing).toBe(false);
+    // The sync went no further than the token check.
+    expect(experimentStandIn.callsOf('setupManager')).toHaveLength(syncsBefore);
+  });
 });
