@@ -14,9 +14,13 @@ const BOLD_RUN = /(<b>.*?<\/b>)/;
  * as plain characters.
  */
 export function splitBoldRuns(text: string): TextPiece[] {
-  return text
-    .split(BOLD_RUN)
-    .map((piece) => (piece.startsWith('<b>') ? { text: piece.slice(3, -4), bold: true } : { text: piece, bold: false }));
+  return text.split(BOLD_RUN).map((piece) =>
+    // A plain piece can begin with "<b>" too (an unclosed mark at the start of a text): only a
+    // piece that also ends with "</b>" loses its tags, so no character of a broken text is dropped.
+    piece.startsWith('<b>') && piece.endsWith('</b>')
+      ? { text: piece.slice(3, -4), bold: true }
+      : { text: piece, bold: false },
+  );
 }
 
 const LINE_BREAK_MARKER = '\\n';

@@ -19,6 +19,8 @@ describe('splitBoldRuns', () => {
     ['two adjacent runs', '<b>a</b><b>b</b>', [plain(''), bold('a'), plain(''), bold('b'), plain('')]],
     ['no tag', 'Just text', [plain('Just text')]],
     ['an unclosed mark', 'Tap <b>here to go', [plain('Tap <b>here to go')]],
+    ['an unclosed mark at the start', '<b>here to go', [plain('<b>here to go')]],
+    ['a mark that closes only on a later line, at the start', '<b>one\ntwo</b>', [bold('one\ntwo')]],
     ['a closing mark before any opening one', 'a</b> b <b>c', [plain('a</b> b <b>c')]],
     ['an empty run', 'x<b></b>y', [plain('x'), bold(''), plain('y')]],
     // The shortest run wins, so an inner opening mark stays inside the first run as text.
