@@ -1,8 +1,18 @@
 // The demo: the fake services and the web build served on loopback.
 // DEMO_PORT (default 4500) is the page's port, DEMO_SERVICES_PORT (default 4510) the services'.
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import { serveWeb } from './serve-web.mjs';
+
+process.chdir(fileURLToPath(new URL('..', import.meta.url)));
+
+// A fresh clone has no packages yet: install them from the lock file first.
+if (!existsSync('node_modules/.package-lock.json')) {
+  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (installed.status !== 0) process.exit(installed.status ?? 1);
+}
 
 const webPort = Number(process.env.DEMO_PORT ?? 4500);
 const servicesPort = Number(process.env.DEMO_SERVICES_PORT ?? 4510);
