@@ -116,8 +116,8 @@ describe('Drive file transfer', () => {
       const file = await driveUploader.pdf(PDF_PATH, 'Pendulum');
 
       expect(file?.id).toEqual(expect.any(String));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(logged().some((line) => line.startsWith('Error setting file permissions'))).toBe(true);
+      await settled(() => logged().some((line) => line.startsWith('Error setting file permissions')));
+      expect(googleState(fake.current).drive.files[file?.id ?? '']?.permissions).toEqual([]);
     });
   });
 
