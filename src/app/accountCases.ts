@@ -86,7 +86,9 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
       state.hasToken = false;
       state.token = null;
       // The provider refused the refresh: only the account's tokens go; the Google connections stay.
-      void saveToken({ accessToken: null, refreshToken: null });
+      // The account fields are dropped rather than kept as nulls, so that a record with no Google
+      // pair left is removed.
+      void saveToken({ accessToken: undefined, refreshToken: undefined });
     })
     .addCase(logoutFulfilled, (state) => {
       state.logged = false;

@@ -343,20 +343,20 @@ describe('account operations', () => {
       expect(store.getState().app.logged).toBe(true);
     });
 
-    it('signs out when the provider refuses the refresh, keeping the Drive and Classroom tokens', async () => {
-      await startSignedIn(await login(adult.username, adult.password, 'adult'));
+    it.each([
+      ['keeping the Drive and Classroom tokens', true, google],
+      ['removing the record that held nothing else', false, null],
+    ])('signs out when the provider refuses the refresh, %s', async (_case, withGoogle, leftInRecord) => {
+      await startSignedIn(await login(adult.username, adult.password, 'adult'), withGoogle);
       expireAccessTokens(identity());
       revokeRefreshTokens(identity());
       const action = await store.dispatch(doUserInfo());
       expect(isActionFulfilled(action)).toBe(false);
       const { app } = store.getState();
       expect(app).toMatchObject({ logged: false, hasToken: false, token: null, inited: true });
-      expect(apiClientTokens()).toEqual({ token: null, refreshToken: null, ...google });
+      expect(apiClientTokens()).toMatchObject({ token: null, refreshToken: null, ...(withGoogle ? google : {}) });
       await settle();
-      const record = await storedRecord();
-      expect(record).toMatchObject(google);
-      expect(record?.accessToken ?? null).toBeNull();
-      expect(record).not.toHaveProperty('idToken');
+      expect(await storedRecord()).toEqual(leftInRecord);
       expect(logged()).toContain('doUserInfo.rejected');
     });
 
