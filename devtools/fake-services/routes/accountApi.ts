@@ -64,7 +64,7 @@ function passwordHelp(identity: IdentityState, request: FakeRequest): FakeRespon
   const parentEmail = typeof body.parent_email === 'string' ? body.parent_email : '';
   if (username === '' || !EMAIL.test(parentEmail)) return refusal(400, 'invalid_format', 'username or parent_email is not valid');
   const child = identity.accounts.find(
-    (account) => account.connection === 'coppa' && account.username === username && account.parentEmail?.toLowerCase() === parentEmail,
+    (account) => account.connection === 'coppa' && account.username === username && account.parentEmail?.toLowerCase() === parentEmail.toLowerCase(),
   );
   // The same answer whether or not such a child exists.
   if (child) identity.outbox.push({ to: parentEmail, kind: 'junior-password-help' });

@@ -244,6 +244,11 @@ describe('account API', () => {
       expect(identity().outbox).toEqual([{ to: junior.parentEmail, kind: 'junior-password-help' }]);
     });
 
+    it('reaches the parent whatever the case of the address as typed', async () => {
+      await resetPasswordJunior({ ...help, parent_email: junior.parentEmail.toUpperCase() });
+      expect(identity().outbox).toEqual([{ to: junior.parentEmail.toUpperCase(), kind: 'junior-password-help' }]);
+    });
+
     it('fails with the answer itself when it is named "invalid_format"', async () => {
       const error = await failure(resetPasswordJunior({ username: junior.username, parent_email: 'no-address' }));
       expect(error).toEqual({ name: 'invalid_format', message: expect.any(String) });
