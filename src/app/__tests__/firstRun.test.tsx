@@ -11,10 +11,24 @@ type Started = {
   lines: string[];
 };
 
+// The route on top each time the splash screen was hidden, in this run.
+const mockSplashHiddenOver: (string | undefined)[] = [];
+jest.mock('../../platform/splashScreen', () => ({
+  splashScreen: {
+    preventAutoHide: () => Promise.resolve(),
+    hide: () => {
+      const { navigationRef } = require('../App') as typeof import('../App');
+      mockSplashHiddenOver.push(navigationRef.getCurrentRoute()?.name);
+      return Promise.resolve();
+    },
+  },
+}));
+
 // Each start is a new run of the program: fresh modules (store, navigation, translations) over the
 // same device stores.
 async function start(): Promise<Started> {
   jest.resetModules();
+  mockSplashHiddenOver.length = 0;
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
@@ -73,6 +87,8 @@ it('runs start-up in order, shows the terms over onboarding, and shows neither a
   // The terms lie above the pager, which is already there beneath them.
   expect(await screen.findByText('Terms & Conditions')).toBeTruthy();
   expect(screen.getByText('Welcome to Quillet!', { includeHiddenElements: true })).toBeTruthy();
+  // The splash screen goes once, after both screens were opened.
+  await waitFor(() => expect(mockSplashHiddenOver).toEqual(['termsagreement']));
   // Onboarding is marked as shown at once, however it is left; the terms only once agreed.
   await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('prefs')) ?? 'null')).toEqual({
     needsOnboarding: false,
@@ -92,6 +108,8 @@ it('runs start-up in order, shows the terms over onboarding, and shows neither a
 
   const next = await start();
   await waitFor(() => expect(next.rtl.screen.getByTestId('dashboard')).toBeTruthy());
+  // With nothing to show first, the splash screen still goes.
+  await waitFor(() => expect(mockSplashHiddenOver).toEqual(['dashboard']));
   expect(next.rtl.screen.queryByText('Welcome to Quillet!', { includeHiddenElements: true })).toBeNull();
   expect(next.rtl.screen.queryByText('Terms & Conditions', { includeHiddenElements: true })).toBeNull();
   next.rtl.cleanup();
@@ -104,6 +122,7 @@ it('shows the terms again at the next start until the user agrees', async () => 
 
   const next = await start();
   expect(await next.rtl.screen.findByText('Terms & Conditions')).toBeTruthy();
+  await next.rtl.waitFor(() => expect(mockSplashHiddenOver).toEqual(['termsagreement']));
   // Onboarding showed once per installation.
   expect(next.rtl.screen.queryByText('Welcome to Quillet!', { includeHiddenElements: true })).toBeNull();
   next.rtl.cleanup();
