@@ -3,11 +3,12 @@ import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image, View } from 'react-native';
+import { Image, Linking, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import type { UserRecord } from '../../account/types';
 import { initialAppState } from '../../app/appState';
+import { settings } from '../../app/settings';
 import { deviceFacts } from '../../platform/device';
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -143,6 +144,37 @@ describe('the side menu', () => {
       const history = navigation.getRootState()?.history ?? [];
       expect(history.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(false);
     });
+  });
+
+  it.each([
+    ['QLX Activities', 'qlx_activities', settings.qlxActivitiesUrl],
+    ['Get Tembrel', 'get_tembrel', settings.getTembrelUrl],
+    ['Get Help', 'get_help', settings.getHelpUrl],
+  ])('reports "%s" as an outbound click and opens its own page in the system browser', async (row, target, address) => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValue(true);
+    const openURL = jest.mocked(Linking.openURL).mockClear().mockResolvedValue(undefined);
+    const { navigation } = await openMenu(adult);
+    fireEvent.press(within(screen.getByTestId('menu-rows')).getByText(row, { exact: true }));
+    expect(reportedAnalytics()).toEqual([`event menu_click target=${target},outbound=true`]);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(address));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    // The page opens outside the app: the app stays where it was.
+    expect(navigation.getCurrentRoute()?.name).toBe('dashboard');
+  });
+
+  it('"Sign Out" reports "sign_out" before it signs out, and the menu then asks to sign in', async () => {
+    const { store } = await openMenu(adult);
+    const reportsAtSignOut: string[][] = [];
+    store.subscribe(() => {
+      if (!store.getState().app.hasToken && reportsAtSignOut.length === 0) reportsAtSignOut.push(reportedAnalytics());
+    });
+    fireEvent.press(within(screen.getByTestId('menu-footer')).getByText('Sign Out'));
+    await waitFor(() => expect(store.getState().app).toMatchObject({ hasToken: false, logged: false }));
+    expect(reportsAtSignOut).toEqual([['event sign_out']]);
+    const footer = within(screen.getByTestId('menu-footer'));
+    expect(footer.getByText('Sign in')).toBeOnTheScreen();
+    expect(footer.queryByText('Ada')).toBeNull();
+    expect(within(screen.getByTestId('menu-rows')).queryByText('Get Help', { exact: true })).toBeNull();
   });
 
   it('opens Advanced Settings at the first screen of the settings stack', async () => {
