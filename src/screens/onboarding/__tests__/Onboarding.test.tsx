@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { FOG, TEAL_3 } from '../../../ui/palette';
+import { norm } from '../../../ui/scale';
 import { Onboarding } from '../Onboarding';
 
 const WIDTH = Dimensions.get('window').width;
@@ -84,6 +85,31 @@ describe('the onboarding pager', () => {
     swipeTo(0);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screenViews()).toEqual(['screen step1_welcome/onboarding']);
+  });
+
+  it('keeps the page width read at app start when the window turns', async () => {
+    openPager();
+    await waitFor(() => expect(screenViews()).toHaveLength(1));
+    const pageWidth = () => {
+      // Each page lies in a box of the page width inside the list.
+      let node = screen.getByTestId('onboarding-page-1').parent;
+      while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') node = node.parent;
+      return StyleSheet.flatten(node?.props.style)?.width;
+    };
+    const segmentWidth = () => StyleSheet.flatten(screen.getByTestId('onboarding-segment-0').props.style).width;
+    const expectedSegment = (WIDTH - norm(32)) / 6 - norm(4);
+    expect(pageWidth()).toBe(WIDTH);
+    expect(segmentWidth()).toBeCloseTo(expectedSegment, 10);
+
+    const atStart = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const turned = { width: WIDTH * 2, height: WIDTH, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: turned, screen: turned }));
+    try {
+      expect(pageWidth()).toBe(WIDTH);
+      expect(segmentWidth()).toBeCloseTo(expectedSegment, 10);
+    } finally {
+      act(() => Dimensions.set(atStart));
+    }
   });
 
   it('finishes with "click_get_started" and returns to the dashboard', async () => {
