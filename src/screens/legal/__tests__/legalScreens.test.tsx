@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { pressHardwareBack } from '../../../../jest/hardwareBack';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { TEAL_3 } from '../../../ui/palette';
 import { legalPages } from '../legalPages';
+import { PolicyProvider, usePolicy } from '../policy';
 import { PrivacyPolicy } from '../PrivacyPolicy';
 import { TermsAgreement } from '../TermsAgreement';
 import { TermsOfService } from '../TermsOfService';
@@ -91,6 +92,24 @@ describe('the legal pages', () => {
     // The new view fails on its own again, as the first did.
     fireEvent(screen.getByTestId('terms-of-service-page'), 'error');
     expect(screen.getByTestId('legal-page-error')).toBeOnTheScreen();
+  });
+});
+
+describe('the minors flag', () => {
+  it('starts false, and every reader under the provider sees what was set last', () => {
+    const wrapper = ({ children }: { children: React.ReactNode }) => <PolicyProvider>{children}</PolicyProvider>;
+    const { result } = renderHook(() => ({ writer: usePolicy(), reader: usePolicy() }), { wrapper });
+    expect(result.current.reader.minors).toBe(false);
+    act(() => result.current.writer.setMinors(true));
+    expect(result.current.reader.minors).toBe(true);
+    act(() => result.current.writer.setMinors(false));
+    expect(result.current.reader.minors).toBe(false);
+  });
+
+  it('outside a provider is false, and setting it changes nothing', () => {
+    const { result } = renderHook(() => usePolicy());
+    act(() => result.current.setMinors(true));
+    expect(result.current.minors).toBe(false);
   });
 });
 
