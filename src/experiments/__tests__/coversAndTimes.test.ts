@@ -17,8 +17,8 @@ describe('coverFor', () => {
     [-0.5, 0],
     [undefined, 0],
     [Number.NaN, 0],
-    [2147483647, 2147483647 % 15],
-    [-2147483648, ((-2147483648 % 15) + 15) % 15],
+    [2147483647, 7],
+    [-2147483648, 7],
   ])('colour index %p picks the cover at position %p', (colorIndex, position) => {
     expect(coverFor(colorIndex)).toBe(covers[position]);
   });
