@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { selectUserId } from '../../account/userSlice';
 import { doGetClassroomAssignments } from '../../app/googleOperations';
@@ -70,6 +71,7 @@ const selectDriveReady = (state: RootState) =>
 export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard'>) {
   const trans = useTrans();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const [tab, setTab] = useState<DashboardTab>(myExperimentsTab);
 
   const items = useAppSelector((state) => state.experiments.items);
@@ -109,12 +111,14 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
       void dispatch(doLoadExperiments());
       return;
     }
-    // Only a sync that ends well reloads the library itself; one that may not start (signed out,
-    // a minor's account, one already running) or that fails must not leave the pull without a reload.
-    void dispatch(doDriveSync()).then((action) => {
-      if (!doDriveSync.fulfilled.match(action)) void dispatch(doLoadExperiments());
+    // Only a sync that runs to its end reloads the library itself. One that may not start (signed
+    // out, a minor's account, one already running), fails, or finds Drive unusable must not leave
+    // the pull without a reload: when no load began while it ran, the pull starts one.
+    const loadBefore = store.getState().experiments.latestLoad;
+    void dispatch(doDriveSync()).then(() => {
+      if (store.getState().experiments.latestLoad === loadBefore) void dispatch(doLoadExperiments());
     });
-  }, [tab, driveReady, dispatch]);
+  }, [tab, driveReady, dispatch, store]);
 
   // One creation at a time: presses while one runs would otherwise make more experiments.
   const creating = useRef(false);

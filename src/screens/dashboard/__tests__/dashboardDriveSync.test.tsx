@@ -72,7 +72,16 @@ describe('the dashboard with Drive ready', () => {
     expect(reportedAnalytics().filter((line) => line.startsWith('event '))).toEqual(['event refresh']);
   });
 
-  it('reloads the library on a pull whose sync fails', async () => {
+  it.each<[string, () => void]>([
+    ['fails', () => fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500 })],
+    [
+      'ends without syncing, the Drive connection cleared',
+      () => {
+        ApiClient.driveToken = 'expired-token';
+        ApiClient.driveRefreshToken = 'revoked-refresh';
+      },
+    ],
+  ])('reloads the library on a pull whose sync %s', async (_case, breakDrive) => {
     await experimentStandIn.module.createExperiment('u-7');
     const { store } = renderDashboard({
       app: { logged: true, token: signInToken, googleDriveConnection: { account, folder: driveFolder() } },
@@ -82,7 +91,7 @@ describe('the dashboard with Drive ready', () => {
     await waitFor(() => expect(store.getState().experiments.loading).toBe(false));
     // Made elsewhere since the last load; only a new read of the index shows it.
     await experimentStandIn.module.createExperiment('u-7');
-    fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500 });
+    breakDrive();
     const syncsBefore = experimentStandIn.callsOf('setupManager').length;
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
