@@ -2,6 +2,8 @@
 // read below into the bundle, so every name must be written out in full. The defaults point at the
 // local fake services (devtools/fake-services), which answer for every outside service on one port;
 // EXPO_PUBLIC_SERVICES_ORIGIN moves them all at once.
+import settingDefaults from './settingDefaults.json';
+
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -19,7 +21,8 @@ export const settings = {
   googleIssuer: setting(process.env.EXPO_PUBLIC_GOOGLE_ISSUER, FAKE_SERVICES),
   googleClientId: setting(
     process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
-    '1234567890123-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+    // Kept in a file of its own: the app's build configuration reads it too, for the redirect scheme.
+    settingDefaults.googleClientId,
   ),
   googleApiBaseUrl: setting(process.env.EXPO_PUBLIC_GOOGLE_API_BASE_URL, `${FAKE_SERVICES}/oauth2/v1`),
   googleScopePrefix: setting(process.env.EXPO_PUBLIC_GOOGLE_SCOPE_PREFIX, 'https://www.googleapis.com/auth/'),

@@ -93,6 +93,28 @@ describe('Google OAuth settings', () => {
     expect(googleAuthConfig.redirectUrl).toBe(`${labels.reverse().join('.')}:/oauth2redirect/google`);
     expect(googleAuthConfig.clientId).toMatch(/^\d{13}-[a-z0-9]{32}\./);
   });
+
+  it.each`
+    clientId
+    ${undefined}
+    ${'9876543210987-zyxwvutsrqponmlkjihgfedcba987654.apps.googleusercontent.com'}
+  `('the phone builds register the redirect scheme of client id $clientId beside the app scheme', ({ clientId }) => {
+    const appJson = jest.requireActual<{ expo: { scheme: string } }>('../../../app.json');
+    const makeConfig = jest.requireActual<(context: { config: object }) => { scheme: string[] }>('../../../app.config.js');
+    let redirectUrl = '';
+    const saved = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID;
+    jest.isolateModules(() => {
+      if (clientId) process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID = clientId;
+      try {
+        redirectUrl = jest.requireActual<typeof import('../config')>('../config').googleAuthConfig.redirectUrl;
+        expect(makeConfig({ config: appJson.expo }).scheme).toEqual(['korvane.qlx', redirectUrl.split(':')[0]]);
+      } finally {
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID;
+        else process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID = saved;
+      }
+    });
+    if (clientId) expect(redirectUrl.startsWith('com.googleusercontent.apps.9876543210987-')).toBe(true);
+  });
 });
 
 describe('appConfig', () => {

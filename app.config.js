@@ -1,0 +1,10 @@
+// Google's sign-in returns to the app under a scheme made from the Google client id, a setting of
+// the installation: the phone builds register it beside the app's own scheme, which the identity
+// provider's sign-in returns through.
+const { googleClientId } = require('./src/app/settingDefaults.json');
+
+module.exports = ({ config }) => {
+  const clientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || googleClientId;
+  const googleScheme = clientId.split('.').reverse().join('.');
+  return { ...config, scheme: [config.scheme, googleScheme] };
+};
