@@ -12,3 +12,13 @@ export class SessionKeptError extends Error {
     this.name = SESSION_KEPT;
   }
 }
+
+/** The name under which a user-info result is dropped: the user signed out while it was on its way. */
+export const SESSION_ENDED = 'session_ended';
+
+export class SessionEndedError extends Error {
+  constructor() {
+    super('user info dropped: signed out while it was fetched');
+    this.name = SESSION_ENDED;
+  }
+}

@@ -1,7 +1,7 @@
 import { createAction, type ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
 import { errorKind } from '../account/errorKind';
-import { SESSION_KEPT } from '../account/sessionErrors';
+import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
 import type { SignInToken, TokenSet } from '../account/types';
 import { saveToken } from '../account/tokenStore';
 import { ApiClient } from './apiClient';
@@ -82,6 +82,8 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
       state.inited = true;
       // Without an answer from the provider the session stands: the token stays and is tried again later.
       if (action.error?.name === SESSION_KEPT) return;
+      // Fetched for a session that has ended since: the sign-out already cleared it.
+      if (action.error?.name === SESSION_ENDED) return;
       state.logged = false;
       state.hasToken = false;
       state.token = null;

@@ -21,7 +21,7 @@ import {
 } from '../account/accountApi';
 import { errorKind } from '../account/errorKind';
 import { isRefusal } from '../account/identityClient';
-import { SessionKeptError } from '../account/sessionErrors';
+import { SessionEndedError, SessionKeptError } from '../account/sessionErrors';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken, TokenSet } from '../account/types';
 import { selectConnection } from '../account/userSlice';
@@ -60,6 +60,9 @@ export class RefreshFailedError extends Error {
   }
 }
 
+/** Counts completed sign-outs, so that a request can tell the session it ran for has ended. */
+let signOuts = 0;
+
 /**
  * Runs `call`; when it fails, refreshes the account token once, stores the new set and runs `call`
  * again. A rotated refresh token in the answer replaces the held one; the held one stays in use
@@ -67,12 +70,15 @@ export class RefreshFailedError extends Error {
  */
 export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () => Promise<T> {
   return async () => {
+    const session = signOuts;
     try {
       return await call();
     } catch {
       let refreshed: SignInToken;
       try {
         const set: TokenSet = await refreshToken(ApiClient.refreshToken);
+        // Signed out while the refresh was on its way: its tokens belong to no session any more.
+        if (session !== signOuts) throw new SessionEndedError();
         refreshed = {
           ...set,
           refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined,
@@ -81,6 +87,7 @@ export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () =>
         dispatch(updateToken({ ...refreshed }));
         await saveToken(refreshed);
       } catch (error) {
+        if (error instanceof SessionEndedError) throw error;
         throw new RefreshFailedError(error);
       }
       return call();
@@ -151,12 +158,16 @@ function onForeground(callback: () => void) {
  * signs out); any other failure keeps it and plans another attempt.
  */
 export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
+  const session = signOuts;
   try {
     // The token is read at each attempt, so the retry sends the refreshed one.
     const claims = await request(() => userInfo(ApiClient.token), dispatch)();
+    // A sign-out while the answer was on its way: its claims must not sign the user back in.
+    if (session !== signOuts) throw new SessionEndedError();
     cancelUserInfoRetry();
     return claims;
   } catch (error) {
+    if (error instanceof SessionEndedError || session !== signOuts) throw new SessionEndedError();
     if (error instanceof RefreshFailedError && isRefusal(error.cause)) {
       cancelUserInfoRetry();
       throw error.cause;
@@ -172,6 +183,7 @@ export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo
 export const doLogout = createOperation<void>('app/logout', async (_arg, { getState }) => {
   const connection = selectConnection(getState());
   if (connection !== null && (SOCIAL_CONNECTIONS as readonly string[]).includes(connection)) await logout();
+  signOuts += 1;
   cancelUserInfoRetry();
   resetUserProperties().catch((error: unknown) => console.warn('[doLogout] analytics reset failed', errorKind(error)));
 });

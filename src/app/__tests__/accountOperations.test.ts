@@ -385,6 +385,32 @@ describe('account operations', () => {
       expect(store.getState().user).toMatchObject({ email: adult.email });
     });
 
+    it.each([
+      ['the user info', [{ path: '/userinfo', delayMs: 400 }], false],
+      ['the refresh of an expired token', [{ path: '/oauth/token', delayMs: 400 }], true],
+    ])('drops what %s brings back after a sign-out while it was on its way', async (_case, faults, expire) => {
+      await startSignedIn(await login(adult.username, adult.password, 'adult'), false);
+      if (expire) expireAccessTokens(identity());
+      for (const fault of faults) fake.current.addFault(fault);
+      const listen = jest.spyOn(AppState, 'addEventListener');
+      const slowPath = faults[0]!.path;
+      const sentBefore = requestsTo(slowPath).length;
+
+      const fetching = store.dispatch(doUserInfo());
+      await until(() => requestsTo(slowPath).length > sentBefore);
+      await store.dispatch(doLogout());
+      const action = await fetching;
+
+      expect(isActionFulfilled(action)).toBe(false);
+      expect(store.getState().app).toMatchObject({ logged: false, hasToken: false, token: null, inited: true });
+      expect(store.getState().user).toEqual({});
+      expect(apiClientTokens()).toMatchObject({ token: null, refreshToken: null });
+      await settle();
+      expect(await storedRecord()).toBeNull();
+      // Nothing is planned for a session that has ended.
+      expect(listen).not.toHaveBeenCalled();
+    });
+
     it('tries again after a pause when the app stays in the foreground', async () => {
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       try {
