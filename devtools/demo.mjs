@@ -30,7 +30,9 @@ const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const services = spawn('npx', ['tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort)], {
+// Node itself, not npx, runs the services: a stopped demo must stop them too, and npx does not
+// pass its signals on.
+const services = spawn(process.execPath, ['--import', 'tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort)], {
   stdio: 'inherit',
   env,
 });
