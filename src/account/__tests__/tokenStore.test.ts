@@ -1,5 +1,6 @@
 import * as Keychain from 'react-native-keychain';
 
+import { apiClientTokens, clearApiClientTokens, NO_API_CLIENT_TOKENS } from '../../../jest/apiClientTokens';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { ApiClient } from '../../app/apiClient';
 import { loadToken, saveToken } from '../tokenStore';
@@ -33,21 +34,9 @@ async function store(record: unknown) {
   await Keychain.setGenericPassword('tokenData', typeof record === 'string' ? record : JSON.stringify(record));
 }
 
-function apiClientTokens() {
-  const { token, refreshToken, driveToken, driveRefreshToken, classroomToken, classroomRefreshToken } = ApiClient;
-  return { token, refreshToken, driveToken, driveRefreshToken, classroomToken, classroomRefreshToken };
-}
-
 beforeEach(async () => {
   await Keychain.resetGenericPassword();
-  Object.assign(ApiClient, {
-    token: null,
-    refreshToken: null,
-    driveToken: null,
-    driveRefreshToken: null,
-    classroomToken: null,
-    classroomRefreshToken: null,
-  });
+  clearApiClientTokens();
   jest.clearAllMocks();
 });
 
@@ -189,14 +178,7 @@ describe('loading the token record', () => {
     const record = { ...account, driveToken: null, driveRefreshToken: null, ...classroom };
     await store(record);
     expect(await loadToken()).toEqual(record);
-    expect(apiClientTokens()).toEqual({
-      token: null,
-      refreshToken: null,
-      driveToken: null,
-      driveRefreshToken: null,
-      classroomToken: null,
-      classroomRefreshToken: null,
-    });
+    expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
     expect(logged()).toEqual(['loaded tokens']);
   });
 

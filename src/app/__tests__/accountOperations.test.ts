@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { AppState, Platform } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
+import { apiClientTokens, clearApiClientTokens, NO_API_CLIENT_TOKENS } from '../../../jest/apiClientTokens';
 import { expireAccessTokens, revokeRefreshTokens, type IdentityState } from '../../../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
@@ -47,11 +48,6 @@ async function storedRecord(): Promise<TokenRecord | null> {
   return entry ? (JSON.parse(entry.password) as TokenRecord) : null;
 }
 
-function apiClientTokens() {
-  const { token, refreshToken, driveToken, driveRefreshToken, classroomToken, classroomRefreshToken } = ApiClient;
-  return { token, refreshToken, driveToken, driveRefreshToken, classroomToken, classroomRefreshToken };
-}
-
 async function until(test: () => boolean) {
   for (let tries = 0; tries < 100 && !test(); tries += 1) await new Promise((resolve) => setImmediate(resolve));
   expect(test()).toBe(true);
@@ -82,14 +78,7 @@ describe('account operations', () => {
 
   beforeEach(async () => {
     await Keychain.resetGenericPassword();
-    Object.assign(ApiClient, {
-      token: null,
-      refreshToken: null,
-      driveToken: null,
-      driveRefreshToken: null,
-      classroomToken: null,
-      classroomRefreshToken: null,
-    });
+    clearApiClientTokens();
     jest.clearAllMocks();
     jest.replaceProperty(Platform, 'OS', 'ios');
     browser.__chooseButton(undefined);
@@ -470,14 +459,7 @@ describe('account operations', () => {
         googleClassroomConnection: initialGoogleClassroomConnection(),
       });
       expect(user).toEqual({});
-      expect(apiClientTokens()).toEqual({
-        token: null,
-        refreshToken: null,
-        driveToken: null,
-        driveRefreshToken: null,
-        classroomToken: null,
-        classroomRefreshToken: null,
-      });
+      expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
       await settle();
       expect(await storedRecord()).toBeNull();
       expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });

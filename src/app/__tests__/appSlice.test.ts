@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import * as Keychain from 'react-native-keychain';
 
+import { clearApiClientTokens } from '../../../jest/apiClientTokens';
 import { guardConsole } from '../../../jest/consoleGuard';
 import type { TokenRecord } from '../../account/types';
 import type { GoogleClassroomConnection } from '../../google/types';
@@ -68,14 +69,7 @@ function run(actions: UnknownAction[], preloaded?: Partial<AppState>) {
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
   await Keychain.resetGenericPassword();
-  Object.assign(ApiClient, {
-    token: null,
-    refreshToken: null,
-    driveToken: null,
-    driveRefreshToken: null,
-    classroomToken: null,
-    classroomRefreshToken: null,
-  });
+  clearApiClientTokens();
 });
 afterEach(() => jest.useRealTimers());
 
