@@ -1,3 +1,5 @@
+import type { TokenRecord } from '../account/types';
+
 /** The error record that a failed asynchronous operation leaves under its progress key. */
 export type ActionError = { name?: string; message?: string; code?: string };
 
@@ -10,14 +12,4 @@ export type PopupState = { visible?: boolean; content?: string | null };
  * What the start-up token load found in the stored record: the account fields when it held an
  * access token, the Drive pair when it held a Drive token, the Classroom pair likewise.
  */
-export type TokenSummary = {
-  accessToken?: string | null;
-  refreshToken?: string | null;
-  idToken?: string | null;
-  scope?: string | null;
-  expiresAt?: number | null;
-  driveToken?: string | null;
-  driveRefreshToken?: string | null;
-  classroomToken?: string | null;
-  classroomRefreshToken?: string | null;
-};
+export type TokenSummary = TokenRecord;
