@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import type { RootState } from '../../../app/store';
 import { initialAppState } from '../../../app/appState';
+import { initialExperimentsState } from '../../../experiments/experimentsSlice';
 import type { ExperimentItem } from '../../../experiments/types';
 import type { DashboardParams } from '../../../navigation/types';
 import { Dashboard } from '../Dashboard';
@@ -24,18 +25,7 @@ export function item(fields: Partial<ExperimentItem> & { id: string }): Experime
 type ExperimentsPart = Partial<RootState['experiments']>;
 
 export function experimentsState(part: ExperimentsPart): RootState['experiments'] {
-  return {
-    items: [],
-    anonymousItems: [],
-    favourites: [],
-    favouriteAssignments: [],
-    loading: false,
-    driveSyncing: false,
-    isEditMode: false,
-    initialized: true,
-    latestLoad: null,
-    ...part,
-  } as RootState['experiments'];
+  return { ...initialExperimentsState, initialized: true, ...part };
 }
 
 export function renderDashboard({
