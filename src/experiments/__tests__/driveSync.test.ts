@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
 import { guardConsole, makeJwt } from '../../../jest/consoleGuard';
+import { driveAccount, seedSyncFolder, useDriveTokens } from '../../../jest/driveReady';
 import { experimentStandIn, memoryFiles, nativeExperimentModule } from '../../../jest/experimentStandIn';
-import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/googleTesting';
+import { googleState } from '../../../devtools/fake-services/googleTesting';
 import { FOLDER_TYPE } from '../../../devtools/fake-services/routes/drive';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { claimKey } from '../../account/userSlice';
@@ -22,29 +23,15 @@ describe('Drive sync of the experiment library', () => {
 
   const idToken = makeJwt({ [claimKey('id')]: 'u-1' });
   const signInToken = { accessToken: 'acc-SIGNIN-4444', refreshToken: 'ref-SIGNIN-5555', idToken, scope: 'openid', expiresAt: 1767225600000 };
-  let driveTokens = { accessToken: '', refreshToken: '' };
-  const allLogs = guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens.accessToken, driveTokens.refreshToken].filter(Boolean));
+  const driveTokens = useDriveTokens(fake);
+  const allLogs = guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens().accessToken, driveTokens().refreshToken].filter(Boolean));
 
   // Redux Toolkit's development checks warn when a slow machine makes them slow; those lines are not the app's.
   const logs = () => allLogs().filter((line) => !/Middleware took \d+ms/.test(line));
 
-  const account = { id: '104729384756102938475', email: 'tess.teacher@school.example' };
+  const account = driveAccount;
 
-  function driveFolder() {
-    const drive = googleState(fake.current).drive;
-    const id = `folder-${Object.keys(drive.files).length + 1}`;
-    drive.files[id] = {
-      id,
-      name: 'Lab sync',
-      mimeType: FOLDER_TYPE,
-      space: 'appDataFolder',
-      parents: ['appDataFolder'],
-      ownerId: account.id,
-      createdTime: new Date().toISOString(),
-      permissions: [],
-    };
-    return { id, name: 'Lab sync', mimeType: FOLDER_TYPE };
-  }
+  const driveFolder = () => seedSyncFolder(fake.current, `folder-${Object.keys(googleState(fake.current).drive.files).length + 1}`);
 
   // `isMinor` null: the claims have not told yet.
   type Setup = { app?: Partial<AppState>; isMinor?: boolean | null; driveSyncing?: boolean; signedIn?: boolean };
@@ -73,12 +60,6 @@ describe('Drive sync of the experiment library', () => {
   const waitFor = async (test: () => boolean) => {
     for (let i = 0; i < 200 && !test(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
   };
-
-  beforeEach(async () => {
-    driveTokens = await issueGoogleTokens(fake.current, 'teacher', 'drive');
-    ApiClient.driveToken = driveTokens.accessToken;
-    ApiClient.driveRefreshToken = driveTokens.refreshToken;
-  });
 
   describe('when a Drive sync may start', () => {
     it.each<[string, Setup, string[]]>([
@@ -113,11 +94,6 @@ describe('Drive sync of the experiment library', () => {
   });
 
   describe('a Drive sync', () => {
-    afterEach(() => {
-      ApiClient.driveToken = null;
-      ApiClient.driveRefreshToken = null;
-    });
-
     it('on Android hands the record to the module, fills the Drive folder and reloads 100 ms after completion', async () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       const accountToken = androidAccountToken(signInToken);
@@ -146,7 +122,7 @@ describe('Drive sync of the experiment library', () => {
         }),
         gDriveAccountId: account.id,
         gDriveAccountEmail: account.email,
-        gDriveAccountToken: driveTokens.accessToken,
+        gDriveAccountToken: driveTokens().accessToken,
         gDriveFolderId: folder.id,
         gDriveFolderPath: 'Lab sync',
       });
@@ -219,7 +195,7 @@ describe('Drive sync of the experiment library', () => {
       expect(action.type).toBe('experiments/driveSync/fulfilled');
       expect(experimentStandIn.calls.map((call) => [call.method, call.args])).toEqual([
         ['createExperiment', ['u-1']],
-        ['setupManager', ['u-1', folder.id, driveTokens.accessToken]],
+        ['setupManager', ['u-1', folder.id, driveTokens().accessToken]],
         ['sync', []],
       ]);
       expect(logs()).toContain('[doDriveSync] setup syncing complete');

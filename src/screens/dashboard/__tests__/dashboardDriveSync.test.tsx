@@ -3,9 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { guardConsole, makeJwt } from '../../../../jest/consoleGuard';
+import { driveAccount, seedSyncFolder, useDriveTokens } from '../../../../jest/driveReady';
 import { experimentStandIn } from '../../../../jest/experimentStandIn';
-import { googleState, issueGoogleTokens } from '../../../../devtools/fake-services/googleTesting';
-import { FOLDER_TYPE } from '../../../../devtools/fake-services/routes/drive';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { claimKey } from '../../../account/userSlice';
 import { ApiClient } from '../../../app/apiClient';
@@ -17,37 +16,13 @@ describe('the dashboard with Drive ready', () => {
   const fake = useFakeServices();
   const idToken = makeJwt({ [claimKey('id')]: 'u-7' });
   const signInToken = { accessToken: 'acc-DASH-7777', refreshToken: 'ref-DASH-8888', idToken, scope: 'openid', expiresAt: 1767225600000 };
-  let driveTokens = { accessToken: '', refreshToken: '' };
-  guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens.accessToken, driveTokens.refreshToken].filter(Boolean));
+  const driveTokens = useDriveTokens(fake);
+  guardConsole(() => [signInToken.accessToken, signInToken.refreshToken, idToken, driveTokens().accessToken, driveTokens().refreshToken].filter(Boolean));
 
-  const account = { id: '104729384756102938475', email: 'tess.teacher@school.example' };
+  const account = driveAccount;
+  const driveFolder = () => seedSyncFolder(fake.current, 'folder-dashboard');
 
-  function driveFolder() {
-    const id = 'folder-dashboard';
-    googleState(fake.current).drive.files[id] = {
-      id,
-      name: 'Lab sync',
-      mimeType: FOLDER_TYPE,
-      space: 'appDataFolder',
-      parents: ['appDataFolder'],
-      ownerId: account.id,
-      createdTime: new Date().toISOString(),
-      permissions: [],
-    };
-    return { id, name: 'Lab sync', mimeType: FOLDER_TYPE };
-  }
-
-  beforeEach(async () => {
-    clearAnalytics();
-    driveTokens = await issueGoogleTokens(fake.current, 'teacher', 'drive');
-    ApiClient.driveToken = driveTokens.accessToken;
-    ApiClient.driveRefreshToken = driveTokens.refreshToken;
-  });
-
-  afterEach(() => {
-    ApiClient.driveToken = null;
-    ApiClient.driveRefreshToken = null;
-  });
+  beforeEach(clearAnalytics);
 
   it('syncs when shown, and a pull syncs again, which reloads the library once it is done', async () => {
     await experimentStandIn.module.createExperiment('u-7');
