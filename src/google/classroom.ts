@@ -1,8 +1,7 @@
 import { ApiClient } from '../app/apiClient';
 import { requestWithRefresh } from './connection';
+import { googleFetch, type RequestBody } from './googleFetch';
 import type { StudentSubmission } from './types';
-
-type RequestBody = Record<string, unknown> | unknown[] | string | null | undefined;
 
 /**
  * Ids go into paths and queries encoded, so that no id can change what a request addresses. Encoding
@@ -26,22 +25,7 @@ export async function classroomRequest<T = unknown>(
   extraHeaders?: Record<string, string>,
   base?: string,
 ): Promise<T> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${ApiClient.classroomToken}` };
-  let payload: string | undefined;
-  if (body !== undefined && body !== null && body !== '') {
-    if (typeof body === 'object') {
-      payload = JSON.stringify(body);
-      headers['Content-Type'] = 'application/json';
-    } else {
-      payload = body;
-    }
-  }
-  Object.assign(headers, extraHeaders);
-  const response = await fetch(`${base ?? ApiClient.classroomBaseUrl}/${path}`, { method, headers, body: payload });
-  if (response.status < 200 || response.status > 299) {
-    await response.text().catch(() => undefined);
-    throw response.status;
-  }
+  const response = await googleFetch(`${base ?? ApiClient.classroomBaseUrl}/${path}`, ApiClient.classroomToken, method, body, extraHeaders);
   if (method === 'DELETE') return response as T;
   return JSON.parse(await response.text()) as T;
 }

@@ -1,5 +1,6 @@
 import { ApiClient } from '../app/apiClient';
 import { requestWithRefresh } from './connection';
+import { googleFetch } from './googleFetch';
 import type { DriveFolder } from './types';
 
 export const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
@@ -14,21 +15,7 @@ export type DriveFileList = { files?: DriveFolder[]; nextPageToken?: string };
  * status that is not a success throws the bare status number.
  */
 export async function driveRequest<T = unknown>(method: string, path: string, body?: Record<string, unknown> | string | null): Promise<T> {
-  const headers: Record<string, string> = { Authorization: `Bearer ${ApiClient.driveToken}` };
-  let payload: string | undefined;
-  if (body !== undefined && body !== null && body !== '') {
-    if (typeof body === 'object') {
-      payload = JSON.stringify(body);
-      headers['Content-Type'] = 'application/json';
-    } else {
-      payload = body;
-    }
-  }
-  const response = await fetch(`${ApiClient.driveBaseUrl}/${path}`, { method, headers, body: payload });
-  if (response.status < 200 || response.status > 299) {
-    await response.text().catch(() => undefined);
-    throw response.status;
-  }
+  const response = await googleFetch(`${ApiClient.driveBaseUrl}/${path}`, ApiClient.driveToken, method, body);
   return JSON.parse(await response.text()) as T;
 }
 
