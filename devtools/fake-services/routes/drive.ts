@@ -69,18 +69,12 @@ export const driveService: ServiceModule<DriveState> = {
     app.route('POST', '/drive/v3/files', (request) => {
       const body = request.json<{ name?: string; parents?: string[]; mimeType?: string }>();
       if (!body || typeof body !== 'object') return googleApiError(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.');
-      const parents = body.parents?.length ? body.parents : ['root'];
-      const inAppData = parents.includes(APPDATA) || parents.some((id) => state().files[id]?.space === APPDATA);
-      const caller = authorizedCaller(app, request, inAppData ? ['drive.appdata'] : ['drive.file']);
-      if ('error' in caller) return caller.error;
-      const parentError = checkParents(state(), parents, caller.account.id);
-      if (parentError) return parentError;
+      const place = placeNewFile(app, request, body.parents);
+      if ('error' in place) return place.error;
       const record = addFile(state(), {
         name: body.name ?? 'Untitled',
         mimeType: body.mimeType ?? 'application/octet-stream',
-        space: inAppData ? APPDATA : 'drive',
-        parents,
-        ownerId: caller.account.id,
+        ...place,
       });
       return { json: fileAnswer(record) };
     });
@@ -89,18 +83,12 @@ export const driveService: ServiceModule<DriveState> = {
       const upload = readUpload(state(), request);
       if ('error' in upload) return upload.error;
       const { metadata, media } = upload;
-      const parents = metadata.parents?.length ? metadata.parents : ['root'];
-      const inAppData = parents.includes(APPDATA) || parents.some((id) => state().files[id]?.space === APPDATA);
-      const caller = authorizedCaller(app, request, inAppData ? ['drive.appdata'] : ['drive.file']);
-      if ('error' in caller) return caller.error;
-      const parentError = checkParents(state(), parents, caller.account.id);
-      if (parentError) return parentError;
+      const place = placeNewFile(app, request, metadata.parents);
+      if ('error' in place) return place.error;
       const record = addFile(state(), {
         name: metadata.name ?? 'Untitled',
         mimeType: metadata.mimeType ?? media.type ?? 'application/octet-stream',
-        space: inAppData ? APPDATA : 'drive',
-        parents,
-        ownerId: caller.account.id,
+        ...place,
         content: media.data.toString('base64'),
         ...(metadata.appProperties ? { appProperties: { ...metadata.appProperties } } : {}),
       });
@@ -224,6 +212,26 @@ function readUpload(state: DriveState, request: FakeRequest): { metadata: Upload
   } catch {
     return { error: googleApiError(400, 'INVALID_ARGUMENT', 'Metadata part is not JSON.') };
   }
+}
+
+/**
+ * Where a new file goes: its space (the application-data space when a parent is in it), its parents
+ * ("root" when none are given) and its owner, the caller, once the token holds the space's scope
+ * and every parent is a folder of the caller.
+ */
+function placeNewFile(
+  app: FakeApp,
+  request: FakeRequest,
+  requested: string[] | undefined,
+): { space: DriveFileRecord['space']; parents: string[]; ownerId: string } | { error: FakeResponse } {
+  const state = app.stateOf<DriveState>('drive');
+  const parents = requested?.length ? requested : ['root'];
+  const inAppData = parents.includes(APPDATA) || parents.some((id) => state.files[id]?.space === APPDATA);
+  const caller = authorizedCaller(app, request, inAppData ? ['drive.appdata'] : ['drive.file']);
+  if ('error' in caller) return caller;
+  const parentError = checkParents(state, parents, caller.account.id);
+  if (parentError) return { error: parentError };
+  return { space: inAppData ? APPDATA : 'drive', parents, ownerId: caller.account.id };
 }
 
 const notFound = (fileId: string) => googleApiError(404, 'NOT_FOUND', `File not found: ${fileId}.`);
