@@ -5,10 +5,11 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { DeleteIcon, DownloadIcon, FlaskIcon } from '../../assets/images/experimentIcons';
 import type { ExperimentItem } from '../../experiments/types';
 import { useTrans } from '../../localization';
-import { CHARCOAL, FOG, WHITE } from '../../ui/palette';
+import { CHARCOAL } from '../../ui/palette';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import type { useConfirmModal } from '../../ui/Modal';
+import { cardFrame } from '../dashboard/cardParts';
 import { CoverView } from '../dashboard/CoverView';
 import { getExperimentImage, useExperimentsRoot } from '../dashboard/experimentCover';
 import { EXPERIMENT_CARD_WIDTH } from '../dashboard/listRows';
@@ -95,13 +96,7 @@ export function ClaimExperimentCard({ experiment, confirmModal, width = EXPERIME
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: WHITE,
-    borderRadius: norm(8),
-    borderWidth: 1,
-    borderColor: FOG,
-    overflow: 'hidden',
-  },
+  card: cardFrame,
   cover: { height: norm(95) },
   title: { paddingHorizontal: norm(10), paddingTop: norm(8), minHeight: norm(44) },
   bar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: norm(6), paddingBottom: norm(6) },

@@ -1,14 +1,14 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { AssignmentIcon, CloudOffIcon, CloudOnIcon, StarIcon } from '../../assets/images/dashboardIcons';
+import { AssignmentIcon, CloudOffIcon, CloudOnIcon } from '../../assets/images/dashboardIcons';
 import { setAssignmentFavourite } from '../../experiments/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
 import type { CourseWork } from '../../google/types';
-import { FOG, WHITE } from '../../ui/palette';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
+import { cardFrame, FavouriteStar } from './cardParts';
 import { CoverView } from './CoverView';
 import { useOpenExperiment } from './ExperimentCard';
 import { getExperimentImage, useExperimentsRoot } from './experimentCover';
@@ -42,17 +42,11 @@ function AssignmentCardView({ experiment, assignment }: { experiment: Experiment
             {experiment.isSynced ? <CloudOnIcon /> : <CloudOffIcon />}
             <AssignmentIcon />
           </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={isFavourite ? 'Favourite' : 'Not favourite'}
-            accessibilityState={{ checked: isFavourite }}
-            aria-checked={isFavourite}
+          <FavouriteStar
+            isFavourite={isFavourite}
             testID={`assignment-star-${experiment.id}`}
-            hitSlop={norm(8)}
             onPress={() => dispatch(setAssignmentFavourite(courseWorkId))}
-          >
-            <StarIcon filled={isFavourite} />
-          </TouchableOpacity>
+          />
         </View>
       </View>
     </Pressable>
@@ -65,11 +59,7 @@ const styles = StyleSheet.create({
   card: {
     height: ASSIGNMENT_CARD_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: WHITE,
-    borderRadius: norm(8),
-    borderWidth: 1,
-    borderColor: FOG,
-    overflow: 'hidden',
+    ...cardFrame,
   },
   cover: { width: norm(114), height: norm(86) },
   body: { flex: 1, justifyContent: 'space-between', paddingHorizontal: norm(12), paddingVertical: norm(8) },

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../app/hooks';
-import { ArchiveIcon, CloudOffIcon, CloudOnIcon, StarIcon } from '../../assets/images/dashboardIcons';
+import { ArchiveIcon, CloudOffIcon, CloudOnIcon } from '../../assets/images/dashboardIcons';
 import { setFavourite } from '../../experiments/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
 import type { MainStackNavigation } from '../../navigation/types';
-import { FOG, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
+import { cardFrame, FavouriteStar } from './cardParts';
 import { CoverView } from './CoverView';
 import { getExperimentImage, useExperimentsRoot } from './experimentCover';
 import { EXPERIMENT_CARD_HEIGHT } from './listRows';
@@ -59,17 +59,7 @@ function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
             </View>
           ) : null}
         </View>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={isFavourite ? 'Favourite' : 'Not favourite'}
-          accessibilityState={{ checked: isFavourite }}
-          aria-checked={isFavourite}
-          testID={`experiment-star-${id}`}
-          hitSlop={norm(8)}
-          onPress={toggleFavourite}
-        >
-          <StarIcon filled={isFavourite} />
-        </TouchableOpacity>
+        <FavouriteStar isFavourite={isFavourite} testID={`experiment-star-${id}`} onPress={toggleFavourite} />
       </View>
     </Pressable>
   );
@@ -80,11 +70,7 @@ export const ExperimentCard = memo(ExperimentCardView);
 const styles = StyleSheet.create({
   card: {
     height: EXPERIMENT_CARD_HEIGHT,
-    backgroundColor: WHITE,
-    borderRadius: norm(8),
-    borderWidth: 1,
-    borderColor: FOG,
-    overflow: 'hidden',
+    ...cardFrame,
   },
   cover: { height: norm(95) },
   body: { flex: 1, paddingHorizontal: norm(10), paddingTop: norm(8), overflow: 'hidden' },
