@@ -7,13 +7,13 @@
 //
 // The library is seeded where the browser build's experiment-module stand-in keeps its store
 // (the page's local storage), before the app loads, so the app reads it as it would on a phone.
-import { execSync, spawnSync } from 'node:child_process';
-
 import { chromium } from 'playwright-core';
 import { util } from 'protobufjs/light';
 
 import { userMetadata } from '../src/experiments/experimentIndexSchema.ts';
+import { chromiumArgs, chromiumPath } from '../devtools/chromium.ts';
 import { serveWeb } from '../devtools/serve-web.mjs';
+import { exportWeb, webBuildEnv } from '../devtools/webBuild.mjs';
 import { startFakeServices } from '../devtools/fake-services/server.ts';
 
 const args = process.argv.slice(2);
@@ -28,18 +28,6 @@ const outDir = 'dist/bench';
 // Where the stand-in keeps the signed-out store's index in the page's local storage.
 const INDEX_KEY = 'qlx-file:/store/user_metadata.proto';
 const CARD = '[data-testid^="experiment-card-"]';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** An index of `count` experiments, one used every hour back from now, as the store writes it. */
 function seededIndex(count) {
@@ -112,30 +100,14 @@ const median = (values) => {
 
 async function main() {
   if (build) {
-    const env = {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      EXPO_PUBLIC_SERVICES_ORIGIN: `http://127.0.0.1:${servicesPort}`,
-    };
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env });
-    if (result.status !== 0) process.exit(1);
+    if (exportWeb(outDir, webBuildEnv(servicesPort)) !== 0) process.exit(1);
   }
   // In this process, so that they stop with it.
   const services = await startFakeServices({ port: servicesPort });
   const web = await serveWeb({ root: outDir, port: webPort });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
+    args: chromiumArgs,
   });
   try {
     const indexes = Object.fromEntries(sizes.map((count) => [count, seededIndex(count)]));

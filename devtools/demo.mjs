@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { serveWeb } from './serve-web.mjs';
+import { exportWeb, webBuildEnv } from './webBuild.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -16,19 +17,10 @@ if (!existsSync('node_modules/.package-lock.json')) {
 
 const webPort = Number(process.env.DEMO_PORT ?? 4500);
 const servicesPort = Number(process.env.DEMO_SERVICES_PORT ?? 4510);
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  EXPO_PUBLIC_SERVICES_ORIGIN: `http://127.0.0.1:${servicesPort}`,
-};
+const env = webBuildEnv(servicesPort);
 
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/demo'], {
-  stdio: 'inherit',
-  env,
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+const built = exportWeb('dist/demo', env);
+if (built !== 0) process.exit(built);
 
 // Node itself, not npx, runs the services: a stopped demo must stop them too, and npx does not
 // pass its signals on.

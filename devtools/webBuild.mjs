@@ -1,0 +1,20 @@
+// The web build against the fake services, as the browser tests, the demo and the benchmark make it.
+import { spawnSync } from 'node:child_process';
+
+/** The environment of a build (and its helpers) whose app talks to the fake services on `servicesPort`. */
+export function webBuildEnv(servicesPort, extra = {}) {
+  return {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    EXPO_PUBLIC_SERVICES_ORIGIN: `http://127.0.0.1:${servicesPort}`,
+    ...extra,
+  };
+}
+
+/** Exports the web build into `outDir`; returns the exit status (1 when there is none). */
+export function exportWeb(outDir, env) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env });
+  return result.status ?? 1;
+}
