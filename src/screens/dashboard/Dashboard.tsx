@@ -11,7 +11,7 @@ import { PlusIcon } from '../../assets/images/dashboardIcons';
 import { accountTokenFor } from '../../experiments/accountToken';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { doDriveSync } from '../../experiments/driveSyncOperation';
-import { doLoadExperiments } from '../../experiments/experimentOperations';
+import { doLoadExperiments, wait } from '../../experiments/experimentOperations';
 import type { ExperimentItem } from '../../experiments/types';
 import type { ClassroomAssignments, ClassroomCourses } from '../../google/types';
 import { useTrans } from '../../localization';
@@ -25,8 +25,6 @@ import { MyExperiments } from './MyExperiments';
 import { filtersOf, isGroupedByMonth, sortExperiments } from './sortExperiments';
 import { SyncBox } from './SyncBox';
 import { myAssignmentsTab, myExperimentsTab, Tabs, type DashboardTab } from './Tabs';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The ids of the course work of the courses in which the user is a student. */
 export function studentCourseWorkIdsOf(courses: ClassroomCourses, assignments: ClassroomAssignments): Set<string> {

@@ -11,7 +11,7 @@ import { BackArrowIcon } from '../../assets/images/icons';
 import { ArchiveIcon, AssignmentIcon, CloudOffIcon, CloudOnIcon, StarIcon } from '../../assets/images/dashboardIcons';
 import { DeleteIcon, DownloadIcon, DuplicateIcon, GearIcon, MoreIcon, ShareIcon } from '../../assets/images/experimentIcons';
 import { addShouldUpdateHeaderListener, QLXDriveSync } from '../../experiments/experimentModule';
-import { doLoadExperiments } from '../../experiments/experimentOperations';
+import { doLoadExperiments, wait } from '../../experiments/experimentOperations';
 import {
   deleteExperiment,
   download,
@@ -32,8 +32,6 @@ import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { ExperimentFileModal, type ExportMode } from './ExperimentFileModal';
 import { useAccountToken } from './useAccountToken';
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** What the menu's Classroom entries and the assignment icon depend on. */
 export type ClassroomFacts = {
