@@ -2,13 +2,11 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { selectUserId } from '../../account/userSlice';
 import { doGetClassroomAssignments } from '../../app/googleOperations';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { isActionFulfilled } from '../../app/operation';
 import type { RootState } from '../../app/store';
 import { PlusIcon } from '../../assets/images/dashboardIcons';
-import { accountTokenFor } from '../../experiments/accountToken';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { doDriveSync } from '../../experiments/driveSyncOperation';
 import { doLoadExperiments, wait } from '../../experiments/experimentOperations';
@@ -19,6 +17,7 @@ import type { MainStackScreenProps } from '../../navigation/types';
 import { FloatingButton } from '../../ui/Button';
 import { TEAL_3, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
+import { useAccountToken } from '../experiment/useAccountToken';
 import { CollectBanner } from './CollectBanner';
 import { MyAssignments } from './MyAssignments';
 import { MyExperiments } from './MyExperiments';
@@ -48,20 +47,6 @@ export function splitLibrary(items: readonly ExperimentItem[], studentCourseWork
   return { mine, assignments };
 }
 
-const orUndefined = (value: string | null | undefined) => value ?? undefined;
-const selectAccountToken = (state: RootState) => {
-  const token = state.app.token;
-  return accountTokenFor({
-    token: token && {
-      accessToken: orUndefined(token.accessToken),
-      refreshToken: orUndefined(token.refreshToken),
-      idToken: orUndefined(token.idToken),
-      scope: orUndefined(token.scope),
-      expiresAt: token.expiresAt ?? undefined,
-    },
-    userId: selectUserId(state),
-  });
-};
 const selectDriveReady = (state: RootState) =>
   Boolean(state.app.googleDriveConnection.account && state.app.googleDriveConnection.folder);
 
@@ -81,7 +66,7 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
   const courses = useAppSelector((state) => state.app.googleClassroomConnection.courses);
   const courseWork = useAppSelector((state) => state.app.googleClassroomConnection.assignments);
   const driveReady = useAppSelector(selectDriveReady);
-  const accountToken = useAppSelector(selectAccountToken);
+  const accountToken = useAccountToken();
 
   const sort = route.params?.sort;
   const showArchived = filtersOf(route.params?.filters).showArchived === true;
