@@ -3,7 +3,7 @@ import type { AccountToken } from '../../experiments/accountToken';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { doLoadExperiments } from '../../experiments/experimentOperations';
 import { deleteExperiment } from '../../experiments/experimentsSlice';
-import { storeLayout } from '../../experiments/experimentStore';
+import { qlxDownloadUrl } from '../experiment/exportLocations';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -24,7 +24,7 @@ export async function collectOne(experimentId: string, accountToken: AccountToke
 /** Saves a `.qlx` copy of a signed-out experiment for the user. */
 export async function downloadWaiting(experimentId: string) {
   const location = await QLXDriveSync.getQlxFileForExperimentID(experimentId, null);
-  await QLXDriveSync.downloadFile(storeLayout() === 'ios' ? location : `file://${location}`);
+  await QLXDriveSync.downloadFile(qlxDownloadUrl(location));
   console.log('Download experiment:', experimentId);
 }
 
