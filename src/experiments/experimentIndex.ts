@@ -1,6 +1,5 @@
-import { util } from 'protobufjs/light';
-
 import { fileSystem } from '../platform/fileSystem';
+import { fromBase64 } from './base64';
 import { userMetadata } from './experimentIndexSchema';
 import { experimentIndexPath } from './experimentStore';
 import type { ExperimentOverview } from './types';
@@ -24,12 +23,6 @@ function toOverview(entry: unknown): ExperimentOverview {
     if (Object.prototype.hasOwnProperty.call(source, field)) record[field] = source[field];
   }
   return record as ExperimentOverview;
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bytes = new Uint8Array(util.base64.length(text));
-  util.base64.decode(text, bytes, 0);
-  return bytes;
 }
 
 /** Decodes the bytes of an index file into its experiment records, in file order. Throws on malformed bytes. */

@@ -1,8 +1,8 @@
 import { settings } from '../app/settings';
+import { toBase64 } from './base64';
 import { readExperimentIndex } from './experimentIndex';
 import { browserFiles } from './standIn/browserFiles';
 import { browserStandIn } from './standIn/browserStandIn';
-import { toBase64 } from './standIn/fileStore';
 
 export type ExperimentTestHooks = {
   module: typeof browserStandIn.module;

@@ -1,6 +1,5 @@
-import { util } from 'protobufjs/light';
-
 import type { FileSystem } from '../../platform/fileSystem.types';
+import { fromBase64, toBase64 } from '../base64';
 
 /** The stand-in's own files, by absolute path. Synchronous, as the stand-in's steps are short. */
 export interface FileStore {
@@ -15,16 +14,6 @@ export interface FileStore {
 export function normalizePath(path: string): string {
   const bare = path.replace(/^file:\/\//, '').replace(/\/{2,}/g, '/');
   return bare.length > 1 ? bare.replace(/\/$/, '') : bare;
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  return util.base64.encode(bytes, 0, bytes.length);
-}
-
-export function fromBase64(text: string): Uint8Array {
-  const bytes = new Uint8Array(util.base64.length(text));
-  util.base64.decode(text, bytes, 0);
-  return bytes;
 }
 
 export class MemoryFileStore implements FileStore {
