@@ -30,6 +30,7 @@ import { ConfirmModal, useConfirmModal } from '../../ui/Modal';
 import { CHARCOAL, DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
+import { studentCourseWorkIdsOf } from '../dashboard/Dashboard';
 import { ExperimentFileModal, type ExportMode } from './ExperimentFileModal';
 import { useAccountToken } from './useAccountToken';
 
@@ -38,19 +39,15 @@ export type ClassroomFacts = {
   connected: boolean;
   hasTeacherCourses: boolean;
   hasStudentCourses: boolean;
-  studentAssignmentIds: string[];
+  studentAssignmentIds: ReadonlySet<string>;
 };
 
 export function classroomFactsOf(connection: GoogleClassroomConnection): ClassroomFacts {
-  const studentCourses = connection.courses.studentCourses ?? [];
-  const studentCourseIds = new Set(studentCourses.map((course) => course.id));
   return {
     connected: !!connection.account,
     hasTeacherCourses: (connection.courses.teacherCourses?.length ?? 0) > 0,
-    hasStudentCourses: studentCourses.length > 0,
-    studentAssignmentIds: (connection.assignments.data ?? [])
-      .filter((work) => studentCourseIds.has(work.courseId))
-      .map((work) => work.id),
+    hasStudentCourses: (connection.courses.studentCourses?.length ?? 0) > 0,
+    studentAssignmentIds: studentCourseWorkIdsOf(connection.courses, connection.assignments),
   };
 }
 
@@ -144,7 +141,7 @@ function RightSlot(props: HeaderProps) {
   const isFavourite = item?.isFavourite === true;
   const isSynced = item?.isSynced === true;
   const assignmentId = item?.classroomAssignmentId;
-  const isStudentAssignment = !!assignmentId && classroom.studentAssignmentIds.includes(assignmentId);
+  const isStudentAssignment = !!assignmentId && classroom.studentAssignmentIds.has(assignmentId);
 
   const toggleFavourite = () => {
     dispatch(setFavourite({ id: experimentId, isFavourite: !isFavourite }));
