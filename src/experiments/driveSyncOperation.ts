@@ -1,6 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import type { SignInToken } from '../account/types';
 import { selectIsMinor, selectUserId } from '../account/userSlice';
 import { ApiClient } from '../app/apiClient';
 import { toActionError } from '../app/operation';
@@ -53,7 +52,7 @@ function runPlatformSync(userId: string | null, state: RootState, driveToken: st
       return;
     }
     const record: DriveSyncRecord = {
-      accountToken: signInTokenJson(state.app.token as Partial<SignInToken> | null | undefined),
+      accountToken: signInTokenJson(state.app.token),
       gDriveAccountId: account?.id ?? '',
       gDriveAccountEmail: account?.email ?? '',
       gDriveAccountToken: driveToken,
