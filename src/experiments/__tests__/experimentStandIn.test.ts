@@ -1,20 +1,15 @@
 import { PDFDocument } from 'pdf-lib';
 import { Platform } from 'react-native';
 
+import { makeJwt } from '../../../jest/consoleGuard';
 import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
 import { settings } from '../../app/settings';
 import { androidAccountToken } from '../accountToken';
 import { readExperimentIndex } from '../experimentIndex';
 import { addShouldUpdateHeaderListener, QLXDriveSync } from '../experimentModule';
 
-// An ID token as the identity provider issues it; only its payload matters to the module.
-function idToken(claims: Record<string, unknown>): string {
-  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'RS256', typ: 'JWT' })}.${part(claims)}.signature`;
-}
-
 const androidToken = (userId: string) =>
-  androidAccountToken({ accessToken: 'at', idToken: idToken({ [`${settings.claimNamespace}id`]: userId }) });
+  androidAccountToken({ accessToken: 'at', idToken: makeJwt({ [`${settings.claimNamespace}id`]: userId }) });
 
 const ids = (records: { experimentId?: string }[]) => records.map((record) => record.experimentId);
 
