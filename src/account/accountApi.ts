@@ -6,7 +6,7 @@ import { appConfig } from '../app/config';
 import { originOfHost, settings } from '../app/settings';
 import { authBrowser } from '../platform/authBrowser';
 import { errorKind } from './errorKind';
-import { DEFAULT_TIMEOUT_MS, IdentityClient, IdentityError, TimeoutError } from './identityClient';
+import { DEFAULT_TIMEOUT_MS, IdentityClient, IdentityError, withTimeout } from './identityClient';
 import type { TokenSet } from './types';
 
 export const SCOPE = 'openid profile email offline_access';
@@ -79,32 +79,29 @@ export function resetPassword(email: string): Promise<void> {
  * the answer itself, which the recovery screen tells apart, and any other answer with its status.
  */
 export async function resetPasswordJunior(request: JuniorPasswordHelpRequest): Promise<void> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), DEFAULT_TIMEOUT_MS);
   try {
-    const response = await fetch(`${originOfHost(appConfig.korvaneApi.host)}/users/v1/children/help`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: request.username, parent_email: request.parent_email }),
-      signal: controller.signal,
+    await withTimeout(DEFAULT_TIMEOUT_MS, undefined, async (signal) => {
+      const response = await fetch(`${originOfHost(appConfig.korvaneApi.host)}/users/v1/children/help`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: request.username, parent_email: request.parent_email }),
+        signal,
+      });
+      if (response.status >= 200 && response.status <= 299) return;
+      let answer: unknown;
+      try {
+        answer = JSON.parse(await response.text());
+      } catch {
+        answer = undefined;
+      }
+      if (typeof answer === 'object' && answer !== null && (answer as { name?: unknown }).name === 'invalid_format') {
+        throw answer;
+      }
+      throw new Error(String(response.status));
     });
-    if (response.status >= 200 && response.status <= 299) return;
-    let answer: unknown;
-    try {
-      answer = JSON.parse(await response.text());
-    } catch {
-      answer = undefined;
-    }
-    if (typeof answer === 'object' && answer !== null && (answer as { name?: unknown }).name === 'invalid_format') {
-      throw answer;
-    }
-    throw new Error(String(response.status));
-  } catch (error) {
-    const failure = controller.signal.aborted ? new TimeoutError() : error;
+  } catch (failure) {
     console.log('Error while attempting to reset junior password: ', errorKind(failure));
     throw failure;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

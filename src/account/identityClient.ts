@@ -49,6 +49,28 @@ export class TimeoutError extends Error {
   }
 }
 
+/**
+ * Runs `request` with a signal that aborts after `timeoutMs`; once aborted, whatever the request
+ * fails with becomes a `TimeoutError` of `service`. The request reads its answer inside, so a body
+ * that never ends times out too.
+ */
+export async function withTimeout<T>(
+  timeoutMs: number,
+  service: string | undefined,
+  request: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await request(controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new TimeoutError(service);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Builds the provider's error from an unsuccessful answer (or a success that is not what was asked). */
 export function errorFromAnswer(status: number, body: string, json: unknown): IdentityError {
   const record = isRecord(json) ? json : {};
@@ -113,11 +135,9 @@ export class IdentityClient {
     this.baseUrl = originOfHost(options.domain);
   }
 
-  private async send(path: string, init: { method: string; headers?: Record<string, string>; body?: string }) {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    try {
-      const response = await fetch(`${this.baseUrl}${path}`, { ...init, signal: controller.signal });
+  private send(path: string, init: { method: string; headers?: Record<string, string>; body?: string }) {
+    return withTimeout(this.timeoutMs, undefined, async (signal): Promise<Answer> => {
+      const response = await fetch(`${this.baseUrl}${path}`, { ...init, signal });
       const body = await response.text();
       let json: unknown;
       try {
@@ -125,13 +145,8 @@ export class IdentityClient {
       } catch {
         json = undefined;
       }
-      return { status: response.status, ok: response.status >= 200 && response.status <= 299, body, json } as Answer;
-    } catch (error) {
-      if (controller.signal.aborted) throw new TimeoutError();
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+      return { status: response.status, ok: response.status >= 200 && response.status <= 299, body, json };
+    });
   }
 
   private async postJson(path: string, payload: Json): Promise<Answer> {

@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS, TimeoutError } from '../account/identityClient';
+import { DEFAULT_TIMEOUT_MS, withTimeout } from '../account/identityClient';
 import { appConfig } from './config';
 
 type Body = Record<string, unknown> | unknown[] | string | null | undefined;
@@ -35,25 +35,13 @@ class ApiClientImpl {
         headers['Content-Type'] = 'application/json';
       }
     }
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
-    try {
-      const response = await fetch(`${this.baseUrl}/${path}`, {
-        method: method ?? 'GET',
-        headers,
-        body: payload,
-        signal: controller.signal,
-      });
+    return withTimeout(this.timeoutMs, 'the account API', async (signal) => {
+      const response = await fetch(`${this.baseUrl}/${path}`, { method: method ?? 'GET', headers, body: payload, signal });
       if (response.status < 200 || response.status > 299) {
         throw new Error(String(response.status));
       }
       return JSON.parse(await response.text()) as T;
-    } catch (error) {
-      if (controller.signal.aborted) throw new TimeoutError('the account API');
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   get<T = unknown>(path: string, body?: Body) {
