@@ -1,5 +1,6 @@
 import { ApiClient } from '../app/apiClient';
 import { secureStore } from '../platform/secureStore';
+import { errorKind } from './errorKind';
 import type { TokenRecord } from './types';
 
 const ENTRY_USER_NAME = 'tokenData';
@@ -15,11 +16,6 @@ const GROUPS: readonly { pair: readonly [TokenField, TokenField]; fields: readon
   { pair: ['driveToken', 'driveRefreshToken'], fields: ['driveToken', 'driveRefreshToken'] },
   { pair: ['classroomToken', 'classroomRefreshToken'], fields: ['classroomToken', 'classroomRefreshToken'] },
 ];
-
-/** Names the kind of a failure without its message, which may quote stored text. */
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 function unreadableRecord(): Error {
   const error = new Error('unreadable token record');

@@ -1,3 +1,4 @@
+import { errorKind } from '../account/errorKind';
 import { loadToken } from '../account/tokenStore';
 import { doLoadCourses } from '../google/courses';
 import { loadFavouriteAssignments, loadFavourites } from '../experiments/experimentsSlice';
@@ -11,12 +12,6 @@ import { doGetClassroomAssignments } from './googleOperations';
 import { store } from './store';
 import { loadGoogleClassroomConfig, loadGoogleDriveConfig, loadPrefs as readPrefs } from './storage';
 import type { TokenSummary } from './types';
-
-// A failure is named by its kind only: the message of a token record that cannot be parsed may
-// quote the record.
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 export async function initTokens(): Promise<TokenSummary> {
   console.log('[initTokens] start');
