@@ -10,12 +10,17 @@ import { snapshot } from './persist';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig } from './storage';
 import type { ActionError } from './types';
 
-/** Seconds a sign-in token counts as valid when the answer gives no `expiresIn`. */
+/** Seconds a sign-in or refreshed token counts as valid when the answer gives no `expiresIn`. */
 const DEFAULT_EXPIRES_IN = 600;
+
+/** The token set with its expiry: now plus `expiresIn` seconds. */
+export function withExpiresAt(tokens: TokenSet): SignInToken {
+  return { ...tokens, expiresAt: Date.now() + 1000 * (tokens.expiresIn ?? DEFAULT_EXPIRES_IN) };
+}
 
 /** Keeps a new sign-in token set: in the slice with its expiry, in `ApiClient` at once, and stored. */
 export function storeSignInToken(state: AppState, tokens: TokenSet) {
-  const token: SignInToken = { ...tokens, expiresAt: Date.now() + 1000 * (tokens.expiresIn ?? DEFAULT_EXPIRES_IN) };
+  const token = withExpiresAt(tokens);
   state.token = token;
   ApiClient.token = tokens.accessToken ?? null;
   ApiClient.refreshToken = tokens.refreshToken ?? null;

@@ -25,6 +25,7 @@ import { SessionEndedError, SessionKeptError } from '../account/sessionErrors';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken, TokenSet } from '../account/types';
 import { selectConnection } from '../account/userSlice';
+import { withExpiresAt } from './accountCases';
 import { resetUserProperties } from './analytics';
 import { ApiClient } from './apiClient';
 import { updateToken } from './appSlice';
@@ -34,9 +35,6 @@ import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
 
 // Offered beside the operation that plans the attempt, for callers that hold only this module.
 export { cancelUserInfoRetry } from './userInfoRetry';
-
-/** Seconds a refreshed token counts as valid when the answer gives no `expiresIn`. */
-const DEFAULT_EXPIRES_IN = 600;
 
 /**
  * Passes a sign-in on unchanged, except that a refusal asking for a second factor carries the
@@ -79,11 +77,7 @@ export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () =>
         const set: TokenSet = await refreshToken(ApiClient.refreshToken);
         // Signed out while the refresh was on its way: its tokens belong to no session any more.
         if (session !== signOuts) throw new SessionEndedError();
-        refreshed = {
-          ...set,
-          refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined,
-          expiresAt: Date.now() + 1000 * (set.expiresIn ?? DEFAULT_EXPIRES_IN),
-        };
+        refreshed = withExpiresAt({ ...set, refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined });
         dispatch(updateToken({ ...refreshed }));
         await saveToken(refreshed);
       } catch (error) {
