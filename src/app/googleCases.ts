@@ -2,7 +2,6 @@ import { createAction, type ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
 import { saveToken } from '../account/tokenStore';
 import type { ClassroomCourses, CourseWork, GoogleConnectionResult, StudentSubmission } from '../google/types';
-import { ApiClient } from './apiClient';
 import { initialGoogleClassroomConnection, type AppState } from './appState';
 import { snapshot } from './persist';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig } from './storage';
@@ -44,13 +43,11 @@ export function addGoogleCases(builder: ActionReducerMapBuilder<AppState>) {
       const { token, account } = action.payload ?? {};
       if (!token || !account) return;
       state.hasClassroomToken = true;
-      const pair = { classroomToken: token.accessToken, classroomRefreshToken: token.refreshToken ?? null };
-      void saveToken(pair);
+      // `saveToken` also puts the pair into `ApiClient` before it returns.
+      void saveToken({ classroomToken: token.accessToken, classroomRefreshToken: token.refreshToken ?? null });
       // Every connection starts with empty caches, also for the same account again.
       state.googleClassroomConnection = { ...initialGoogleClassroomConnection(), account };
       void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
-      ApiClient.classroomToken = pair.classroomToken;
-      ApiClient.classroomRefreshToken = pair.classroomRefreshToken;
     })
     .addCase(assignmentsFulfilled, (state, action) => {
       state.assignmentsInitialized = true;
