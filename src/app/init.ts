@@ -1,7 +1,12 @@
 import { errorKind } from '../account/errorKind';
 import { loadToken } from '../account/tokenStore';
 import { doLoadCourses } from '../google/courses';
-import { loadFavouriteAssignments, loadFavourites } from '../experiments/experimentsSlice';
+import {
+  FAVOURITE_ASSIGNMENTS_KEY,
+  FAVOURITES_KEY,
+  loadFavouriteAssignments,
+  loadFavourites,
+} from '../experiments/experimentsSlice';
 import { deviceFacts } from '../platform/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { orientation } from '../platform/orientation';
@@ -82,8 +87,8 @@ function parseList(text: string | null): unknown {
 export async function initFavs(): Promise<void> {
   console.log('[initFavs] start');
   try {
-    const favourites = parseList(await keyValueStore.getItem('favourites'));
-    const favouriteAssignments = parseList(await keyValueStore.getItem('favouriteAssignments'));
+    const favourites = parseList(await keyValueStore.getItem(FAVOURITES_KEY));
+    const favouriteAssignments = parseList(await keyValueStore.getItem(FAVOURITE_ASSIGNMENTS_KEY));
     if (Array.isArray(favourites) && favourites.length > 0) store.dispatch(loadFavourites(favourites));
     if (Array.isArray(favouriteAssignments) && favouriteAssignments.length > 0) {
       store.dispatch(loadFavouriteAssignments(favouriteAssignments));
