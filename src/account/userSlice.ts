@@ -1,6 +1,13 @@
-import { createAction, createSlice } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 import { jwtDecode } from 'jwt-decode';
 
+import {
+  createUserFulfilled,
+  loginFulfilled,
+  loginSocialFulfilled,
+  logoutFulfilled,
+  userInfoFulfilled,
+} from '../app/accountResults';
 import { settings } from '../app/settings';
 import type { ConsentClaim, TokenSet, UserRecord } from './types';
 
@@ -36,15 +43,6 @@ function mergeSignIn(state: UserRecord, tokens: TokenSet | undefined) {
   if (access) state.isMinor = Boolean(access[claimKey('is_minor')]);
   else console.warn('[user] access token unreadable');
 }
-
-type CreateUserPayload = { userType?: string; signInPayload?: TokenSet };
-
-// The results of the account operations, by type; the operations themselves live elsewhere.
-const userInfoFulfilled = createAction<Record<string, unknown> | undefined>('app/userInfo/fulfilled');
-const loginFulfilled = createAction<TokenSet | undefined>('app/login/fulfilled');
-const loginSocialFulfilled = createAction<TokenSet | undefined>('app/loginSocial/fulfilled');
-const createUserFulfilled = createAction<CreateUserPayload | undefined>('app/createuser/fulfilled');
-const logoutFulfilled = createAction('app/logout/fulfilled');
 
 const initialState: UserRecord = {};
 

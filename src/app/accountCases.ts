@@ -1,9 +1,21 @@
-import { createAction, type ActionReducerMapBuilder } from '@reduxjs/toolkit';
+import type { ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
 import { errorKind } from '../account/errorKind';
 import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
 import type { SignInToken, TokenSet } from '../account/types';
 import { saveToken } from '../account/tokenStore';
+import {
+  createUserFulfilled,
+  loginFulfilled,
+  loginRejected,
+  loginSocialFulfilled,
+  loginSocialRejected,
+  logoutFulfilled,
+  mfaFulfilled,
+  userInfoFulfilled,
+  userInfoPending,
+  userInfoRejected,
+} from './accountResults';
 import { ApiClient } from './apiClient';
 import { initialGoogleClassroomConnection, initialGoogleDriveConnection, type AppState } from './appState';
 import { snapshot } from './persist';
@@ -27,18 +39,7 @@ export function storeSignInToken(state: AppState, tokens: TokenSet) {
   void saveToken(token);
 }
 
-// The results of the account operations, matched by type so that the slice imports no operation.
 type Rejected = { error: ActionError };
-const loginFulfilled = createAction<TokenSet | undefined>('app/login/fulfilled');
-const loginRejected = createAction('app/login/rejected', (error: ActionError) => ({ payload: undefined, error }));
-const loginSocialFulfilled = createAction<TokenSet | undefined>('app/loginSocial/fulfilled');
-const loginSocialRejected = createAction('app/loginSocial/rejected', (error: ActionError) => ({ payload: undefined, error }));
-const mfaFulfilled = createAction<TokenSet | undefined>('app/mfa/fulfilled');
-const createUserFulfilled = createAction<{ userType: string; signInPayload?: TokenSet } | undefined>('app/createuser/fulfilled');
-const userInfoPending = createAction('app/userInfo/pending');
-const userInfoFulfilled = createAction<Record<string, unknown>>('app/userInfo/fulfilled');
-const userInfoRejected = createAction('app/userInfo/rejected', (error: ActionError) => ({ payload: undefined, error }));
-const logoutFulfilled = createAction('app/logout/fulfilled');
 
 /** Takes the token set of a sign-in; a result without one changes nothing. */
 function signIn(state: AppState, tokens: TokenSet | undefined, logged: boolean) {
