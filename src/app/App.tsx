@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { selectUserId } from '../account/userSlice';
 import { doLoadExperiments } from '../experiments/experimentOperations';
-import { doLoadCourses } from '../google/courses';
 import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../navigation/types';
@@ -16,7 +15,7 @@ import { Popup } from '../ui/Popup';
 import appJson from '../../app.json';
 import { setUserProperties, trackScreen } from './analytics';
 import { setNeedsOnboarding } from './appSlice';
-import { doGetClassroomAssignments, doGetOrphanedExperiments } from './googleOperations';
+import { doGetOrphanedExperiments, loadCoursesThenAssignments } from './googleOperations';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { init } from './init';
 import { useClassroomConnectionEffect, useInitEffect, useOrphansTriggerEffect, useUserOnSignIn } from './rootHooks';
@@ -111,10 +110,7 @@ export function App() {
 
   // 7. Courses and then assignments of a newly connected or switched Classroom account.
   useClassroomConnectionEffect(() => {
-    void (async () => {
-      await dispatch(doLoadCourses());
-      await dispatch(doGetClassroomAssignments());
-    })();
+    void dispatch(loadCoursesThenAssignments());
   });
 
   const routeName = useRef<string | undefined>(undefined);

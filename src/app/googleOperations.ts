@@ -36,6 +36,12 @@ export const doDriveConnection = createOperation('app/driveConnection', () => co
 
 const classroomConnection = createOperation('app/classroomConnection', () => connectGoogleAccount('classroom'));
 
+/** Loads the courses and then the assignments of the Classroom connection. */
+export const loadCoursesThenAssignments = () => async (dispatch: AppDispatch) => {
+  await dispatch(doLoadCourses());
+  await dispatch(doGetClassroomAssignments());
+};
+
 /**
  * Connects a Classroom account. A connection starts with empty caches, also when it is the same
  * account again, so every successful one loads the courses and then the assignments afresh. The
@@ -43,12 +49,7 @@ const classroomConnection = createOperation('app/classroomConnection', () => con
  */
 export const doClassroomConnection = () => async (dispatch: AppDispatch) => {
   const result = await dispatch(classroomConnection());
-  if (isActionFulfilled(result)) {
-    void (async () => {
-      await dispatch(doLoadCourses());
-      await dispatch(doGetClassroomAssignments());
-    })();
-  }
+  if (isActionFulfilled(result)) void dispatch(loadCoursesThenAssignments());
   return result;
 };
 
