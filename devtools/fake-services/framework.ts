@@ -149,3 +149,8 @@ function matchPath(pattern: string[], parts: string[]): Record<string, string> |
   }
   return params;
 }
+
+/** Text made safe to place in an HTML page or attribute of an answer. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FakeApp, FakeRequest, FakeResponse, ServiceModule } from '../framework';
+import { escapeHtml, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
 
 // Google's OAuth 2.0 service as an installed app meets it: the authorise page in the system
 // browser (authorisation code with PKCE), the token endpoint (code exchange and refresh) and the
@@ -251,10 +251,6 @@ function chooserPage(request: FakeRequest, state: GoogleOAuthState): string {
     .join('');
   const cancel = '<p><button type="submit" name="account" value="" data-testid="google-cancel">Cancel</button></p>';
   return `<!doctype html><html><head><meta charset="utf-8"><title>Sign in - Google Accounts</title></head><body><h1>Choose an account</h1><form method="post" action="${AUTHORIZE_PATH}">${hidden}${choices}${cancel}</form></body></html>`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Google's error body of the REST APIs. */

@@ -6,7 +6,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import { settings } from '../../../src/app/settings';
-import type { FakeApp, FakeRequest, FakeResponse, ServiceModule } from '../framework';
+import { escapeHtml, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from './identitySeed';
 
 export type IdentityAccount = {
@@ -359,10 +359,6 @@ function userInfo(state: IdentityState, request: FakeRequest): FakeResponse {
   const account = held && held.expiresAt > now() ? state.accounts.find((candidate) => candidate.id === held.accountId) : undefined;
   if (!account) return { status: 401, headers: { 'Content-Type': 'text/plain' }, body: 'Unauthorized' };
   return { json: claimsOf(account, request.origin) };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function page(title: string, content: string, status = 200): FakeResponse {

@@ -1,4 +1,4 @@
-import type { FakeRequest, ServiceModule } from '../framework';
+import { escapeHtml, type FakeRequest, type ServiceModule } from '../framework';
 
 // The maker's web pages (privacy policies, terms, help), which the app opens in a web view or the
 // browser. Each answers with a small page that names itself; the legal pages sit at the paths of
@@ -30,8 +30,4 @@ function page(request: FakeRequest) {
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
     body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;margin:16px"><h1 data-page="${escapeHtml(name)}">${escapeHtml(title)}</h1>${embedded ? '' : '<nav>Korvane</nav>'}<p>This page stands in for the maker's own page.</p></body></html>`,
   };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
