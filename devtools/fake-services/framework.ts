@@ -154,3 +154,9 @@ function matchPath(pattern: string[], parts: string[]): Record<string, string> |
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/** A redirect to `target` with `params` added to its query. */
+export function redirect(target: string, params: Record<string, string>): FakeResponse {
+  const query = new URLSearchParams(params).toString();
+  return { status: 302, headers: { Location: `${target}${target.includes('?') ? '&' : '?'}${query}` } };
+}

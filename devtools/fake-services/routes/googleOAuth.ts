@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { escapeHtml, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
+import { escapeHtml, redirect, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
 
 // Google's OAuth 2.0 service as an installed app meets it: the authorise page in the system
 // browser (authorisation code with PKCE), the token endpoint (code exchange and refresh) and the
@@ -229,11 +229,6 @@ const oauthError = (error: string, description: string): FakeResponse => ({
   status: 400,
   json: { error, error_description: description },
 });
-
-function redirect(target: string, params: Record<string, string>): FakeResponse {
-  const query = new URLSearchParams(params).toString();
-  return { status: 302, headers: { Location: `${target}${target.includes('?') ? '&' : '?'}${query}` } };
-}
 
 function errorPage(status: number, message: string): FakeResponse {
   return { status, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: `<!doctype html><p>Error: ${escapeHtml(message)}</p>` };

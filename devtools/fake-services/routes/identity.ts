@@ -6,7 +6,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import { settings } from '../../../src/app/settings';
-import { escapeHtml, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
+import { escapeHtml, redirect, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from './identitySeed';
 
 export type IdentityAccount = {
@@ -376,10 +376,7 @@ function authorize(state: IdentityState, request: FakeRequest): FakeResponse {
   if (query.get('client_id') !== settings.auth0ClientId || !allowedReturn(redirectUri, request)) {
     return page('Sign-in error', '<h1>Sign-in error</h1><p>The application or its return address is not known.</p>', 400);
   }
-  const back = (params: Record<string, string>): FakeResponse => ({
-    status: 302,
-    headers: { Location: `${redirectUri}${redirectUri.includes('?') ? '&' : '?'}${new URLSearchParams(params)}` },
-  });
+  const back = (params: Record<string, string>) => redirect(redirectUri, params);
   const returnState = query.get('state') ?? '';
   const connection = query.get('connection') ?? '';
   if (query.get('response_type') !== 'code') return back({ error: 'unsupported_response_type', state: returnState });
@@ -425,7 +422,7 @@ function decide(state: IdentityState, request: FakeRequest): FakeResponse {
   } else {
     params = { error: 'access_denied', error_description: 'The user cancelled the sign-in.', state: transaction.state };
   }
-  return { status: 302, headers: { Location: `${redirectUri}${redirectUri.includes('?') ? '&' : '?'}${new URLSearchParams(params)}` } };
+  return redirect(redirectUri, params);
 }
 
 function logout(request: FakeRequest): FakeResponse {
