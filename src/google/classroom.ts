@@ -30,6 +30,31 @@ export async function classroomRequest<T = unknown>(
   return JSON.parse(await response.text()) as T;
 }
 
+/**
+ * Every item of a paged Classroom listing under `key`, page after page. `pathOf` builds a page's path
+ * from its encoded token, which is empty for the first page: the key is sent with an empty value. A
+ * failed refresh fails the listing with the warning "Cannot <what>".
+ */
+export async function listAll<Item, Key extends string = string>(
+  key: Key,
+  pathOf: (pageToken: string) => string,
+  what: string,
+): Promise<Item[]> {
+  type Page = { [field in Key]?: Item[] } & { nextPageToken?: string };
+  const found: Item[] = [];
+  let pageToken = '';
+  do {
+    const page = await requestWithRefresh(classroomRequest<Page>, 'classroom', 'GET', pathOf(encodeId(pageToken)));
+    if (!page) {
+      console.warn(`Cannot ${what}`);
+      throw 'error';
+    }
+    found.push(...(page[key] ?? []));
+    pageToken = page.nextPageToken ?? '';
+  } while (pageToken !== '');
+  return found;
+}
+
 /** Adds files to a student's submission; resolves the updated submission, or nothing after a failed refresh. A refused id rejects, like every other failure. */
 export async function modifyAttachments(
   courseId: string,

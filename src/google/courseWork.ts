@@ -1,13 +1,10 @@
 import { store } from '../app/store';
 import { accountTokenOfState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
-import { classroomRequest, encodeId } from './classroom';
+import { classroomRequest, encodeId, listAll } from './classroom';
 import { requestWithRefresh } from './connection';
 import { uploadExperimentToDrive } from './driveTransfer';
 import type { CourseWork, StudentSubmission } from './types';
-
-type CourseWorkPage = { courseWork?: CourseWork[]; nextPageToken?: string };
-type SubmissionPage = { studentSubmissions?: StudentSubmission[]; nextPageToken?: string };
 
 /** Which submissions to fetch: one course work, or "-" for every course work of the course. */
 export type SubmissionRequest = { courseId: string; courseWorkId: string };
@@ -26,18 +23,9 @@ const experimentMaterial = (fileId: string) => ({ driveFile: { driveFile: { id: 
 
 async function courseWorkOf(courseId: string): Promise<CourseWork[]> {
   try {
-    const found: CourseWork[] = [];
-    let pageToken = '';
-    do {
-      const path = `courses/${encodeId(courseId)}/courseWork?pageToken=${encodeId(pageToken)}&courseWorkStates=DRAFT&courseWorkStates=PUBLISHED`;
-      const page = await requestWithRefresh(classroomRequest<CourseWorkPage>, 'classroom', 'GET', path);
-      if (!page) {
-        console.warn('Cannot fetch course work');
-        throw 'error';
-      }
-      found.push(...(page.courseWork ?? []));
-      pageToken = page.nextPageToken ?? '';
-    } while (pageToken !== '');
+    const pathOf = (pageToken: string) =>
+      `courses/${encodeId(courseId)}/courseWork?pageToken=${pageToken}&courseWorkStates=DRAFT&courseWorkStates=PUBLISHED`;
+    const found = await listAll<CourseWork>('courseWork', pathOf, 'fetch course work');
     return found.filter((work) => work.workType === 'ASSIGNMENT');
   } catch (error) {
     console.error('Failed to fetch course work.', error);
@@ -52,20 +40,11 @@ export async function getAllAssignments(courseIds: string[]): Promise<CourseWork
 }
 
 async function submissionsOf({ courseId, courseWorkId }: SubmissionRequest): Promise<StudentSubmission[]> {
-  const found: StudentSubmission[] = [];
-  let pageToken = '';
-  do {
-    const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions?pageToken=${encodeId(pageToken)}`;
-    const page = await requestWithRefresh(classroomRequest<SubmissionPage>, 'classroom', 'GET', path);
-    if (!page) {
-      console.warn('Cannot fetch student submissions');
-      throw 'error';
-    }
-    // Only submissions of work that this app created can be changed by it.
-    found.push(...(page.studentSubmissions ?? []).filter((submission) => submission.associatedWithDeveloper === true));
-    pageToken = page.nextPageToken ?? '';
-  } while (pageToken !== '');
-  return found;
+  const pathOf = (pageToken: string) =>
+    `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions?pageToken=${pageToken}`;
+  const found = await listAll<StudentSubmission>('studentSubmissions', pathOf, 'fetch student submissions');
+  // Only submissions of work that this app created can be changed by it.
+  return found.filter((submission) => submission.associatedWithDeveloper === true);
 }
 
 /** The user's submissions that this app may change, of all the requests, newest first. */

@@ -2,29 +2,13 @@ import { appConfig } from '../app/config';
 import { createOperation } from '../app/operation';
 import { store } from '../app/store';
 import { isStale } from './cache';
-import { classroomRequest, encodeId } from './classroom';
-import { requestWithRefresh } from './connection';
+import { listAll } from './classroom';
 import type { ClassroomCourses, Course } from './types';
 
-type CoursePage = { courses?: Course[]; nextPageToken?: string };
 export type LoadedCourses = Pick<ClassroomCourses, 'teacherCourses' | 'studentCourses'> & { updatedAt?: number | null };
 
-async function fetchAllCourses(): Promise<Course[]> {
-  const courses: Course[] = [];
-  let pageToken = '';
-  do {
-    // The first page is asked for with the key present and an empty value.
-    const path = `courses?pageToken=${encodeId(pageToken)}&courseStates=ACTIVE`;
-    const page = await requestWithRefresh(classroomRequest<CoursePage>, 'classroom', 'GET', path);
-    if (!page) {
-      console.warn('Cannot fetch courses');
-      throw 'error';
-    }
-    courses.push(...(page.courses ?? []));
-    pageToken = page.nextPageToken ?? '';
-  } while (pageToken !== '');
-  return courses;
-}
+const fetchAllCourses = () =>
+  listAll<Course>('courses', (pageToken) => `courses?pageToken=${pageToken}&courseStates=ACTIVE`, 'fetch courses');
 
 /** A course that carries `teacherFolder` at all, null included, is one the user teaches. */
 const isTaught = (course: Course) => Object.prototype.hasOwnProperty.call(course, 'teacherFolder');
