@@ -101,10 +101,5 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
 /** Hands a submission in; resolves the service's answer, an empty object included. */
 export async function turnInStudentSubmission(courseId: string, courseWorkId: string, submissionId: string): Promise<unknown> {
   const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions/${encodeId(submissionId)}:turnIn`;
-  const answer = await requestWithRefresh(classroomRequest<unknown>, 'classroom', 'POST', path);
-  if (answer === undefined) {
-    console.warn('Cannot turn in the student submission');
-    throw 'error';
-  }
-  return answer;
+  return required(requestWithRefresh(classroomRequest<unknown>, 'classroom', 'POST', path), 'turn in the student submission');
 }
