@@ -106,10 +106,8 @@ export async function downloadFileFromDrive(
   fileId: string,
   { appendExt = '', fileCache = false }: { appendExt?: string; fileCache?: boolean } = {},
 ): Promise<DownloadAnswer> {
-  const fetchFile = () => fileTransfer.download({ url: publicDownloadUrlOf(fileId), fileCache, appendExt });
-  // The transfer resolves whatever the status, so the refresh rule never fires here.
-  const answer = await requestWithRefresh(fetchFile, 'classroom');
-  if (!answer) throw new Error('download yielded nothing');
+  // No token goes with it, so there is nothing to refresh: the status is the whole answer.
+  const answer = await fileTransfer.download({ url: publicDownloadUrlOf(fileId), fileCache, appendExt });
   if (answer.status >= 300) {
     console.warn('Error downloading file from drive', { status: answer.status, headers: answer.headers });
     throw answer.status;
