@@ -1,14 +1,7 @@
-import { fileSystem } from './fileSystem';
+import { browserFiles } from '../experiments/standIn/browserFiles';
 import { USER_DID_NOT_SHARE, type ShareSheet } from './shareSheet.types';
 
 const MIME_TYPES: Record<string, string> = { pdf: 'application/pdf', qlx: 'application/zip' };
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function saveAs(file: File) {
   const address = URL.createObjectURL(file);
@@ -29,7 +22,9 @@ export const shareSheet: ShareSheet = {
     const path = url.replace(/^file:\/\//, '');
     const name = path.split('/').pop() || 'experiment';
     const extension = name.split('.').pop()?.toLowerCase() ?? '';
-    const bytes = fromBase64(await fileSystem.readBase64(path));
+    // The exports are the stand-in's own files: their bytes are read as they are kept.
+    const bytes = browserFiles.read(path);
+    if (!bytes) throw new Error('File not found');
     const file = new File([bytes as unknown as BlobPart], name, { type: MIME_TYPES[extension] ?? 'application/octet-stream' });
     if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
       try {
