@@ -97,10 +97,9 @@ export const driveService: ServiceModule<DriveState> = {
 
     // Replaces a file's content, and its name or app properties when the metadata gives them.
     app.route('PATCH', '/upload/drive/v3/files/:fileId', (request) => {
-      const record = state().files[request.params.fileId ?? ''];
-      const caller = authorizedCaller(app, request, record?.space === APPDATA ? ['drive.appdata'] : ['drive.file']);
-      if ('error' in caller) return caller.error;
-      if (!record || record.ownerId !== caller.account.id) return notFound(request.params.fileId ?? '');
+      const found = ownFile(app, request, ['drive.file']);
+      if ('error' in found) return found.error;
+      const { record } = found;
       const upload = readUpload(state(), request);
       if ('error' in upload) return upload.error;
       const { metadata, media } = upload;
@@ -112,20 +111,18 @@ export const driveService: ServiceModule<DriveState> = {
 
     // A file's metadata, or with alt=media its content.
     app.route('GET', '/drive/v3/files/:fileId', (request) => {
-      const record = state().files[request.params.fileId ?? ''];
-      const caller = authorizedCaller(app, request, record?.space === APPDATA ? ['drive.appdata'] : ['drive.file', 'drive.appdata']);
-      if ('error' in caller) return caller.error;
-      if (!record || record.ownerId !== caller.account.id) return notFound(request.params.fileId ?? '');
+      const found = ownFile(app, request, ['drive.file', 'drive.appdata']);
+      if ('error' in found) return found.error;
+      const { record } = found;
       if (request.query.get('alt') !== 'media') return { json: fileAnswer(record) };
       if (record.content === undefined) return googleApiError(403, 'PERMISSION_DENIED', 'Only files with binary content can be downloaded.');
       return { headers: { 'Content-Type': record.mimeType }, body: Buffer.from(record.content, 'base64') };
     });
 
     app.route('DELETE', '/drive/v3/files/:fileId', (request) => {
-      const record = state().files[request.params.fileId ?? ''];
-      const caller = authorizedCaller(app, request, record?.space === APPDATA ? ['drive.appdata'] : ['drive.file']);
-      if ('error' in caller) return caller.error;
-      if (!record || record.ownerId !== caller.account.id) return notFound(request.params.fileId ?? '');
+      const found = ownFile(app, request, ['drive.file']);
+      if ('error' in found) return found.error;
+      const { record } = found;
       delete state().files[record.id];
       return { status: 204, body: '' };
     });
@@ -232,6 +229,19 @@ function placeNewFile(
   const parentError = checkParents(state, parents, caller.account.id);
   if (parentError) return { error: parentError };
   return { space: inAppData ? APPDATA : 'drive', parents, ownerId: caller.account.id };
+}
+
+/**
+ * The caller's own file that the path names, once the token holds the application-data scope for a
+ * file in that space, or one of `otherScopes` for any other file; otherwise Google's error answer.
+ */
+function ownFile(app: FakeApp, request: FakeRequest, otherScopes: string[]): { record: DriveFileRecord } | { error: FakeResponse } {
+  const fileId = request.params.fileId ?? '';
+  const record = app.stateOf<DriveState>('drive').files[fileId];
+  const caller = authorizedCaller(app, request, record?.space === APPDATA ? ['drive.appdata'] : otherScopes);
+  if ('error' in caller) return caller;
+  if (!record || record.ownerId !== caller.account.id) return { error: notFound(fileId) };
+  return { record };
 }
 
 const notFound = (fileId: string) => googleApiError(404, 'NOT_FOUND', `File not found: ${fileId}.`);
