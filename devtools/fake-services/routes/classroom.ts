@@ -118,8 +118,7 @@ export const classroomService: ServiceModule<ClassroomState> = {
       );
       const paged = list(request, mine);
       if ('error' in paged) return paged.error;
-      const courses = paged.items.map((course) => courseAnswer(course, caller.account));
-      return { json: { ...(courses.length ? { courses } : {}), ...(paged.nextPageToken ? { nextPageToken: paged.nextPageToken } : {}) } };
+      return listAnswer('courses', paged.items.map((course) => courseAnswer(course, caller.account)), paged.nextPageToken);
     });
 
     app.route('GET', '/v1/courses/:courseId/courseWork', (request) => {
@@ -134,8 +133,7 @@ export const classroomService: ServiceModule<ClassroomState> = {
       );
       const paged = list(request, visible);
       if ('error' in paged) return paged.error;
-      const courseWork = paged.items.map((work) => courseWorkAnswer(work, caller.clientId));
-      return { json: { ...(courseWork.length ? { courseWork } : {}), ...(paged.nextPageToken ? { nextPageToken: paged.nextPageToken } : {}) } };
+      return listAnswer('courseWork', paged.items.map((work) => courseWorkAnswer(work, caller.clientId)), paged.nextPageToken);
     });
 
     app.route('POST', '/v1/courses/:courseId/courseWork', (request) => {
@@ -213,12 +211,7 @@ export const classroomService: ServiceModule<ClassroomState> = {
       const paged = list(request, visible);
       if ('error' in paged) return paged.error;
       const studentSubmissions = paged.items.map((submission) => submissionAnswer(state(), submission, caller.clientId));
-      return {
-        json: {
-          ...(studentSubmissions.length ? { studentSubmissions } : {}),
-          ...(paged.nextPageToken ? { nextPageToken: paged.nextPageToken } : {}),
-        },
-      };
+      return listAnswer('studentSubmissions', studentSubmissions, paged.nextPageToken);
     });
 
     app.route('POST', '/v1/courses/:courseId/courseWork/:courseWorkId/studentSubmissions/:id:modifyAttachments', (request) => {
@@ -248,6 +241,11 @@ export const classroomService: ServiceModule<ClassroomState> = {
     });
   },
 };
+
+/** A list as Classroom answers it: an empty list is left out, and so is the token after the last page. */
+function listAnswer(key: string, items: unknown[], nextPageToken: string | undefined): FakeResponse {
+  return { json: { ...(items.length ? { [key]: items } : {}), ...(nextPageToken ? { nextPageToken } : {}) } };
+}
 
 type Caller = { account: GoogleAccountRecord; clientId: string };
 
