@@ -1,7 +1,7 @@
 // The maker's account API: junior accounts (created here, kept in the identity provider's "coppa"
 // connection), the junior password help, suggested junior user names and the avatar list.
 import type { FakeApp, FakeRequest, FakeResponse, ServiceModule } from '../framework';
-import { passwordIsStrong, type IdentityState } from './identity';
+import { EMAIL, passwordIsStrong, type IdentityState } from './identity';
 
 export type AccountApiState = {
   avatars: { id: string; name: string }[];
@@ -9,8 +9,6 @@ export type AccountApiState = {
   suggestions: string[];
   nextSuggestion: number;
 };
-
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function seedAccountApi(): AccountApiState {
   return {

@@ -51,6 +51,8 @@ const SIGNING_KEY = 'fake-identity-provider-signing-key';
 const MFA_OTP_GRANT = 'http://auth0.com/oauth/grant-type/mfa-otp';
 const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
 const SOCIAL = new Set<string>(['google-oauth2', 'github', 'apple']);
+/** The shape of an e-mail address that the tenant and the account API accept. */
+export const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const COMMON_PASSWORDS = new Set(['password1', 'password123', 'qwerty123', '12345678', 'iloveyou1', 'letmein1']);
 
 export function seedIdentity(): IdentityState {
@@ -272,7 +274,7 @@ function signup(state: IdentityState, request: FakeRequest): FakeResponse {
     string,
     unknown
   >;
-  if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email) || username === '') {
+  if (!EMAIL.test(email) || username === '') {
     return signupRefusal(400, { code: 'invalid_signup', description: 'Invalid sign up' });
   }
   if (password === '' || password.length > 128) {
