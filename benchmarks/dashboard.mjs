@@ -8,9 +8,9 @@
 // The library is seeded where the browser build's experiment-module stand-in keeps its store
 // (the page's local storage), before the app loads, so the app reads it as it would on a phone.
 import { chromium } from 'playwright-core';
-import { util } from 'protobufjs/light';
 
 import { userMetadata } from '../src/experiments/experimentIndexSchema.ts';
+import { toBase64 } from '../src/experiments/standIn/fileStore.ts';
 import { chromiumArgs, chromiumPath } from '../devtools/chromium.ts';
 import { serveWeb } from '../devtools/serve-web.mjs';
 import { exportWeb, webBuildEnv } from '../devtools/webBuild.mjs';
@@ -41,7 +41,7 @@ function seededIndex(count) {
   }));
   const type = userMetadata();
   const bytes = type.encode(type.fromObject({ experiments })).finish();
-  return util.base64.encode(bytes, 0, bytes.length);
+  return toBase64(bytes);
 }
 
 async function measure(browser, count, index) {
