@@ -44,12 +44,15 @@ export async function settled(locator: Locator) {
     .toBe(true);
 }
 
+/** Starts every load of the page with these first-run preferences stored. */
+export async function withPrefs(page: Page, prefs: { needsOnboarding: boolean; needsTermsAgreement: boolean }) {
+  await page.addInitScript((stored) => {
+    // Init scripts also run in the legal pages' frames, which are no business of this.
+    if (window.top === window) window.localStorage.setItem('prefs', stored);
+  }, JSON.stringify(prefs));
+}
+
 /** A returning user: terms agreed and onboarding seen. */
 export async function asReturningUser(page: Page) {
-  await page.addInitScript(() => {
-    // Init scripts also run in the legal pages' frames, which are no business of this.
-    if (window.top === window) {
-      window.localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
-    }
-  });
+  await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
 }

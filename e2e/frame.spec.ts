@@ -2,7 +2,7 @@
 // what each step reports to analytics.
 import type { Page } from '@playwright/test';
 
-import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, expect, servicesUrl, settled, test, withPrefs } from './fixtures';
 
 type Recorded =
   | { kind: 'event'; name: string; params: Record<string, string> }
@@ -167,11 +167,7 @@ test('a legal page opens from the menu in a web view and closes again', async ({
 
 test('the terms page opens from the updated terms and returns to them', async ({ app }) => {
   const { page } = app;
-  await page.addInitScript(() => {
-    if (window.top === window) {
-      window.localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: true }));
-    }
-  });
+  await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: true });
   await page.goto('/');
   const terms = page.getByTestId('terms-agreement');
   // The paragraph names the terms twice, each time as a link to them.

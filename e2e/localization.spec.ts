@@ -1,8 +1,6 @@
 // The browser's language decides the app's texts: a table's own texts show where it has them, and
 // English everywhere else.
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
+import { expect, test, withPrefs } from './fixtures';
 
 const CASES = [
   {
@@ -29,19 +27,13 @@ const CASES = [
   },
 ];
 
-async function withPreferences(page: Page, prefs: { needsOnboarding: boolean; needsTermsAgreement: boolean }) {
-  await page.addInitScript((stored) => {
-    if (window.top === window) window.localStorage.setItem('prefs', stored);
-  }, JSON.stringify(prefs));
-}
-
 for (const { locale, code, menuRows, welcome, untitled } of CASES) {
   test.describe(`browser language ${locale}`, () => {
     test.use({ locale });
 
     test(`the side menu shows the ${code} texts and records ${code} as the language`, async ({ app }) => {
       const { page } = app;
-      await withPreferences(page, { needsOnboarding: false, needsTermsAgreement: false });
+      await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
       await page.goto('/');
       await page.getByTestId('dashboard-menu-button').click();
       const menu = page.getByTestId('side-menu');
@@ -52,7 +44,7 @@ for (const { locale, code, menuRows, welcome, untitled } of CASES) {
 
     test(`the first onboarding page shows the ${code} texts`, async ({ app }) => {
       const { page } = app;
-      await withPreferences(page, { needsOnboarding: true, needsTermsAgreement: false });
+      await withPrefs(page, { needsOnboarding: true, needsTermsAgreement: false });
       await page.goto('/');
       const first = page.getByTestId('onboarding-page-0');
       await expect(first.getByText(welcome.title, { exact: true })).toBeVisible();
@@ -62,7 +54,7 @@ for (const { locale, code, menuRows, welcome, untitled } of CASES) {
 
     test(`the default experiment of a first start takes the ${code} name of an untitled experiment`, async ({ app }) => {
       const { page } = app;
-      await withPreferences(page, { needsOnboarding: false, needsTermsAgreement: false });
+      await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
       await page.goto('/');
       await expect(page.locator('[data-testid^="experiment-card-"]').getByTestId('card-title')).toHaveText(untitled);
     });

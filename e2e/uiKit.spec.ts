@@ -3,16 +3,10 @@
 import type { Page } from '@playwright/test';
 
 import type { GoogleTestHooks } from '../src/google/testHooks.web';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, test, withPrefs } from './fixtures';
 import { expectAppLook } from './kitChecks';
 
 const shots = 'e2e/.out/ui-kit';
-
-async function withPrefs(page: Page, prefs: { needsOnboarding: boolean; needsTermsAgreement: boolean }) {
-  await page.addInitScript((stored) => {
-    if (window.top === window) window.localStorage.setItem('prefs', stored);
-  }, JSON.stringify(prefs));
-}
 
 const backgroundOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
