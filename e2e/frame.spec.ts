@@ -2,17 +2,13 @@
 // what each step reports to analytics.
 import type { Page } from '@playwright/test';
 
+import type { RecordedAnalytics } from '../src/platform/analyticsService.web';
 import { asReturningUser, expect, servicesUrl, settled, test, withPrefs } from './fixtures';
-
-type Recorded =
-  | { kind: 'event'; name: string; params: Record<string, string> }
-  | { kind: 'screen'; params: { screen_name: string; screen_class: string } }
-  | { kind: 'userProperties'; properties: Record<string, string | null> };
 
 const shots = 'e2e/.out/screens';
 
-async function analytics(page: Page): Promise<Recorded[]> {
-  return page.evaluate(() => (window as unknown as { __analytics?: Recorded[] }).__analytics ?? []);
+async function analytics(page: Page): Promise<RecordedAnalytics[]> {
+  return page.evaluate(() => window.__analytics ?? []);
 }
 
 /** Screen views and events in the order reported, as short labels. */
