@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { doLogout } from '../app/accountOperations';
-import { trackEvent } from '../app/analytics';
 import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEvents';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { UserRecord } from '../account/types';
@@ -12,6 +11,7 @@ import { useTrans } from '../localization';
 import { deviceFacts } from '../platform/device';
 import { Button } from '../ui/Button';
 import { MenuLink } from '../ui/MenuLink';
+import { reportEvent } from '../ui/reportEvent';
 import { norm } from '../ui/scale';
 import { DOLPHIN_GRAY, FOG, WHITE } from '../ui/palette';
 import { Text } from '../ui/Text';
@@ -51,7 +51,7 @@ type LinkProps<E extends AnalyticsEventName> = {
 /** A plain row of the side menu: its title alone, in the small variant. */
 export function Link<E extends AnalyticsEventName>({ title, onPress, event, eventParams, testID }: LinkProps<E>) {
   const press = () => {
-    if (event) trackEvent(event, eventParams).catch(() => {});
+    if (event) reportEvent(event, eventParams);
     onPress();
   };
   return (
