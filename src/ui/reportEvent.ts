@@ -6,7 +6,7 @@ import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEven
  * fails must neither delay nor break the action.
  */
 export function reportEvent<E extends AnalyticsEventName>(event: E, params?: AnalyticsEventMap[E]): void {
-  trackEvent(event, params ?? ({} as AnalyticsEventMap[E])).catch((error: unknown) => {
+  trackEvent(event, params).catch((error: unknown) => {
     console.warn('[trackEvent] failed', event, error instanceof Error ? error.name : typeof error);
   });
 }
