@@ -3,10 +3,7 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { CHARCOAL, DOLPHIN_GRAY, TEAL_3, TANGERINE, WHITE } from '../../ui/palette';
-
-export type IconProps = { size?: number; color?: string };
-
-const line = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+import { line, type IconProps } from './icons';
 
 /** Three bars: opens the side menu. */
 export function MenuIcon({ size = 24, color = CHARCOAL }: IconProps) {

@@ -3,10 +3,7 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { CHARCOAL, WHITE } from '../../ui/palette';
-
-export type IconProps = { size?: number; color?: string };
-
-const line = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+import { line, type IconProps } from './icons';
 
 /** Three vertical dots: opens the experiment's menu. */
 export function MoreIcon({ size = 24, color = CHARCOAL }: IconProps) {

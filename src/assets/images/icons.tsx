@@ -4,7 +4,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 export type IconProps = { size?: number; color?: string };
 
-const line = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+/** The stroke style of every line icon: round caps and joins, no fill. */
+export const line = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** A cross: closes a modal screen. */
 export function CloseIcon({ size = 24, color = '#2C353A' }: IconProps) {
