@@ -2,13 +2,15 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { CHARCOAL, ERROR_DARK, WHITE } from '../../ui/palette';
+
 export type IconProps = { size?: number; color?: string };
 
 /** The stroke style of every line icon: round caps and joins, no fill. */
 export const line = { strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** A cross: closes a modal screen. */
-export function CloseIcon({ size = 24, color = '#2C353A' }: IconProps) {
+export function CloseIcon({ size = 24, color = CHARCOAL }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2} {...line} />
@@ -17,7 +19,7 @@ export function CloseIcon({ size = 24, color = '#2C353A' }: IconProps) {
 }
 
 /** An arrow pointing left: one screen back. */
-export function BackArrowIcon({ size = 24, color = '#2C353A' }: IconProps) {
+export function BackArrowIcon({ size = 24, color = CHARCOAL }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M20 12 H4 M10 5 L3.5 12 L10 19" stroke={color} strokeWidth={2} {...line} />
@@ -26,7 +28,7 @@ export function BackArrowIcon({ size = 24, color = '#2C353A' }: IconProps) {
 }
 
 /** A chevron pointing right: the row leads to another screen. */
-export function ChevronIcon({ size = 16, color = '#2C353A' }: IconProps) {
+export function ChevronIcon({ size = 16, color = CHARCOAL }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Path d="M6 3 L11 8 L6 13" stroke={color} strokeWidth={1.6} {...line} />
@@ -35,7 +37,7 @@ export function ChevronIcon({ size = 16, color = '#2C353A' }: IconProps) {
 }
 
 /** A box with an arrow leaving it: the row opens a web page. */
-export function ExternalLinkIcon({ size = 16, color = '#2C353A' }: IconProps) {
+export function ExternalLinkIcon({ size = 16, color = CHARCOAL }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Path d="M12 9 V13 H3 V4 H7" stroke={color} strokeWidth={1.5} {...line} />
@@ -45,18 +47,18 @@ export function ExternalLinkIcon({ size = 16, color = '#2C353A' }: IconProps) {
 }
 
 /** A round warning sign in front of an error line. */
-export function ErrorIcon({ size = 16, color = '#C11F09' }: IconProps) {
+export function ErrorIcon({ size = 16, color = ERROR_DARK }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Circle cx={8} cy={8} r={7} fill={color} />
-      <Rect x={7.1} y={3.6} width={1.8} height={5.6} rx={0.9} fill="#FFFFFF" />
-      <Circle cx={8} cy={11.6} r={1.05} fill="#FFFFFF" />
+      <Rect x={7.1} y={3.6} width={1.8} height={5.6} rx={0.9} fill={WHITE} />
+      <Circle cx={8} cy={11.6} r={1.05} fill={WHITE} />
     </Svg>
   );
 }
 
 /** The tick of a checked box, 13 × 9 units. */
-export function CheckMarkIcon({ color = '#FFFFFF' }: { color?: string }) {
+export function CheckMarkIcon({ color = WHITE }: { color?: string }) {
   return (
     <Svg width={13} height={9} viewBox="0 0 13 9">
       <Path d="M1.5 4.6 L4.8 7.8 L11.5 1.2" stroke={color} strokeWidth={1.8} {...line} />
@@ -65,7 +67,7 @@ export function CheckMarkIcon({ color = '#FFFFFF' }: { color?: string }) {
 }
 
 /** The loader: an open ring whose gap shows it turning. */
-export function LoaderIcon({ size = 17, color = '#FFFFFF' }: IconProps) {
+export function LoaderIcon({ size = 17, color = WHITE }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20">
       <Circle cx={10} cy={10} r={8} stroke={color} strokeOpacity={0.3} strokeWidth={2.5} fill="none" />
@@ -75,7 +77,7 @@ export function LoaderIcon({ size = 17, color = '#FFFFFF' }: IconProps) {
 }
 
 /** An open eye: the password is hidden, pressing shows it. */
-export function EyeIcon({ size = 24, color = '#2C353A' }: IconProps) {
+export function EyeIcon({ size = 24, color = CHARCOAL }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" stroke={color} strokeWidth={1.8} {...line} />
@@ -85,7 +87,7 @@ export function EyeIcon({ size = 24, color = '#2C353A' }: IconProps) {
 }
 
 /** A struck-through eye: the password is shown, pressing hides it. */
-export function EyeOffIcon({ size = 24, color = '#2C353A' }: IconProps) {
+export function EyeOffIcon({ size = 24, color = CHARCOAL }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M2 12 C4.5 7 8 5 12 5 C16 5 19.5 7 22 12 C19.5 17 16 19 12 19 C8 19 4.5 17 2 12 Z" stroke={color} strokeWidth={1.8} {...line} />
