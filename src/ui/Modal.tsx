@@ -112,17 +112,12 @@ export function ConfirmModal({ data, close }: ConfirmModalProps) {
   const submit = () => {
     if (data === null || running.current) return;
     running.current = true;
-    const settle = () => {
-      running.current = false;
-    };
-    try {
-      Promise.resolve(data.submit())
-        .catch((error: unknown) => console.warn('[ConfirmModal] submit failed', error instanceof Error ? error.name : typeof error))
-        .finally(settle);
-    } catch (error) {
-      settle();
-      console.warn('[ConfirmModal] submit failed', error instanceof Error ? error.name : typeof error);
-    }
+    // The executor turns a submit that throws into one that rejects, so both fail the same way.
+    new Promise((resolve) => resolve(data.submit()))
+      .catch((error: unknown) => console.warn('[ConfirmModal] submit failed', error instanceof Error ? error.name : typeof error))
+      .finally(() => {
+        running.current = false;
+      });
   };
 
   return (
