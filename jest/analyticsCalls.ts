@@ -25,3 +25,8 @@ export function reportedAnalytics(): string[] {
     return [];
   });
 }
+
+/** The user properties the app set, in order. */
+export function reportedUserProperties(): Record<string, string | null>[] {
+  return calls.filter((call) => call.method === 'setUserProperties').map((call) => call.args[0] as Record<string, string | null>);
+}

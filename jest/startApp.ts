@@ -35,9 +35,9 @@ export async function startApp(): Promise<AppRun> {
   const { Root } = require('../src/app/Root') as typeof import('../src/app/Root');
   const { store } = require('../src/app/store') as typeof import('../src/app/store');
   const { navigationRef } = require('../src/app/App') as typeof import('../src/app/App');
-  const calls = (require('@react-native-firebase/analytics') as { __calls: { method: string; args: unknown[] }[] }).__calls;
-  calls.length = 0;
-  const { reportedAnalytics } = require('./analyticsCalls') as typeof import('./analyticsCalls');
+  // Read through the fresh analytics mock that the app's fresh modules report to.
+  const analytics = require('./analyticsCalls') as typeof import('./analyticsCalls');
+  analytics.clearAnalytics();
   // Loading Expo's modules again installs its own fetch, which cannot reach the fake services.
   Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
   rtl.render(React.createElement(Root));
@@ -48,9 +48,8 @@ export async function startApp(): Promise<AppRun> {
     navigationRef,
     accounts: require('../src/app/accountOperations'),
     standIn: standIn.experimentStandIn,
-    reported: reportedAnalytics,
-    userProperties: () =>
-      calls.filter((call) => call.method === 'setUserProperties').map((call) => call.args[0] as Record<string, string | null>),
+    reported: analytics.reportedAnalytics,
+    userProperties: analytics.reportedUserProperties,
     lines,
   };
 }
