@@ -2,7 +2,6 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { trackEvent } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { doLoadExperiments } from '../../experiments/experimentOperations';
@@ -13,6 +12,7 @@ import type { MainStackScreenProps } from '../../navigation/types';
 import { Button } from '../../ui/Button';
 import { useConfirmModal } from '../../ui/Modal';
 import { WHITE } from '../../ui/palette';
+import { reportEvent } from '../../ui/reportEvent';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { CARD_GAP, EXPERIMENT_CARD_WIDTH } from '../dashboard/listRows';
 import { useAccountToken } from '../experiment/useAccountToken';
@@ -48,7 +48,7 @@ export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExpe
         latest.current.map((item) => item.experimentId),
         accountToken,
       );
-      void trackEvent('collect_all_experiments');
+      reportEvent('collect_all_experiments');
       await dispatch(doLoadExperiments());
     } catch (error) {
       console.log('Error:', error instanceof Error ? error.message : String(error));

@@ -3,7 +3,6 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Modal as PlatformModal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { trackEvent } from '../../app/analytics';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { isActionFulfilled } from '../../app/operation';
 import type { RootState } from '../../app/store';
@@ -28,6 +27,7 @@ import type { MainStackNavigation } from '../../navigation/types';
 import { Header, type HeaderProps } from '../../ui/Header';
 import { ConfirmModal, useConfirmModal } from '../../ui/Modal';
 import { CHARCOAL, DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';
+import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { studentCourseWorkIdsOf } from '../dashboard/Dashboard';
@@ -145,23 +145,23 @@ function RightSlot(props: HeaderProps) {
 
   const toggleFavourite = () => {
     dispatch(setFavourite({ id: experimentId, isFavourite: !isFavourite }));
-    void trackEvent('set_favourite');
+    reportEvent('set_favourite');
   };
 
   const actions = {
     connectToClassroom() {
       setMenuOpen(false);
       navigation.navigate('settings', { screen: 'googleClassroomSettings' });
-      void trackEvent('connect_google_classroom');
+      reportEvent('connect_google_classroom');
     },
     createAssignment() {
       setMenuOpen(false);
-      void trackEvent('create_assignment');
+      reportEvent('create_assignment');
       navigation.navigate('experiments', { screen: 'createExperimentAssignment', params: { experimentId } });
     },
     attachToAssignment() {
       setMenuOpen(false);
-      void trackEvent('attach_to_assignment');
+      reportEvent('attach_to_assignment');
       navigation.navigate('experiments', { screen: 'attachExperiment', params: { experimentId } });
     },
     async submitToAssignment() {
@@ -173,14 +173,14 @@ function RightSlot(props: HeaderProps) {
         console.warn('[ExperimentHeader] no PDF to submit', error instanceof Error ? error.message : String(error));
         return;
       }
-      void trackEvent('submit_to_assignment');
+      reportEvent('submit_to_assignment');
       navigation.navigate('experiments', { screen: 'submitExperiment', params: { pdfFilePath, experimentId } });
     },
     share() {
       setMenuOpen(false);
       setExportMode('share');
       dispatch(share({ id: experimentId }));
-      void trackEvent('share');
+      reportEvent('share');
     },
     async duplicate() {
       setMenuOpen(false);
@@ -202,13 +202,13 @@ function RightSlot(props: HeaderProps) {
       } catch (error) {
         console.log('Experiment duplicate error ', error instanceof Error ? error.message : String(error));
       }
-      if (duplicated) void trackEvent('duplicate');
+      if (duplicated) reportEvent('duplicate');
     },
     download() {
       setMenuOpen(false);
       setExportMode('download');
       dispatch(download({ id: experimentId }));
-      void trackEvent('download');
+      reportEvent('download');
     },
     async archive() {
       const archived = !isArchived;
@@ -220,10 +220,10 @@ function RightSlot(props: HeaderProps) {
       }
       setMenuOpen(false);
       dispatch(setIsArchived({ id: experimentId, isArchived: archived }));
-      void trackEvent(archived ? 'archive' : 'unarchive');
+      reportEvent(archived ? 'archive' : 'unarchive');
     },
     delete() {
-      void trackEvent('delete');
+      reportEvent('delete');
       setMenuOpen(false);
       confirm.open({
         title: t.experiment_delete_title,
@@ -233,7 +233,7 @@ function RightSlot(props: HeaderProps) {
           await QLXDriveSync.deleteExperiment(experimentId, accountToken);
           backToDashboard(navigation);
           dispatch(deleteExperiment({ id: experimentId }));
-          void trackEvent('experiment_deleted');
+          reportEvent('experiment_deleted');
         },
       });
     },
