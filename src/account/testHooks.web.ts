@@ -24,7 +24,7 @@ export function installAccountTestHooks(): void {
   if (!settings.exposeTestHooks) return;
   const hooks: AccountTestHooks = {
     run: async (name, arg) => {
-      const start = operations[name] as unknown as (arg: unknown) => typeof doUserInfo extends (...args: never[]) => infer A ? A : never;
+      const start = operations[name] as unknown as (arg: unknown) => ReturnType<typeof doUserInfo>;
       const action = await store.dispatch(start(arg));
       return { type: action.type, payload: action.payload };
     },
