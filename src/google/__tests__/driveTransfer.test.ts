@@ -26,12 +26,9 @@ describe('Drive file transfer', () => {
 
   /** Waits for the permission that the uploader starts without awaiting it. */
   async function permissionsOf(fileId: string) {
-    for (let tries = 0; tries < 50; tries += 1) {
-      const permissions = googleState(fake.current).drive.files[fileId]?.permissions ?? [];
-      if (permissions.length) return permissions;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    return [];
+    const permissions = () => googleState(fake.current).drive.files[fileId]?.permissions ?? [];
+    await settled(() => permissions().length > 0).catch(() => undefined);
+    return permissions();
   }
 
   describe('uploading into Drive', () => {
