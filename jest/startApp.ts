@@ -19,6 +19,19 @@ export type AppRun = {
   lines: string[];
 };
 
+/**
+ * Loads the whole app once, so that the transforms of its modules are cached before a test's own
+ * time starts: on a fresh clone the first load transforms every module, which takes longer than a
+ * test is given. Run it in `beforeAll` with a time limit of its own (`WARM_UP_MS`).
+ */
+export function warmUpApp(): void {
+  jest.isolateModules(() => {
+    require('../src/app/Root');
+  });
+}
+
+export const WARM_UP_MS = 120000;
+
 export async function startApp(): Promise<AppRun> {
   jest.resetModules();
   await AsyncStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));

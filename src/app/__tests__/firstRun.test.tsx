@@ -3,6 +3,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { warmUpApp, WARM_UP_MS } from '../../../jest/startApp';
+
 type Rtl = typeof import('@testing-library/react-native/pure');
 
 type Started = {
@@ -65,6 +67,7 @@ const STARTUP_LINES = [
 ];
 
 jest.setTimeout(30000);
+beforeAll(warmUpApp, WARM_UP_MS);
 
 afterEach(() => {
   jest.restoreAllMocks();

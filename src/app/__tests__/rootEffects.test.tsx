@@ -5,9 +5,10 @@ import { DrawerActions } from '@react-navigation/native';
 import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/googleTesting';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
-import { startApp, type AppRun } from '../../../jest/startApp';
+import { startApp, warmUpApp, WARM_UP_MS, type AppRun } from '../../../jest/startApp';
 
 jest.setTimeout(20000);
+beforeAll(warmUpApp, WARM_UP_MS);
 
 describe('the root', () => {
   const fake = useFakeServices();

@@ -3,9 +3,10 @@
 // is a new run of the program for a returning user.
 import { seedAccounts } from '../../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
-import { startApp, type AppRun } from '../../../../jest/startApp';
+import { startApp, warmUpApp, WARM_UP_MS, type AppRun } from '../../../../jest/startApp';
 
 jest.setTimeout(20000);
+beforeAll(warmUpApp, WARM_UP_MS);
 
 describe('the experiment screens in the app', () => {
   useFakeServices();
