@@ -1,7 +1,7 @@
 // Google's sign-in returns to the app under a scheme made from the Google client id, a setting of
 // the installation: the phone builds register it beside the app's own scheme, which the identity
 // provider's sign-in returns through.
-const { googleClientId } = require('./src/app/settingDefaults.json');
+const { googleClientId } = require('./src/ground/settingDefaults.json');
 
 module.exports = ({ config }) => {
   const clientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || googleClientId;

@@ -2,10 +2,10 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
-import { installAccountTestHooks } from './src/account/testHooks';
-import { Root } from './src/app/Root';
-import { installTestHooks } from './src/experiments/testHooks';
-import { installGoogleTestHooks } from './src/google/testHooks';
+import { installAccountTestHooks } from './src/frame/testHooks/accountTestHooks';
+import { Root } from './src/frame/Root';
+import { installTestHooks } from './src/frame/testHooks/experimentsTestHooks';
+import { installGoogleTestHooks } from './src/frame/testHooks/googleTestHooks';
 
 // The app is laid out left to right in every language.
 I18nManager.allowRTL(false);

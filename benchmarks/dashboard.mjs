@@ -10,7 +10,7 @@
 import { chromium } from 'playwright-core';
 
 import { userMetadata } from '../src/experiments/experimentIndexSchema.ts';
-import { toBase64 } from '../src/experiments/standIn/fileStore.ts';
+import { toBase64 } from '../src/platform/fileStore.ts';
 import { chromiumArgs, chromiumPath } from '../devtools/chromium.ts';
 import { serveWeb } from '../devtools/serve-web.mjs';
 import { exportWeb, webBuildEnv } from '../devtools/webBuild.mjs';

@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import type { AccountTestHooks } from '../src/account/testHooks.web';
+import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import { expect, servicesUrl, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks };

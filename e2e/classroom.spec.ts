@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
-import type { ExperimentTestHooks } from '../src/experiments/testHooks.web';
-import type { GoogleTestHooks } from '../src/google/testHooks.web';
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
+import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { expect, servicesUrl, test } from './fixtures';
 
 type HookWindow = { __googleTestHooks: GoogleTestHooks; __experimentTestHooks: ExperimentTestHooks };

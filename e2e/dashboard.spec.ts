@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import type { ExperimentTestHooks } from '../src/experiments/testHooks.web';
-import type { GoogleTestHooks } from '../src/google/testHooks.web';
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
+import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { expect, test } from './fixtures';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __googleTestHooks: GoogleTestHooks };

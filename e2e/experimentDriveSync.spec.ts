@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { ExperimentTestHooks } from '../src/experiments/testHooks.web';
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import { expect, servicesUrl, test } from './fixtures';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks };

@@ -7,9 +7,9 @@ import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { PDFDocument } from 'pdf-lib';
 
-import type { ExperimentTestHooks } from '../src/experiments/testHooks.web';
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import { settings } from '../src/app/settings';
+import { settings } from '../src/ground/settings';
 import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __analytics?: { kind: string; name?: string }[] };

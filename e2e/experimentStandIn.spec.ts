@@ -1,6 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 
-import type { ExperimentTestHooks } from '../src/experiments/testHooks.web';
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import { expect, test } from './fixtures';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks };

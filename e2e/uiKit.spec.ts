@@ -2,7 +2,7 @@
 // palette, with no character missing from its face. Screenshots land in e2e/.out/ui-kit/.
 import type { Page } from '@playwright/test';
 
-import type { GoogleTestHooks } from '../src/google/testHooks.web';
+import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { expect, settled, test, withPrefs } from './fixtures';
 import { expectAppLook } from './kitChecks';
 

@@ -1,6 +1,6 @@
 // The six token fields of the app's one `ApiClient`, read and cleared together, for tests that
 // start from no tokens or check which ones an operation left behind.
-import { ApiClient } from '../src/app/apiClient';
+import { ApiClient } from '../src/ground/apiClient';
 
 export type ApiClientTokens = Pick<
   typeof ApiClient,

@@ -3,7 +3,7 @@
 import { googleState, issueGoogleTokens } from '../devtools/fake-services/googleTesting';
 import { FOLDER_TYPE } from '../devtools/fake-services/routes/drive';
 import type { FakeServices } from '../devtools/fake-services/server';
-import { ApiClient } from '../src/app/apiClient';
+import { ApiClient } from '../src/ground/apiClient';
 
 /** The fake's teacher as the app's Drive connection names the account. */
 export const driveAccount = { id: '104729384756102938475', email: 'tess.teacher@school.example' };

@@ -2,7 +2,7 @@
 // what it received from `experimentStandIn.calls` and the files it wrote from `memoryFiles`.
 import { DeviceEventEmitter } from 'react-native';
 
-import { settings } from '../src/app/settings';
+import { settings } from '../src/ground/settings';
 import { storeLayout } from '../src/experiments/experimentStore';
 import { ExperimentStandIn } from '../src/experiments/standIn/experimentStandIn';
 import { MEMORY_CACHE_ROOT, memoryFiles, memoryFileSystem } from './memoryFiles';

@@ -7,7 +7,7 @@ import React, { useSyncExternalStore } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore, type RootState } from '../src/app/store';
+import { makeStore, type AppStore, type RootState } from '../src/store/store';
 import { LocalizationProvider } from '../src/localization';
 
 export const testWindowMetrics: Metrics = {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { cancelUserInfoRetry } from '../src/app/userInfoRetry';
+import { cancelUserInfoRetry } from '../src/store/userInfoRetry';
 import { resetExperimentStandIn } from './experimentStandIn';
 import { resetShareSheet } from './shareSheet';
 

@@ -8,9 +8,9 @@ type Rtl = typeof import('@testing-library/react-native/pure');
 
 export type AppRun = {
   rtl: Rtl;
-  store: typeof import('../src/app/store').store;
-  navigationRef: typeof import('../src/app/App').navigationRef;
-  accounts: typeof import('../src/app/accountOperations');
+  store: typeof import('../src/store/store').store;
+  navigationRef: typeof import('../src/frame/App').navigationRef;
+  accounts: typeof import('../src/store/accountOperations');
   standIn: typeof import('./experimentStandIn').experimentStandIn;
   /** What the app reported to analytics, in order, as short labels. */
   reported: () => string[];
@@ -26,7 +26,7 @@ export type AppRun = {
  */
 export function warmUpApp(): void {
   jest.isolateModules(() => {
-    require('../src/app/Root');
+    require('../src/frame/Root');
   });
 }
 
@@ -45,9 +45,9 @@ export async function startApp(): Promise<AppRun> {
   const standIn = require('./experimentStandIn') as typeof import('./experimentStandIn');
   (require('react-native') as { NativeModules: Record<string, unknown> }).NativeModules.QLXDriveSync = standIn.nativeExperimentModule;
   const React = require('react') as typeof import('react');
-  const { Root } = require('../src/app/Root') as typeof import('../src/app/Root');
-  const { store } = require('../src/app/store') as typeof import('../src/app/store');
-  const { navigationRef } = require('../src/app/App') as typeof import('../src/app/App');
+  const { Root } = require('../src/frame/Root') as typeof import('../src/frame/Root');
+  const { store } = require('../src/store/store') as typeof import('../src/store/store');
+  const { navigationRef } = require('../src/frame/App') as typeof import('../src/frame/App');
   // Read through the fresh analytics mock that the app's fresh modules report to.
   const analytics = require('./analyticsCalls') as typeof import('./analyticsCalls');
   analytics.clearAnalytics();
@@ -59,7 +59,7 @@ export async function startApp(): Promise<AppRun> {
     rtl,
     store,
     navigationRef,
-    accounts: require('../src/app/accountOperations'),
+    accounts: require('../src/store/accountOperations'),
     standIn: standIn.experimentStandIn,
     reported: analytics.reportedAnalytics,
     userProperties: analytics.reportedUserProperties,

@@ -2,7 +2,7 @@
 // would get them, without the browser step, and a look at what the fake received and holds.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../src/app/config';
+import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../src/ground/config';
 import type { ClassroomState } from './routes/classroom';
 import type { DriveState } from './routes/drive';
 import { AUTHORIZE_PATH, TOKEN_PATH, type GoogleOAuthState } from './routes/googleOAuth';

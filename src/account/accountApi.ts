@@ -1,9 +1,9 @@
 // The account API: every call the app makes to the identity provider and to the junior-account
 // endpoints of the maker's account API. The functions keep no state: tokens live in the `app`
 // slice, in `ApiClient` and in the token record.
-import { ApiClient } from '../app/apiClient';
-import { appConfig } from '../app/config';
-import { originOfHost, settings } from '../app/settings';
+import { ApiClient } from '../ground/apiClient';
+import { appConfig } from '../ground/config';
+import { originOfHost, settings } from '../ground/settings';
 import { authBrowser } from '../platform/authBrowser';
 import { errorKind } from './errorKind';
 import { DEFAULT_TIMEOUT_MS, IdentityClient, IdentityError, withTimeout } from './identityClient';

@@ -3,7 +3,7 @@
 // the browser sign-out goes through the platform's browser module.
 import * as Crypto from 'expo-crypto';
 
-import { originOfHost } from '../app/settings';
+import { originOfHost } from '../ground/settings';
 import { authBrowser } from '../platform/authBrowser';
 import type { TokenSet } from './types';
 

@@ -1,4 +1,4 @@
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../ground/apiClient';
 import { secureStore } from '../platform/secureStore';
 import { errorKind } from './errorKind';
 import type { TokenRecord } from './types';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appConfig } from '../app/config';
+import { appConfig } from '../ground/config';
 
 /** The two layouts of the on-device experiment store; every platform but iOS uses Android's. */
 export type StoreLayout = 'ios' | 'android';

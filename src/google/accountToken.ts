@@ -1,6 +1,6 @@
-import { selectUserId } from '../account/userSlice';
+import { selectUserId } from '../store/userSlice';
 import type { SignInToken } from '../account/types';
-import type { RootState } from '../app/store';
+import type { RootState } from '../store/store';
 import { accountTokenFor, type AccountToken } from '../experiments/accountToken';
 
 /** The account argument of the platform-side experiment module, as the state names the account now. */

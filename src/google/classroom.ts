@@ -1,4 +1,4 @@
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../ground/apiClient';
 import { requestWithRefresh } from './connection';
 import { googleFetch, type RequestBody } from './googleFetch';
 import type { StudentSubmission } from './types';

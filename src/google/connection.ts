@@ -1,9 +1,9 @@
 import { AuthRequest, exchangeCodeAsync, refreshAsync, ResponseType, type TokenResponse } from 'expo-auth-session';
 
 import { saveToken } from '../account/tokenStore';
-import { ApiClient } from '../app/apiClient';
-import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../app/config';
-import { store } from '../app/store';
+import { ApiClient } from '../ground/apiClient';
+import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
+import { store } from '../store/store';
 import { oauthRedirect } from '../platform/oauthRedirect';
 import type { AuthorizationResult, ConnectionKind } from './types';
 

@@ -1,4 +1,4 @@
-import { store } from '../app/store';
+import { store } from '../store/store';
 import { accountTokenOfState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
 import { classroomRequest, encodeId, listAll } from './classroom';

@@ -1,6 +1,6 @@
-import { appConfig } from '../app/config';
-import { createOperation } from '../app/operation';
-import { store } from '../app/store';
+import { appConfig } from '../ground/config';
+import { createOperation } from '../store/operation';
+import { store } from '../store/store';
 import { isStale } from './cache';
 import { listAll } from './classroom';
 import type { ClassroomCourses, Course } from './types';

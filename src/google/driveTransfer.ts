@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { ApiClient } from '../app/apiClient';
-import { appConfig } from '../app/config';
+import { ApiClient } from '../ground/apiClient';
+import { appConfig } from '../ground/config';
 import { QLXDriveSync } from '../experiments/experimentModule';
 import type { AccountToken } from '../experiments/accountToken';
 import { fileTransfer } from '../platform/fileTransfer';

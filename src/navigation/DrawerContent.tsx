@@ -3,9 +3,9 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { doLogout } from '../app/accountOperations';
-import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEvents';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { doLogout } from '../store/accountOperations';
+import type { AnalyticsEventMap, AnalyticsEventName } from '../ground/analyticsEvents';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { UserRecord } from '../account/types';
 import { useTrans } from '../localization';
 import { deviceFacts } from '../platform/device';

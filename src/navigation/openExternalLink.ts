@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { settings } from '../app/settings';
+import { settings } from '../ground/settings';
 
 export type ExternalLinkKey = 'qlx-activities' | 'get-tembrel' | 'get-help';
 

@@ -2,7 +2,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { AnalyticsEventName } from '../app/analyticsEvents';
+import type { AnalyticsEventName } from '../ground/analyticsEvents';
 
 /** Parameters of a nested stack opened at one of its screens. */
 export type NestedScreenParams = { screen?: string; params?: object } | undefined;

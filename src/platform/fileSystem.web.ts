@@ -1,5 +1,5 @@
-import { browserFiles, WEB_STORE_ROOT } from '../experiments/standIn/browserFiles';
-import { fileSystemOver } from '../experiments/standIn/fileStore';
+import { browserFiles, WEB_STORE_ROOT } from './browserFiles';
+import { fileSystemOver } from './fileStore';
 import type { FileSystem } from './fileSystem.types';
 
 // The browser build keeps the experiment store in the stand-in module's own files.

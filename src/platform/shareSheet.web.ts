@@ -1,4 +1,4 @@
-import { browserFiles } from '../experiments/standIn/browserFiles';
+import { browserFiles } from './browserFiles';
 import { USER_DID_NOT_SHARE, type ShareSheet } from './shareSheet.types';
 
 const MIME_TYPES: Record<string, string> = { pdf: 'application/pdf', qlx: 'application/zip' };

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEvents';
+import type { AnalyticsEventMap, AnalyticsEventName } from '../ground/analyticsEvents';
 import { FONT_BOLD } from './fonts';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { TEAL_3, WHITE } from './palette';

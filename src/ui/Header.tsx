@@ -3,9 +3,9 @@ import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resetMfa } from '../app/appSlice';
-import type { AnalyticsEventName } from '../app/analyticsEvents';
-import { useAppDispatch } from '../app/hooks';
+import { resetMfa } from '../store/appSlice';
+import type { AnalyticsEventName } from '../ground/analyticsEvents';
+import { useAppDispatch } from '../store/hooks';
 import { BackArrowIcon, CloseIcon } from '../assets/images/icons';
 import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from './palette';
 import { reportEvent } from './reportEvent';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEvents';
+import type { AnalyticsEventMap, AnalyticsEventName } from '../ground/analyticsEvents';
 import { ChevronIcon, ExternalLinkIcon } from '../assets/images/icons';
 import { CHARCOAL, FOG } from './palette';
 import { reportEvent } from './reportEvent';

@@ -2,9 +2,9 @@ import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { setPopup } from '../app/appSlice';
-import { useAppDispatch } from '../app/hooks';
-import type { RootState } from '../app/store';
+import { setPopup } from '../store/appSlice';
+import { useAppDispatch } from '../store/hooks';
+import type { RootState } from '../store/store';
 import { useTrans, type TextKey } from '../localization';
 import { Button } from './Button';
 import { DIM, WHITE } from './palette';

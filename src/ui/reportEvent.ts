@@ -1,5 +1,5 @@
-import { trackEvent, trackScreen } from '../app/analytics';
-import type { AnalyticsEventMap, AnalyticsEventName } from '../app/analyticsEvents';
+import { trackEvent, trackScreen } from '../ground/analytics';
+import type { AnalyticsEventMap, AnalyticsEventName } from '../ground/analyticsEvents';
 
 /**
  * Starts an analytics report and does not wait for it: a control acts at once, and a report that

@@ -1,4 +1,4 @@
-import { classroomAuthConfig } from '../../../src/app/config';
+import { classroomAuthConfig } from '../../../src/ground/config';
 import { googleState, issueGoogleTokens } from '../googleTesting';
 import { AUTHORIZE_PATH, revokeGoogleRefreshTokens, TOKEN_PATH } from '../routes/googleOAuth';
 import { useFakeServices } from '../testing';

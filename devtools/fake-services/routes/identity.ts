@@ -5,7 +5,7 @@
 // them.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
-import { settings } from '../../../src/app/settings';
+import { settings } from '../../../src/ground/settings';
 import { escapeHtml, redirect, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from './identitySeed';
 

@@ -6,8 +6,8 @@ import type { IdentityState } from '../../../devtools/fake-services/routes/ident
 import { seedAccounts, socialAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import type { AccountApiState } from '../../../devtools/fake-services/routes/accountApi';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
-import { ApiClient } from '../../app/apiClient';
-import { settings } from '../../app/settings';
+import { ApiClient } from '../../ground/apiClient';
+import { settings } from '../../ground/settings';
 import {
   auth0,
   callbackUri,

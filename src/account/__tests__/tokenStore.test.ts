@@ -2,7 +2,7 @@ import * as Keychain from 'react-native-keychain';
 
 import { apiClientTokens, clearApiClientTokens, NO_API_CLIENT_TOKENS } from '../../../jest/apiClientTokens';
 import { guardConsole } from '../../../jest/consoleGuard';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../ground/apiClient';
 import { loadToken, saveToken } from '../tokenStore';
 import type { TokenRecord } from '../types';
 

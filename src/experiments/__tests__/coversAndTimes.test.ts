@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { appConfig, coverFor } from '../../app/config';
+import { appConfig, coverFor } from '../../ground/config';
 import { lastUsedDateOf, lastUsedTimeOf } from '../experimentTime';
 
 const covers = appConfig.experimentDefaultCovers;

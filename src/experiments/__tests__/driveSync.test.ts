@@ -6,15 +6,15 @@ import { experimentStandIn, memoryFiles, nativeExperimentModule } from '../../..
 import { googleState } from '../../../devtools/fake-services/googleTesting';
 import { FOLDER_TYPE } from '../../../devtools/fake-services/routes/drive';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
-import { claimKey } from '../../account/userSlice';
-import { ApiClient } from '../../app/apiClient';
-import { initialAppState, type AppState } from '../../app/appState';
-import { makeStore, type RootState } from '../../app/store';
+import { claimKey } from '../../store/userSlice';
+import { ApiClient } from '../../ground/apiClient';
+import { initialAppState, type AppState } from '../../store/appState';
+import { makeStore, type RootState } from '../../store/store';
 import { androidAccountToken } from '../accountToken';
-import { doDriveSync } from '../driveSyncOperation';
+import { doDriveSync } from '../../store/driveSyncOperation';
 import { readExperimentIndex } from '../experimentIndex';
 import { QLXDriveSync } from '../experimentModule';
-import { initialExperimentsState } from '../experimentsSlice';
+import { initialExperimentsState } from '../../store/experimentsSlice';
 
 
 describe('Drive sync of the experiment library', () => {

@@ -2,7 +2,7 @@ import { Writer } from 'protobufjs/light';
 import { Platform } from 'react-native';
 
 import { memoryFiles } from '../../../jest/experimentStandIn';
-import { appConfig } from '../../app/config';
+import { appConfig } from '../../ground/config';
 import { fileSystem } from '../../platform/fileSystem';
 import { readExperimentIndex } from '../experimentIndex';
 import { experimentIndexPath } from '../experimentStore';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { makeJwt } from '../../../jest/consoleGuard';
 import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
-import { settings } from '../../app/settings';
+import { settings } from '../../ground/settings';
 import { androidAccountToken } from '../accountToken';
 import { readExperimentIndex } from '../experimentIndex';
 import { addShouldUpdateHeaderListener, QLXDriveSync } from '../experimentModule';

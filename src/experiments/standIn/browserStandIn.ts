@@ -1,7 +1,7 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../ground/settings';
 import type { ShouldUpdateHeaderEvent } from '../experimentModule.types';
 import { storeLayout } from '../experimentStore';
-import { browserFiles, WEB_CACHE_ROOT, WEB_STORE_ROOT } from './browserFiles';
+import { browserFiles, WEB_CACHE_ROOT, WEB_STORE_ROOT } from '../../platform/browserFiles';
 import { ExperimentStandIn } from './experimentStandIn';
 
 type HeaderListener = (event: ShouldUpdateHeaderEvent) => void;

@@ -22,7 +22,7 @@ import {
   type ExperimentDocument,
   type Trial,
 } from './experimentDocument';
-import { normalizePath, type FileStore } from './fileStore';
+import { normalizePath, type FileStore } from '../../platform/fileStore';
 
 /** One call the stand-in received, as tests read it back. */
 export type StandInCall = { method: string; args: unknown[] };

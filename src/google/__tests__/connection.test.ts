@@ -3,9 +3,9 @@ import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../de
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
-import { ApiClient } from '../../app/apiClient';
-import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../app/config';
-import { store } from '../../app/store';
+import { ApiClient } from '../../ground/apiClient';
+import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../ground/config';
+import { store } from '../../store/store';
 import { classroomRequest } from '../classroom';
 import { connectToGoogle, googleRequest, requestWithRefresh } from '../connection';
 import { driveRequest } from '../drive';

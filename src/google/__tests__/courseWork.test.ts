@@ -3,7 +3,7 @@ import type { CourseWorkRecord } from '../../../devtools/fake-services/routes/cl
 import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
-import { classroomAuthConfig } from '../../app/config';
+import { classroomAuthConfig } from '../../ground/config';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest, modifyAttachments } from '../classroom';
 import {

@@ -2,8 +2,8 @@ import { googleState, requestLines } from '../../../devtools/fake-services/googl
 import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
-import { initGoogleClassroomConnection } from '../../app/appSlice';
-import { store } from '../../app/store';
+import { initGoogleClassroomConnection } from '../../store/appSlice';
+import { store } from '../../store/store';
 import { doLoadCourses, loadCourses, splitCourses } from '../courses';
 import type { ClassroomCourses, Course } from '../types';
 import { connectApp, resetGoogleState } from './fixture';

@@ -3,10 +3,10 @@ import { FOLDER_TYPE, seedDriveFile } from '../../../devtools/fake-services/rout
 import { expireGoogleAccessTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
-import { ApiClient } from '../../app/apiClient';
-import { store } from '../../app/store';
+import { ApiClient } from '../../ground/apiClient';
+import { store } from '../../store/store';
 import { createFolder, FOLDER_MIME_TYPE, getFiles, verifyAndRefreshToken } from '../drive';
-import { initGoogleDriveConnection } from '../../app/appSlice';
+import { initGoogleDriveConnection } from '../../store/appSlice';
 import { accountOf, connectApp, FOLDER, resetGoogleState } from './fixture';
 
 const subFolders = (parent: string, pageToken = '') =>

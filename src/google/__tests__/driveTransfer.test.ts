@@ -4,9 +4,9 @@ import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../de
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { MEMORY_CACHE_ROOT, memoryFiles } from '../../../jest/memoryFiles';
-import { ApiClient } from '../../app/apiClient';
-import { appConfig } from '../../app/config';
-import { store } from '../../app/store';
+import { ApiClient } from '../../ground/apiClient';
+import { appConfig } from '../../ground/config';
+import { store } from '../../store/store';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../classroom';
 import { downloadFileFromDrive, driveUploader, localPathOf, uploadExperimentToDrive } from '../driveTransfer';

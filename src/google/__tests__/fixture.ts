@@ -5,13 +5,13 @@ import * as Keychain from 'react-native-keychain';
 import { issueGoogleTokens, googleState, type GoogleAccountKey } from '../../../devtools/fake-services/googleTesting';
 import type { FakeServices } from '../../../devtools/fake-services/server';
 import type { TokenRecord } from '../../account/types';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../ground/apiClient';
 import {
   clearGoogleClassroomConnection,
   clearGoogleDriveConnection,
   setGoogleDriveConnection,
-} from '../../app/appSlice';
-import { store } from '../../app/store';
+} from '../../store/appSlice';
+import { store } from '../../store/store';
 import type { GoogleAccount } from '../types';
 
 export const FOLDER = { id: 'folder-1', name: 'Tembrel', mimeType: 'application/vnd.google-apps.folder' };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../ground/settings';
 import { openExternalLink } from '../openExternalLink';
 
 // react-native's own Jest setup replaces Linking; each case tells it what the platform answers.

@@ -7,8 +7,8 @@ import { Image, Linking, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import type { UserRecord } from '../../account/types';
-import { initialAppState } from '../../app/appState';
-import { settings } from '../../app/settings';
+import { initialAppState } from '../../store/appState';
+import { settings } from '../../ground/settings';
 import { deviceFacts } from '../../platform/device';
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../jest/renderWithProviders';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { DeleteIcon, DownloadIcon, FlaskIcon } from '../../assets/images/experimentIcons';
 import type { ExperimentItem } from '../../experiments/types';
 import { useTrans } from '../../localization';

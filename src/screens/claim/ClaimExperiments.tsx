@@ -2,10 +2,10 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { QLXDriveSync } from '../../experiments/experimentModule';
-import { doLoadExperiments } from '../../experiments/experimentOperations';
-import { selectAnonymousItems } from '../../experiments/experimentsSlice';
+import { doLoadExperiments } from '../../store/experimentOperations';
+import { selectAnonymousItems } from '../../store/experimentsSlice';
 import { useTrans } from '../../localization';
 import { backToDashboard } from '../../navigation/backToDashboard';
 import type { MainStackScreenProps } from '../../navigation/types';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { DeleteIcon, DownloadIcon, FlaskIcon } from '../../assets/images/experimentIcons';
 import { RichText, useTrans } from '../../localization';
 import { Button } from '../../ui/Button';

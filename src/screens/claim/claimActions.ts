@@ -1,8 +1,8 @@
-import type { AppDispatch } from '../../app/store';
+import type { AppDispatch } from '../../store/store';
 import type { AccountToken } from '../../experiments/accountToken';
 import { QLXDriveSync } from '../../experiments/experimentModule';
-import { doLoadExperiments } from '../../experiments/experimentOperations';
-import { deleteExperiment } from '../../experiments/experimentsSlice';
+import { doLoadExperiments } from '../../store/experimentOperations';
+import { deleteExperiment } from '../../store/experimentsSlice';
 import { qlxDownloadUrl } from '../experiment/exportLocations';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

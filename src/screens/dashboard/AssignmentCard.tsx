@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AssignmentIcon, CloudOffIcon, CloudOnIcon } from '../../assets/images/dashboardIcons';
-import { setAssignmentFavourite } from '../../experiments/experimentsSlice';
+import { setAssignmentFavourite } from '../../store/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
 import type { CourseWork } from '../../google/types';
 import { norm } from '../../ui/scale';

@@ -2,14 +2,14 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { doGetClassroomAssignments } from '../../app/googleOperations';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { isActionFulfilled } from '../../app/operation';
-import type { RootState } from '../../app/store';
+import { doGetClassroomAssignments } from '../../store/googleOperations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isActionFulfilled } from '../../store/operation';
+import type { RootState } from '../../store/store';
 import { PlusIcon } from '../../assets/images/dashboardIcons';
 import { QLXDriveSync } from '../../experiments/experimentModule';
-import { doDriveSync } from '../../experiments/driveSyncOperation';
-import { doLoadExperiments, wait } from '../../experiments/experimentOperations';
+import { doDriveSync } from '../../store/driveSyncOperation';
+import { doLoadExperiments, wait } from '../../store/experimentOperations';
 import type { ExperimentItem } from '../../experiments/types';
 import type { ClassroomAssignments, ClassroomCourses } from '../../google/types';
 import { useTrans } from '../../localization';

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Modal as PlatformModal, Pressable, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AnalyticsEventMap } from '../../app/analyticsEvents';
+import type { AnalyticsEventMap } from '../../ground/analyticsEvents';
 import { FilterIcon, MenuIcon, SearchIcon, SortCheckIcon } from '../../assets/images/dashboardIcons';
 import { useTrans, type TextKey } from '../../localization';
 import type { DashboardFilters, MainStackNavigation, MainStackParamList } from '../../navigation/types';

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { ArchiveIcon, CloudOffIcon, CloudOnIcon } from '../../assets/images/dashboardIcons';
-import { setFavourite } from '../../experiments/experimentsSlice';
+import { setFavourite } from '../../store/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
 import type { MainStackNavigation } from '../../navigation/types';
 import { reportEvent } from '../../ui/reportEvent';

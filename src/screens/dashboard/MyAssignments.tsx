@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 
-import { doGetClassroomAssignments } from '../../app/googleOperations';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { doGetClassroomAssignments } from '../../store/googleOperations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ExperimentItem } from '../../experiments/types';
 import type { CourseWork } from '../../google/types';
 import { AssignmentCard } from './AssignmentCard';

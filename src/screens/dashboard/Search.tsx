@@ -2,10 +2,10 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { CloseIcon } from '../../assets/images/icons';
 import { SearchIcon } from '../../assets/images/dashboardIcons';
-import { selectExperimentItems } from '../../experiments/experimentsSlice';
+import { selectExperimentItems } from '../../store/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
 import { useTrans } from '../../localization';
 import { Header, type HeaderProps } from '../../ui/Header';

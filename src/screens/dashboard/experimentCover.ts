@@ -1,6 +1,6 @@
-import { coverFor } from '../../app/config';
-import { useAppSelector } from '../../app/hooks';
-import { selectUserId } from '../../account/userSlice';
+import { coverFor } from '../../ground/config';
+import { useAppSelector } from '../../store/hooks';
+import { selectUserId } from '../../store/userSlice';
 import { experimentStoreFolder, storeLayout, type StoreLayout } from '../../experiments/experimentStore';
 import type { CoverPicture } from '../../assets/images/experimentCovers';
 import { WHITE } from '../../ui/palette';

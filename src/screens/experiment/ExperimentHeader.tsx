@@ -3,14 +3,14 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Modal as PlatformModal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { isActionFulfilled } from '../../app/operation';
-import type { RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isActionFulfilled } from '../../store/operation';
+import type { RootState } from '../../store/store';
 import { BackArrowIcon } from '../../assets/images/icons';
 import { ArchiveIcon, AssignmentIcon, CloudOffIcon, CloudOnIcon, StarIcon } from '../../assets/images/dashboardIcons';
 import { DeleteIcon, DownloadIcon, DuplicateIcon, GearIcon, MoreIcon, ShareIcon } from '../../assets/images/experimentIcons';
 import { addShouldUpdateHeaderListener, QLXDriveSync } from '../../experiments/experimentModule';
-import { doLoadExperiments, wait } from '../../experiments/experimentOperations';
+import { doLoadExperiments, wait } from '../../store/experimentOperations';
 import {
   deleteExperiment,
   download,
@@ -19,7 +19,7 @@ import {
   setIsArchived,
   setIsEditMode,
   share,
-} from '../../experiments/experimentsSlice';
+} from '../../store/experimentsSlice';
 import type { GoogleClassroomConnection } from '../../google/types';
 import { useTrans } from '../../localization';
 import { backToDashboard } from '../../navigation/backToDashboard';

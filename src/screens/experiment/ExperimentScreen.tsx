@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { selectUserId } from '../../account/userSlice';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { selectUserId } from '../../store/userSlice';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { EditIcon } from '../../assets/images/experimentIcons';
 import { mountExperimentView, RNExperiment } from '../../experiments/experimentModule';
-import { doLoadExperiments } from '../../experiments/experimentOperations';
-import { selectExperimentById, setIsEditMode } from '../../experiments/experimentsSlice';
+import { doLoadExperiments } from '../../store/experimentOperations';
+import { selectExperimentById, setIsEditMode } from '../../store/experimentsSlice';
 import type { MainStackScreenProps } from '../../navigation/types';
 import { FloatingButton } from '../../ui/Button';
 import { norm } from '../../ui/scale';

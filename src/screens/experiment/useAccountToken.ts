@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
-import { selectUserId } from '../../account/userSlice';
-import { useAppSelector } from '../../app/hooks';
+import { selectUserId } from '../../store/userSlice';
+import { useAppSelector } from '../../store/hooks';
 import { accountTokenFor, androidAccountToken, type AccountToken } from '../../experiments/accountToken';
 
 /** The account argument of the experiment module, in this platform's form, for the signed-in account. */

@@ -2,8 +2,8 @@ import React, { useEffect, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { setNeedsTermsAgreement } from '../../app/appSlice';
-import { useAppDispatch } from '../../app/hooks';
+import { setNeedsTermsAgreement } from '../../store/appSlice';
+import { useAppDispatch } from '../../store/hooks';
 import { useTrans } from '../../localization';
 import type { MainStackScreenProps } from '../../navigation/types';
 import { Button } from '../../ui/Button';

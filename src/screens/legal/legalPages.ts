@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../ground/settings';
 
 // The legal pages are always the English ones, whatever the app's language.
 export const legalPages = {

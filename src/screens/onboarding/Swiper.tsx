@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
-import { trackScreen } from '../../app/analytics';
+import { trackScreen } from '../../ground/analytics';
 import { norm } from '../../ui/scale';
 import { FOG, TEAL_3 } from '../../ui/palette';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { initialAppState } from '../../app/appState';
+import { initialAppState } from '../../store/appState';
 import { BackArrowIcon, CloseIcon } from '../../assets/images/icons';
 import type { AppRouteOptions } from '../../navigation/types';
 import { Button } from '../Button';

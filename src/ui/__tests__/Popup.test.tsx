@@ -6,8 +6,8 @@ import { View } from 'react-native';
 
 import { pressHardwareBack } from '../../../jest/hardwareBack';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { setPopup } from '../../app/appSlice';
-import { useAppSelector } from '../../app/hooks';
+import { setPopup } from '../../store/appSlice';
+import { useAppSelector } from '../../store/hooks';
 import { en } from '../../localization/tables/en';
 import { Button } from '../Button';
 import { Popup } from '../Popup';

@@ -3,8 +3,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { experimentStandIn } from '../../../../jest/experimentStandIn';
-import { initialGoogleClassroomConnection } from '../../../app/appState';
-import { claimKey } from '../../../account/userSlice';
+import { initialGoogleClassroomConnection } from '../../../store/appState';
+import { claimKey } from '../../../store/userSlice';
 import { item, renderDashboard } from './dashboardFixture';
 
 const at = (local: string) => new Date(local).getTime();

@@ -5,9 +5,9 @@ import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCal
 import { guardConsole } from '../../../../jest/consoleGuard';
 import { issueGoogleTokens, requestLines } from '../../../../devtools/fake-services/googleTesting';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
-import { initialGoogleClassroomConnection } from '../../../app/appState';
-import { ApiClient } from '../../../app/apiClient';
-import type { RootState } from '../../../app/store';
+import { initialGoogleClassroomConnection } from '../../../store/appState';
+import { ApiClient } from '../../../ground/apiClient';
+import type { RootState } from '../../../store/store';
 import { item, renderDashboard } from './dashboardFixture';
 
 // A pupil with a Classroom account: the My Assignments tab asks for the course work of the seeded

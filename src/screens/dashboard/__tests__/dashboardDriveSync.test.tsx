@@ -6,8 +6,8 @@ import { guardConsole, makeJwt } from '../../../../jest/consoleGuard';
 import { driveAccount, seedSyncFolder, useDriveTokens } from '../../../../jest/driveReady';
 import { experimentStandIn } from '../../../../jest/experimentStandIn';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
-import { claimKey } from '../../../account/userSlice';
-import { ApiClient } from '../../../app/apiClient';
+import { claimKey } from '../../../store/userSlice';
+import { ApiClient } from '../../../ground/apiClient';
 import { renderDashboard } from './dashboardFixture';
 
 // A signed-in adult with a Drive account and folder: the dashboard syncs, over real HTTP to the

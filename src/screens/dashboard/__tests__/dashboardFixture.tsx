@@ -5,9 +5,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
-import type { RootState } from '../../../app/store';
-import { initialAppState } from '../../../app/appState';
-import { initialExperimentsState } from '../../../experiments/experimentsSlice';
+import type { RootState } from '../../../store/store';
+import { initialAppState } from '../../../store/appState';
+import { initialExperimentsState } from '../../../store/experimentsSlice';
 import type { ExperimentItem } from '../../../experiments/types';
 import type { DashboardParams } from '../../../navigation/types';
 import { Dashboard } from '../Dashboard';

@@ -3,9 +3,9 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { claimKey } from '../../../account/userSlice';
-import { appConfig } from '../../../app/config';
-import { makeStore } from '../../../app/store';
+import { claimKey } from '../../../store/userSlice';
+import { appConfig } from '../../../ground/config';
+import { makeStore } from '../../../store/store';
 import { WHITE } from '../../../ui/palette';
 import { getExperimentImage, useExperimentsRoot } from '../experimentCover';
 

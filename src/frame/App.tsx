@@ -1,0 +1,157 @@
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { selectUserId } from '../store/userSlice';
+import { doLoadExperiments } from '../store/experimentOperations';
+import { linking } from '../navigation/linking';
+import { MyDrawer } from '../navigation/MyDrawer';
+import type { AppRouteOptions, DrawerParamList } from '../navigation/types';
+import { splashScreen } from '../platform/splashScreen';
+import { usePolicy } from '../screens/legal/policy';
+import { useAppFonts } from '../ui/fonts';
+import { Popup } from '../ui/Popup';
+import appJson from '../../app.json';
+import { setUserProperties, trackScreen } from '../ground/analytics';
+import { setNeedsOnboarding } from '../store/appSlice';
+import { doGetOrphanedExperiments, loadCoursesThenAssignments } from '../store/googleOperations';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { init } from './init';
+import { useClassroomConnectionEffect, useInitEffect, useOrphansTriggerEffect, useUserOnSignIn } from './rootHooks';
+import { isMenuOpen, isMinorsRoute, screenViewOf } from './screenViews';
+
+export const navigationRef = createNavigationContainerRef<DrawerParamList>();
+
+/**
+ * Navigates within the main stack. Aimed at the stack itself, so that two navigations in a row
+ * both land (through the drawer's route parameters the second would replace the first).
+ */
+function navigateInMainStack(name: 'onboarding' | 'termsagreement') {
+  const stackKey = navigationRef.getRootState()?.routes[0]?.state?.key;
+  if (stackKey) navigationRef.dispatch({ ...CommonActions.navigate(name), target: stackKey });
+  else navigationRef.navigate('main', { screen: name });
+}
+
+const ignore = () => {};
+
+/** The tooltip popup, over the whole navigation while the `app` slice asks for it. */
+export function ShowPopup() {
+  const popup = useAppSelector((state) => state.app.popup);
+  if (!popup.visible) return null;
+  return <Popup content={popup.content ?? null} />;
+}
+
+const documentTitle = { formatter: () => appJson.expo.name };
+
+/** The app inside the root providers: starts up, then holds the navigation and the root effects. */
+export function App() {
+  const dispatch = useAppDispatch();
+  const inited = useAppSelector((state) => state.app.inited);
+  const userId = useAppSelector(selectUserId) ?? null;
+  const user = useAppSelector((state) => state.user);
+  const hasClassroom = useAppSelector((state) => Boolean(state.app.googleClassroomConnection.account));
+  const hasDrive = useAppSelector((state) => Boolean(state.app.googleDriveConnection.account));
+  const prefs = useAppSelector((state) => state.app.prefs);
+  const { setMinors } = usePolicy();
+  // No screen shows before the app's faces are there, so no text is drawn in a fallback face.
+  const fonts = useAppFonts();
+
+  // Navigation asked for before the navigators exist waits until the container is ready.
+  const pendingNavigation = useRef<(() => void)[]>([]);
+  const whenNavigationReady = useCallback((action: () => void) => {
+    if (navigationRef.isReady()) action();
+    else pendingNavigation.current.push(action);
+  }, []);
+
+  // 1. Start-up, once per run: `inited` never returns to false.
+  const initStarted = useRef(false);
+  useEffect(() => {
+    if (!inited && !initStarted.current) {
+      initStarted.current = true;
+      void init();
+    }
+  }, [inited]);
+
+  // 2. The import of the experiments of received assignments.
+  useOrphansTriggerEffect(() => {
+    void dispatch(doGetOrphanedExperiments());
+  });
+
+  // 3. The first navigation: terms above onboarding, then the splash screen goes.
+  useInitEffect(() => {
+    whenNavigationReady(() => {
+      if (prefs.needsOnboarding === true) {
+        navigateInMainStack('onboarding');
+        // Onboarding shows once per installation, however it is left.
+        dispatch(setNeedsOnboarding(false));
+      }
+      if (prefs.needsTermsAgreement === true) {
+        navigateInMainStack('termsagreement');
+      }
+      setTimeout(() => {
+        splashScreen.hide().catch(ignore);
+      }, 0);
+    });
+  });
+
+  // 4. The user info after a sign-in.
+  useUserOnSignIn();
+
+  // 5. The analytics user properties of a signed-in account.
+  useEffect(() => {
+    if (userId) setUserProperties(user, hasClassroom, hasDrive).catch(ignore);
+  }, [userId, user, hasClassroom, hasDrive]);
+
+  // 6. The experiment library, when the app turns initialised and whenever the account changes.
+  useEffect(() => {
+    if (inited) void dispatch(doLoadExperiments());
+  }, [inited, userId, dispatch]);
+
+  // 7. Courses and then assignments of a newly connected or switched Classroom account.
+  useClassroomConnectionEffect(() => {
+    void dispatch(loadCoursesThenAssignments());
+  });
+
+  const routeName = useRef<string | undefined>(undefined);
+
+  const onReady = useCallback(() => {
+    routeName.current = navigationRef.getCurrentRoute()?.name;
+    const pending = pendingNavigation.current;
+    pendingNavigation.current = [];
+    pending.forEach((action) => action());
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const previousName = routeName.current;
+    const route = navigationRef.getCurrentRoute();
+    if (!route) return;
+    setMinors(isMinorsRoute(route));
+    if (route.name !== previousName) {
+      const view = screenViewOf(route, navigationRef.getCurrentOptions() as AppRouteOptions | undefined);
+      if (view) trackScreen(view.screenName, view.screenClass).catch(ignore);
+    } else if (isMenuOpen(navigationRef.getRootState())) {
+      trackScreen('menu', 'dashboard').catch(ignore);
+    }
+    routeName.current = route.name;
+  }, [setMinors]);
+
+  return (
+    <SafeAreaProvider>
+      {/* Dark content; the bar is always translucent over the app, which draws edge to edge. */}
+      <StatusBar style="dark" />
+      {inited && fonts.loaded ? (
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <ShowPopup />
+          <MyDrawer />
+        </NavigationContainer>
+      ) : null}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,25 @@
+import {
+  doClassroomConnection,
+  doCreateClassroomCourseWork,
+  doGetClassroomAssignments,
+  doGetOrphanedExperiments,
+} from '../../store/googleOperations';
+import { settings } from '../../ground/settings';
+import { store } from '../../store/store';
+
+const hooks = {
+  getState: store.getState,
+  dispatch: store.dispatch,
+  doClassroomConnection,
+  doCreateClassroomCourseWork,
+  doGetClassroomAssignments,
+  doGetOrphanedExperiments,
+};
+
+export type GoogleTestHooks = typeof hooks;
+
+/** In the browser tests' build only, lets a test run the Google operations through the page. */
+export function installGoogleTestHooks(): void {
+  if (!settings.exposeTestHooks) return;
+  (globalThis as { __googleTestHooks?: GoogleTestHooks }).__googleTestHooks = hooks;
+}

@@ -1,0 +1,183 @@
+// The account operations of the `app` slice: sign-in with a password or a social account, the
+// two-step verification, sign-up, password recovery, the user info with its one refresh, and
+// sign-out. The slice takes their results in accountCases.ts.
+import { AppState as PlatformAppState } from 'react-native';
+
+import {
+  createAuth0User,
+  createJuniorUser,
+  login,
+  logout,
+  mfa,
+  refreshToken,
+  resetPassword,
+  resetPasswordJunior,
+  socialLogin,
+  SOCIAL_CONNECTIONS,
+  userInfo,
+  type JuniorPasswordHelpRequest,
+  type SignUpRequest,
+  type SocialConnection,
+} from '../account/accountApi';
+import { errorKind } from '../account/errorKind';
+import { isRefusal } from '../account/identityClient';
+import { SessionEndedError, SessionKeptError } from '../account/sessionErrors';
+import { saveToken } from '../account/tokenStore';
+import type { SignInToken, TokenSet } from '../account/types';
+import { selectConnection } from './userSlice';
+import { withExpiresAt } from './accountCases';
+import { resetUserProperties } from '../ground/analytics';
+import { ApiClient } from '../ground/apiClient';
+import { updateToken } from './appSlice';
+import { createOperation } from './operation';
+import type { AppDispatch } from './store';
+import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
+
+// Offered beside the operation that plans the attempt, for callers that hold only this module.
+export { cancelUserInfoRetry } from './userInfoRetry';
+
+/**
+ * Passes a sign-in on unchanged, except that a refusal asking for a second factor carries the
+ * provider's MFA token as its `code`, where the sign-in step keeps it for the verification.
+ */
+export async function wrap2FA<T>(pending: Promise<T>): Promise<T> {
+  try {
+    return await pending;
+  } catch (error) {
+    const mfaToken = (error as { json?: { mfa_token?: unknown } } | null)?.json?.mfa_token;
+    if (typeof mfaToken === 'string') (error as { code?: string }).code = mfaToken;
+    throw error;
+  }
+}
+
+/** The refresh step of `request` failed; `cause` is what the refresh failed with. */
+export class RefreshFailedError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`token refresh failed: ${errorKind(cause)}`);
+    this.name = 'RefreshFailedError';
+  }
+}
+
+/** Counts completed sign-outs, so that a request can tell the session it ran for has ended. */
+let signOuts = 0;
+
+/**
+ * Runs `call`; when it fails, refreshes the account token once, stores the new set and runs `call`
+ * again. A rotated refresh token in the answer replaces the held one; the held one stays in use
+ * only when the answer carries none.
+ */
+export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () => Promise<T> {
+  return async () => {
+    const session = signOuts;
+    try {
+      return await call();
+    } catch {
+      let refreshed: SignInToken;
+      try {
+        const set: TokenSet = await refreshToken(ApiClient.refreshToken);
+        // Signed out while the refresh was on its way: its tokens belong to no session any more.
+        if (session !== signOuts) throw new SessionEndedError();
+        refreshed = withExpiresAt({ ...set, refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined });
+        dispatch(updateToken({ ...refreshed }));
+        await saveToken(refreshed);
+      } catch (error) {
+        if (error instanceof SessionEndedError) throw error;
+        throw new RefreshFailedError(error);
+      }
+      return call();
+    }
+  };
+}
+
+export type LoginRequest = { username: string; password: string; userType: 'adult' | 'junior' | string };
+export type MfaRequest = { token: string; otp: string };
+export type CreateUserResult = { userType: string; signInPayload?: TokenSet };
+
+export const doLogin = createOperation<TokenSet, LoginRequest>('app/login', ({ username, password, userType }) =>
+  wrap2FA(login(username, password, userType)),
+);
+
+export const doLoginSocial = createOperation<TokenSet, SocialConnection>('app/loginSocial', (connection) =>
+  wrap2FA(socialLogin(connection)),
+);
+
+export const doMFA = createOperation<TokenSet, MfaRequest>('app/mfa', ({ token, otp }) => mfa(token, otp));
+
+export const doCreateUser = createOperation<CreateUserResult, SignUpRequest>('app/createuser', async (signUp) => {
+  const { userType: requestedType, ...data } = signUp;
+  const userType = requestedType ?? 'adult';
+  if (userType === 'junior') {
+    try {
+      await createJuniorUser(data);
+    } catch (error) {
+      console.log('createJuniorUser error', errorKind(error));
+      throw error;
+    }
+    return { userType };
+  }
+  try {
+    await createAuth0User(data, userType);
+    const signInPayload = await login(data.username, data.password, userType);
+    return { userType, signInPayload };
+  } catch (error) {
+    console.log('createAuth0User error', errorKind(error));
+    throw error;
+  }
+});
+
+/** Fails when the provider did not take the request, so the recovery screen can say so. */
+export const doResetPassword = createOperation<void, string>('app/resetpassword', async (email) => {
+  await resetPassword(email);
+});
+
+export const doResetPasswordJunior = createOperation<void, JuniorPasswordHelpRequest>(
+  'app/resetpasswordjunior',
+  async (help) => {
+    await resetPasswordJunior(help);
+  },
+);
+
+// Taken when the module loads: a retry may be planned while the app is being torn down.
+const appStateEvents = PlatformAppState;
+
+/** Subscribes to the app's return to the foreground. */
+function onForeground(callback: () => void) {
+  return appStateEvents.addEventListener('change', (next) => {
+    if (next === 'active') callback();
+  });
+}
+
+/**
+ * The signed-in account's claims. The provider refusing the refresh ends the session (the slice
+ * signs out); any other failure keeps it and plans another attempt.
+ */
+export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
+  const session = signOuts;
+  try {
+    // The token is read at each attempt, so the retry sends the refreshed one.
+    const claims = await request(() => userInfo(ApiClient.token), dispatch)();
+    // A sign-out while the answer was on its way: its claims must not sign the user back in.
+    if (session !== signOuts) throw new SessionEndedError();
+    cancelUserInfoRetry();
+    return claims;
+  } catch (error) {
+    if (error instanceof SessionEndedError || session !== signOuts) throw new SessionEndedError();
+    if (error instanceof RefreshFailedError && isRefusal(error.cause)) {
+      cancelUserInfoRetry();
+      throw error.cause;
+    }
+    planUserInfoRetry(() => {
+      const { app } = getState();
+      if (app.hasToken && app.loading.userInfo !== true) void dispatch(doUserInfo());
+    }, onForeground);
+    throw new SessionKeptError(error);
+  }
+});
+
+export const doLogout = createOperation<void>('app/logout', async (_arg, { getState }) => {
+  const connection = selectConnection(getState());
+  if (connection !== null && (SOCIAL_CONNECTIONS as readonly string[]).includes(connection)) await logout();
+  signOuts += 1;
+  cancelUserInfoRetry();
+  resetUserProperties().catch((error: unknown) => console.warn('[doLogout] analytics reset failed', errorKind(error)));
+});

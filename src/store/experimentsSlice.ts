@@ -1,0 +1,166 @@
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { saveRecord } from '../ground/storage';
+import { translations } from '../localization';
+import type { ExperimentItem, ExperimentOverview } from '../experiments/types';
+
+/** What a library load answers: the index records of the current store and of the signed-out one. */
+export type LoadExperimentsResult = {
+  anonymousExperiments: ExperimentOverview[];
+  experiments: ExperimentOverview[];
+};
+
+export type ExperimentsState = {
+  /** The current store's experiments (the account's when signed in), in index order. */
+  items: ExperimentItem[];
+  /** Signed in: the signed-out store's experiments that the account's store lacks. */
+  anonymousItems: ExperimentItem[];
+  favourites: string[];
+  favouriteAssignments: string[];
+  loading: boolean;
+  driveSyncing: boolean;
+  isEditMode: boolean;
+  /** A library load has succeeded at least once. */
+  initialized: boolean;
+  /** The newest library load started; a load that ends after a newer one began is not applied. */
+  latestLoad: string | null;
+};
+
+export const FAVOURITES_KEY = 'favourites';
+export const FAVOURITE_ASSIGNMENTS_KEY = 'favouriteAssignments';
+
+export const initialExperimentsState: ExperimentsState = {
+  items: [],
+  anonymousItems: [],
+  favourites: [],
+  favouriteAssignments: [],
+  loading: false,
+  driveSyncing: false,
+  isEditMode: false,
+  initialized: false,
+  latestLoad: null,
+};
+
+/** An index record as the library shows it: every field it carries, its id, a title and the favourite flag. */
+export function toExperimentItem(record: ExperimentOverview, favourites: readonly string[]): ExperimentItem {
+  const { experimentId } = record;
+  return {
+    ...record,
+    // A record without an id keeps none: its card then opens nothing.
+    ...(experimentId !== undefined ? { id: experimentId } : {}),
+    // The fallback is taken now, in the language current at this load.
+    title: record.title ? record.title : translations.default_experiment_name,
+    isFavourite: experimentId !== undefined && favourites.includes(experimentId),
+  } as ExperimentItem;
+}
+
+// The steps of the library load, as the operation dispatches them; only their types are matched.
+const loadPending = createAction('experiments/loadExperiments/pending', (requestId: string) => ({
+  payload: undefined,
+  meta: { requestId },
+}));
+const loadFulfilled = createAction(
+  'experiments/loadExperiments/fulfilled',
+  (result: LoadExperimentsResult, requestId: string) => ({ payload: result, meta: { requestId } }),
+);
+
+const experimentsSlice = createSlice({
+  name: 'experiments',
+  initialState: initialExperimentsState,
+  reducers: {
+    loadFavourites(state, action: PayloadAction<string[]>) {
+      state.favourites = action.payload;
+      for (const item of state.items) item.isFavourite = action.payload.includes(item.id);
+    },
+    loadFavouriteAssignments(state, action: PayloadAction<string[]>) {
+      state.favouriteAssignments = action.payload;
+    },
+    setFavourite(state, action: PayloadAction<{ id: string; isFavourite: boolean }>) {
+      const { id, isFavourite } = action.payload;
+      const item = state.items.find((entry) => entry.experimentId === id);
+      if (!item) return;
+      item.isFavourite = isFavourite;
+      const index = state.favourites.indexOf(id);
+      if (isFavourite && index < 0) state.favourites.push(id);
+      if (!isFavourite && index >= 0) state.favourites.splice(index, 1);
+      void saveRecord(FAVOURITES_KEY, state.favourites);
+    },
+    setAssignmentFavourite(state, action: PayloadAction<string>) {
+      const index = state.favouriteAssignments.indexOf(action.payload);
+      if (index >= 0) state.favouriteAssignments.splice(index, 1);
+      else state.favouriteAssignments.push(action.payload);
+      void saveRecord(FAVOURITE_ASSIGNMENTS_KEY, state.favouriteAssignments);
+    },
+    setIsArchived(state, action: PayloadAction<{ id: string; isArchived: boolean }>) {
+      const item = state.items.find((entry) => entry.experimentId === action.payload.id);
+      if (item) item.isArchived = action.payload.isArchived;
+    },
+    deleteExperiment(state, action: PayloadAction<{ id: string }>) {
+      state.items = state.items.filter((entry) => entry.experimentId !== action.payload.id);
+      state.anonymousItems = state.anonymousItems.filter((entry) => entry.experimentId !== action.payload.id);
+    },
+    setIsEditMode(state, action: PayloadAction<boolean>) {
+      state.isEditMode = action.payload;
+    },
+    // The export sheet does the work; these mark the user's choice in the action log.
+    share(_state, _action: PayloadAction<{ id: string }>) {},
+    download(_state, _action: PayloadAction<{ id: string }>) {},
+  },
+  // The library's operations and the app slice's import of assignment experiments report here by
+  // type, so that no operation is imported by the slice.
+  extraReducers: (builder) => {
+    builder
+      .addCase(loadPending, (state, action) => {
+        state.loading = true;
+        state.latestLoad = action.meta.requestId;
+      })
+      .addCase(loadFulfilled, (state, action) => {
+        state.loading = false;
+        if (action.meta.requestId !== state.latestLoad) return;
+        state.initialized = true;
+        state.items = action.payload.experiments.map((record) => toExperimentItem(record, state.favourites));
+        state.anonymousItems = action.payload.anonymousExperiments.map((record) => toExperimentItem(record, state.favourites));
+      })
+      .addCase('experiments/loadExperiments/rejected', (state) => {
+        state.loading = false;
+      })
+      .addCase('app/getOrphanedAssignments/pending', (state) => {
+        state.loading = true;
+      })
+      .addCase('app/getOrphanedAssignments/fulfilled', (state) => {
+        state.loading = false;
+      })
+      .addCase('app/getOrphanedAssignments/rejected', (state) => {
+        state.loading = false;
+      })
+      .addCase('experiments/driveSync/pending', (state) => {
+        state.driveSyncing = true;
+      })
+      .addCase('experiments/driveSync/fulfilled', (state) => {
+        state.driveSyncing = false;
+      })
+      .addCase('experiments/driveSync/rejected', (state) => {
+        state.driveSyncing = false;
+      });
+  },
+});
+
+export const {
+  loadFavourites,
+  loadFavouriteAssignments,
+  setFavourite,
+  setAssignmentFavourite,
+  setIsArchived,
+  deleteExperiment,
+  setIsEditMode,
+  share,
+  download,
+} = experimentsSlice.actions;
+
+export const experimentsReducer = experimentsSlice.reducer;
+
+type WithExperiments = { experiments: ExperimentsState };
+export const selectExperimentItems = (state: WithExperiments) => state.experiments.items;
+export const selectAnonymousItems = (state: WithExperiments) => state.experiments.anonymousItems;
+export const selectExperimentById = (state: WithExperiments, experimentId: string) =>
+  state.experiments.items.find((item) => item.experimentId === experimentId);

@@ -1,0 +1,186 @@
+import { Platform } from 'react-native';
+
+import { doLoadExperiments } from './experimentOperations';
+import { QLXDriveSync } from '../experiments/experimentModule';
+import { accountTokenOfState } from '../google/accountToken';
+import { isStale } from '../google/cache';
+import { modifyAttachments } from '../google/classroom';
+import { connectToGoogle, googleRequest } from '../google/connection';
+import { doLoadCourses } from '../google/courses';
+import {
+  createCourseWorkWithExperiment,
+  getAllAssignments,
+  getAllStudentSubmissions,
+  turnInStudentSubmission,
+  type CourseWorkPayload,
+} from '../google/courseWork';
+import { downloadFileFromDrive, publicDownloadUrlOf } from '../google/driveTransfer';
+import type { ConnectionKind, CourseWork, GoogleAccount, GoogleConnectionResult, StudentSubmission } from '../google/types';
+import { appConfig } from '../ground/config';
+import { createOperation, isActionFulfilled, type OperationApi } from './operation';
+import type { AppDispatch } from './store';
+
+/** Connects a Google account of the kind: the authorisation, then the account's user info. */
+async function connectGoogleAccount(kind: ConnectionKind): Promise<GoogleConnectionResult> {
+  const token = await connectToGoogle(kind);
+  if (!token) throw 'failure';
+  const account = await googleRequest<GoogleAccount>('GET', 'userinfo?alt=json', token.accessToken);
+  if (account && typeof account === 'object' && 'error' in account) {
+    console.warn('Google user info error', account.error);
+    throw account.error;
+  }
+  return { token, account };
+}
+
+export const doDriveConnection = createOperation('app/driveConnection', () => connectGoogleAccount('drive'));
+
+const classroomConnection = createOperation('app/classroomConnection', () => connectGoogleAccount('classroom'));
+
+/** Loads the courses and then the assignments of the Classroom connection. */
+export const loadCoursesThenAssignments = () => async (dispatch: AppDispatch) => {
+  await dispatch(doLoadCourses());
+  await dispatch(doGetClassroomAssignments());
+};
+
+/**
+ * Connects a Classroom account. A connection starts with empty caches, also when it is the same
+ * account again, so every successful one loads the courses and then the assignments afresh. The
+ * result is the connection's final action; the loads go on without being awaited.
+ */
+export const doClassroomConnection = () => async (dispatch: AppDispatch) => {
+  const result = await dispatch(classroomConnection());
+  if (isActionFulfilled(result)) void dispatch(loadCoursesThenAssignments());
+  return result;
+};
+
+type CacheOptions = { forceUpdate?: boolean } | undefined;
+
+/** Every assignment of the user's courses, or nothing while the cache is fresh and no update is forced. */
+export const doGetClassroomAssignments = createOperation(
+  'app/getClassroomAssignments',
+  async (options: CacheOptions, { getState }): Promise<CourseWork[] | undefined> => {
+    const connection = getState().app.googleClassroomConnection;
+    if (!connection.account) throw 'Classroom disabled';
+    const { assignments, courses } = connection;
+    if (!options?.forceUpdate && !isStale(assignments.updatedAt, appConfig.googleClassroom.assignmentsMaxCacheAge)) {
+      return undefined;
+    }
+    const courseIds = [...(courses.studentCourses ?? []), ...(courses.teacherCourses ?? [])].map((course) => course.id);
+    return getAllAssignments(courseIds);
+  },
+);
+
+/** The user's own submissions in the student courses, or nothing while the cache is fresh and no update is forced. */
+export const doGetClassroomStudentSubmissions = createOperation(
+  'app/getClassroomStudentSubmissions',
+  async (options: CacheOptions, { getState }): Promise<StudentSubmission[] | undefined> => {
+    const { studentSubmissions, courses } = getState().app.googleClassroomConnection;
+    if (
+      !options?.forceUpdate &&
+      !isStale(studentSubmissions.updatedAt, appConfig.googleClassroom.studentSubmissionsMaxCacheAge)
+    ) {
+      return undefined;
+    }
+    if (!courses.studentCourses) throw 'Courses not loaded';
+    return getAllStudentSubmissions(courses.studentCourses.map((course) => ({ courseId: course.id, courseWorkId: '-' })));
+  },
+);
+
+/** Runs the steps one after the other and resolves their results in order; the first failure stops it. */
+export async function runSequence<T>(steps: (() => Promise<T>)[]): Promise<T[]> {
+  const results: T[] = [];
+  for (const step of steps) results.push(await step());
+  return results;
+}
+
+export const isQLXFile = (title: string | null | undefined): boolean => !!title && title.endsWith('.qlx');
+
+const qlxFileOf = (assignment: CourseWork) =>
+  assignment.materials?.map((material) => material.driveFile?.driveFile).find((file) => isQLXFile(file?.title));
+
+// Imports run one after another: a second one starts once the first has reloaded the library, so
+// it finds the assignments that the first linked and never imports one twice.
+let importsDone: Promise<unknown> = Promise.resolve();
+
+async function importOrphanedExperiments({ getState, dispatch }: OperationApi): Promise<string[]> {
+  const state = getState();
+  const connection = state.app.googleClassroomConnection;
+  const studentCourseIds = new Set((connection.courses.studentCourses ?? []).map((course) => course.id));
+  const linked = new Set(state.experiments.items.map((item) => item.classroomAssignmentId).filter(Boolean));
+  const candidates = (connection.assignments.data ?? []).filter(
+    (assignment) => !!qlxFileOf(assignment) && studentCourseIds.has(assignment.courseId) && !linked.has(assignment.id),
+  );
+  const accountToken = accountTokenOfState(state);
+
+  const results = await runSequence(
+    candidates.map((assignment) => async (): Promise<string | undefined> => {
+      try {
+        console.log('There is an assignment without experiment! Fetching & saving');
+        const file = qlxFileOf(assignment);
+        if (!file?.id) throw new Error('no Drive file id');
+        const download = await downloadFileFromDrive(file.id, { appendExt: 'qlx', fileCache: true });
+        const path = download.path ?? '';
+        console.log('Importing experiment from .qlx file', { file, url: publicDownloadUrlOf(file.id), path });
+        const location = Platform.OS === 'android' ? `file://${path}` : path;
+        const experimentId = await QLXDriveSync.importQLXFile(accountToken, location, assignment.title, assignment.id);
+        console.log(`Experiment imported with id: ${experimentId}`, { title: assignment.title, assignmentId: assignment.id });
+        return assignment.id;
+      } catch (error) {
+        console.warn('doGetClassroomAssignments error', error);
+        return undefined;
+      }
+    }),
+  );
+  if (candidates.length > 0) await dispatch(doLoadExperiments());
+  return results.filter((id): id is string => id !== undefined);
+}
+
+/**
+ * Imports, as new experiments linked to their assignments, the experiment files of the assignments
+ * of the user's student courses that no experiment of the library stands for yet. Each import catches
+ * its own failure, so one bad assignment never stops the others. Resolves the imported assignments' ids.
+ */
+export const doGetOrphanedExperiments = createOperation('app/getOrphanedAssignments', (_arg: void, api): Promise<string[]> => {
+  const run = importsDone.then(() => importOrphanedExperiments(api));
+  importsDone = run.catch(() => undefined);
+  return run;
+});
+
+export type CreateCourseWorkRequest = { courseId: string; payload: CourseWorkPayload; experimentId: string };
+
+export const doCreateClassroomCourseWork = createOperation(
+  'app/createClassroomCourseWork',
+  ({ courseId, payload, experimentId }: CreateCourseWorkRequest) =>
+    createCourseWorkWithExperiment(courseId, payload, experimentId),
+);
+
+export type SubmitRequest = {
+  courseId: string;
+  courseWorkId: string;
+  studentSubmissionId: string;
+  payload: Record<string, unknown>;
+};
+
+/** Adds the uploaded file to the student's submission; a failed token refresh fails it, as nothing was added. */
+export const doSubmitToAssignment = createOperation(
+  'app/submitToAssignment',
+  async ({ courseId, courseWorkId, studentSubmissionId, payload }: SubmitRequest) => {
+    const answer = await modifyAttachments(courseId, courseWorkId, studentSubmissionId, payload);
+    if (answer === undefined) {
+      console.warn('Cannot add the attachment to the student submission');
+      throw 'error';
+    }
+    return answer;
+  },
+);
+
+/**
+ * Hands a submission in, then refreshes the cached submissions so that the handed-in assignment is
+ * not offered again. Rejects when the turn-in fails; the refresh's own outcome is in the store.
+ */
+export const turnInAndRefreshSubmissions =
+  (courseId: string, courseWorkId: string, submissionId: string) => async (dispatch: AppDispatch) => {
+    const answer = await turnInStudentSubmission(courseId, courseWorkId, submissionId);
+    await dispatch(doGetClassroomStudentSubmissions({ forceUpdate: true }));
+    return answer;
+  };

@@ -1,0 +1,24 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { userReducer } from './userSlice';
+import { experimentsReducer } from './experimentsSlice';
+import { appReducer } from './appSlice';
+
+export const rootReducer = combineReducers({
+  app: appReducer,
+  user: userReducer,
+  experiments: experimentsReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** A store of the app's slices; the app has one (`store`), tests make their own. */
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({ reducer: rootReducer, preloadedState });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The one state container of the app, created when the program loads. */
+export const store: AppStore = makeStore();

@@ -1,0 +1,95 @@
+import { createSlice } from '@reduxjs/toolkit';
+import { jwtDecode } from 'jwt-decode';
+
+import {
+  createUserFulfilled,
+  loginFulfilled,
+  loginSocialFulfilled,
+  logoutFulfilled,
+  userInfoFulfilled,
+} from './accountResults';
+import { settings } from '../ground/settings';
+import type { ConsentClaim, TokenSet, UserRecord } from '../account/types';
+
+/** The key of a custom claim: the claim namespace followed directly by its short name. */
+export const claimKey = (shortName: 'id' | 'is_minor' | 'connection' | 'consent') =>
+  `${settings.claimNamespace}${shortName}`;
+
+/** Decodes a JWT's payload without verifying its signature; null when the text is no JWT. */
+function decodeClaims(token: string | undefined | null): Record<string, unknown> | null {
+  if (!token) return null;
+  try {
+    const payload = jwtDecode<unknown>(token);
+    return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the token's namespaced `is_minor` claim is truthy; a token that cannot be decoded is not. */
+export function checkIfMinor(token: string | undefined | null): boolean {
+  return Boolean(decodeClaims(token)?.[claimKey('is_minor')]);
+}
+
+// Claims of a fresh sign-in: the ID token names the account, the access token tells whether it is a
+// minor's. A token that cannot be decoded changes nothing, so the user info that follows fills in.
+function mergeSignIn(state: UserRecord, tokens: TokenSet | undefined) {
+  const claims = decodeClaims(tokens?.idToken);
+  if (claims) Object.assign(state, claims);
+  else console.warn('[user] id token unreadable');
+  const access = decodeClaims(tokens?.accessToken);
+  if (access) state.isMinor = Boolean(access[claimKey('is_minor')]);
+  else console.warn('[user] access token unreadable');
+}
+
+const initialState: UserRecord = {};
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState,
+  reducers: {},
+  // Filled by the account operations of the `app` slice, matched by type so that no operation is imported.
+  extraReducers: (builder) => {
+    builder
+      .addCase(userInfoFulfilled, (state, action) => {
+        const claims = action.payload ?? {};
+        Object.assign(state, claims);
+        state.isMinor = (claims[claimKey('is_minor')] ?? false) as boolean;
+      })
+      .addCase(loginFulfilled, (state, action) => {
+        mergeSignIn(state, action.payload);
+      })
+      .addCase(loginSocialFulfilled, (state, action) => {
+        mergeSignIn(state, action.payload);
+      })
+      .addCase(createUserFulfilled, (state, action) => {
+        // A junior sign-up creates the account without signing in.
+        if (action.payload?.signInPayload) mergeSignIn(state, action.payload.signInPayload);
+      })
+      .addCase(logoutFulfilled, () => ({}));
+  },
+});
+
+export const userReducer = userSlice.reducer;
+
+/** The account's user id claim, or null when it is absent. */
+export const selectUserId = (state: { user: UserRecord }): string | null => {
+  const id = state.user[claimKey('id')];
+  return typeof id === 'string' ? id : null;
+};
+
+/** The identity provider's connection the account signed in with. */
+export const selectConnection = (state: { user: UserRecord }): string | null => {
+  const connection = state.user[claimKey('connection')];
+  return typeof connection === 'string' ? connection : null;
+};
+
+export const selectConsent = (state: { user: UserRecord }): ConsentClaim | null => {
+  const consent = state.user[claimKey('consent')];
+  return consent !== null && typeof consent === 'object' ? (consent as ConsentClaim) : null;
+};
+
+/** `isMinor` as the slice holds it: absent until the first claims arrive. */
+export const selectIsMinor = (state: { user: UserRecord }): boolean | undefined => state.user.isMinor;
