@@ -7,7 +7,7 @@ import { selectUserId } from '../store/userSlice';
 import { doLoadExperiments } from '../store/experimentOperations';
 import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
-import type { AppRouteOptions, DrawerParamList } from '../navigation/types';
+import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
 import { splashScreen } from '../platform/splashScreen';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';

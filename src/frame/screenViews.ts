@@ -1,4 +1,4 @@
-import type { AnyRoute, AppRouteOptions } from '../navigation/types';
+import type { AnyRoute, AppRouteOptions } from '../screens/routes';
 
 type RouteWithParams = AnyRoute & { params?: Record<string, unknown> };
 

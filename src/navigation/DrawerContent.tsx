@@ -16,7 +16,7 @@ import { norm } from '../ui/scale';
 import { DOLPHIN_GRAY, FOG, WHITE } from '../ui/palette';
 import { Text } from '../ui/Text';
 import { openExternalLink } from './openExternalLink';
-import type { DrawerParamList, MainStackParamList } from './types';
+import type { DrawerParamList, MainStackParamList } from '../screens/routes';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 

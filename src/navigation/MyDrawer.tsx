@@ -12,7 +12,7 @@ import { TEAL_3, WHITE } from '../ui/palette';
 
 import { DrawerContent } from './DrawerContent';
 import { MyStack } from './MyStack';
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -16,7 +16,7 @@ import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
 import { ExperimentsStackHolding, SettingsStackHolding, SignInWrapperHolding } from './HoldingScreens';
-import type { AppStackOptions, MainStackParamList } from './types';
+import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

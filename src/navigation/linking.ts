@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { DrawerParamList } from './types';
+import type { DrawerParamList } from '../screens/routes';
 
 // The browser's address follows the routes, and an address opens its route above the dashboard.
 // The nested stacks (sign-in, settings, assignments) add their screens under their own paths.

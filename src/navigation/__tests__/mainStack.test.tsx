@@ -11,7 +11,7 @@ import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { deviceFacts } from '../../platform/device';
 import { SearchProvider } from '../../screens/dashboard/SearchProvider';
 import { MyDrawer } from '../MyDrawer';
-import type { AppRouteOptions, MainStackRouteName } from '../types';
+import type { AppRouteOptions, MainStackRouteName } from '../../screens/routes';
 
 // Screens below the top one stay mounted in a stack, and the drawer counts as hidden under Jest.
 configure({ defaultIncludeHiddenElements: true });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RichText, usePluralize, useTrans } from '../../localization';
-import type { MainStackNavigation } from '../../navigation/types';
+import type { MainStackNavigation } from '../routes';
 import { Button } from '../../ui/Button';
 import { FOG, WHITE } from '../../ui/palette';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';

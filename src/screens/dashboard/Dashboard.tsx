@@ -13,7 +13,7 @@ import { doLoadExperiments, wait } from '../../store/experimentOperations';
 import type { ExperimentItem } from '../../experiments/types';
 import type { ClassroomAssignments, ClassroomCourses } from '../../google/types';
 import { useTrans } from '../../localization';
-import type { MainStackScreenProps } from '../../navigation/types';
+import type { MainStackScreenProps } from '../routes';
 import { FloatingButton } from '../../ui/Button';
 import { TEAL_3, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnalyticsEventMap } from '../../ground/analyticsEvents';
 import { FilterIcon, MenuIcon, SearchIcon, SortCheckIcon } from '../../assets/images/dashboardIcons';
 import { useTrans, type TextKey } from '../../localization';
-import type { DashboardFilters, MainStackNavigation, MainStackParamList } from '../../navigation/types';
+import type { DashboardFilters, MainStackNavigation, MainStackParamList } from '../routes';
 import { Button } from '../../ui/Button';
 import { Header, type HeaderProps } from '../../ui/Header';
 import { DOLPHIN_GRAY, FOG, TEAL_0, TEAL_3, WHITE } from '../../ui/palette';

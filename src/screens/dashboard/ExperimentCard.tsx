@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { ArchiveIcon, CloudOffIcon, CloudOnIcon } from '../../assets/images/dashboardIcons';
 import { setFavourite } from '../../store/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
-import type { MainStackNavigation } from '../../navigation/types';
+import type { MainStackNavigation } from '../routes';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';

@@ -1,5 +1,5 @@
 import type { ExperimentItem } from '../../experiments/types';
-import type { DashboardFilters } from '../../navigation/types';
+import type { DashboardFilters } from '../routes';
 import { lastUsedTimeOf } from '../../experiments/experimentTime';
 
 /** The orders the dashboard header offers. */

@@ -22,8 +22,8 @@ import {
 } from '../../store/experimentsSlice';
 import type { GoogleClassroomConnection } from '../../google/types';
 import { useTrans } from '../../localization';
-import { backToDashboard } from '../../navigation/backToDashboard';
-import type { MainStackNavigation } from '../../navigation/types';
+import { backToDashboard } from '../backToDashboard';
+import type { MainStackNavigation } from '../routes';
 import { Header, type HeaderProps } from '../../ui/Header';
 import { ConfirmModal, useConfirmModal } from '../../ui/Modal';
 import { CHARCOAL, DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';

@@ -7,7 +7,7 @@ import { EditIcon } from '../../assets/images/experimentIcons';
 import { mountExperimentView, RNExperiment } from '../../experiments/experimentModule';
 import { doLoadExperiments } from '../../store/experimentOperations';
 import { selectExperimentById, setIsEditMode } from '../../store/experimentsSlice';
-import type { MainStackScreenProps } from '../../navigation/types';
+import type { MainStackScreenProps } from '../routes';
 import { FloatingButton } from '../../ui/Button';
 import { norm } from '../../ui/scale';
 import { useViewAccountToken } from './useAccountToken';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { MainStackScreenProps } from '../../navigation/types';
+import type { MainStackScreenProps } from '../routes';
 import { LegalPage } from './LegalPage';
 import { legalPages } from './legalPages';
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { setNeedsTermsAgreement } from '../../store/appSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { useTrans } from '../../localization';
-import type { MainStackScreenProps } from '../../navigation/types';
+import type { MainStackScreenProps } from '../routes';
 import { Button } from '../../ui/Button';
 import { FONT_BOLD } from '../../ui/fonts';
 import { LinkedParagraph } from '../../ui/LinkedParagraph';

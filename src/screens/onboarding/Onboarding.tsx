@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MainStackScreenProps } from '../../navigation/types';
+import type { MainStackScreenProps } from '../routes';
 import { WHITE } from '../../ui/palette';
 import {
   OnboardingExperiments,

@@ -7,7 +7,7 @@ import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls'
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { initialAppState } from '../../store/appState';
 import { BackArrowIcon, CloseIcon } from '../../assets/images/icons';
-import type { AppRouteOptions } from '../../navigation/types';
+import type { AppRouteOptions } from '../../screens/routes';
 import { Button } from '../Button';
 import { Header, ModalHeader, type ModalHeaderProps } from '../Header';
 import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from '../palette';

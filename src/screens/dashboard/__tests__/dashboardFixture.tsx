@@ -9,7 +9,7 @@ import type { RootState } from '../../../store/store';
 import { initialAppState } from '../../../store/appState';
 import { initialExperimentsState } from '../../../store/experimentsSlice';
 import type { ExperimentItem } from '../../../experiments/types';
-import type { DashboardParams } from '../../../navigation/types';
+import type { DashboardParams } from '../../routes';
 import { Dashboard } from '../Dashboard';
 import { DashboardHeader } from '../DashboardHeader';
 import { Search, SearchHeader } from '../Search';

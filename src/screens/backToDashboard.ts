@@ -1,4 +1,4 @@
-import type { MainStackNavigation } from './types';
+import type { MainStackNavigation } from './routes';
 
 /**
  * Returns to the dashboard below, closing the screens above it; the dashboard keeps its sort and
