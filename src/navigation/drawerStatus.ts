@@ -37,9 +37,16 @@ export function drawerStatusInPlace<ParamList extends ParamListBase, Action exte
   return {
     getInitialState: (options) => normalised(original.getInitialState(options)),
     getRehydratedState: (partial, options) => normalised(original.getRehydratedState(partial, options)),
-    getStateForRouteFocus: (state, key) => normalised(original.getStateForRouteFocus(asRouterKeepsIt(state), key)),
+    // A step that changes nothing answers the state it was given, so that nothing reports a change.
+    getStateForRouteFocus: (state, key) => {
+      const given = asRouterKeepsIt(state);
+      const result = original.getStateForRouteFocus(given, key);
+      return result === given ? state : normalised(result);
+    },
     getStateForAction: (state, action, options) => {
-      const result = original.getStateForAction(asRouterKeepsIt(state), action, options);
+      const given = asRouterKeepsIt(state);
+      const result = original.getStateForAction(given, action, options);
+      if (result === given) return state;
       if (result === null || result.stale !== false) return result;
       return normalised(result as DrawerNavigationState<ParamList>);
     },

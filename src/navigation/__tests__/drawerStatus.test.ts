@@ -29,6 +29,12 @@ describe("the side menu's drawer status", () => {
     expect((state as State).history).toHaveLength(start.history.length);
   });
 
+  it('answers the same state to a step that changes nothing, such as opening an open menu', () => {
+    const open = apply(start, DrawerActions.openDrawer()) as State;
+    expect(apply(open, DrawerActions.openDrawer())).toBe(open);
+    expect(apply(start, DrawerActions.closeDrawer())).toBe(start);
+  });
+
   it('leaves Back with a closed menu to the screens inside it', () => {
     expect(router.getStateForAction(start, { type: 'GO_BACK' }, options)).toBeNull();
   });
