@@ -34,7 +34,8 @@ function useTitleLines() {
   const [lines, setLines] = useState(2);
   const onLayout = (event: LayoutChangeEvent) => {
     const room = event.nativeEvent.layout.height - TITLE_TOP;
-    setLines(Math.max(1, Math.floor(room / TITLE_LINE)));
+    // A hair of tolerance, so that room for exactly two lines is not taken for one.
+    setLines(Math.max(1, Math.floor(room / TITLE_LINE + 0.01)));
   };
   return { lines, onLayout };
 }
