@@ -6,7 +6,7 @@ import { installAccountTestHooks } from './src/frame/testHooks/accountTestHooks'
 import { Root } from './src/frame/Root';
 import { installTestHooks } from './src/frame/testHooks/experimentsTestHooks';
 import { installGoogleTestHooks } from './src/frame/testHooks/googleTestHooks';
-import { installKitTestHooks } from './src/frame/testHooks/kitTestHooks';
+import { installScreenTestHooks } from './src/frame/testHooks/screenTestHooks';
 
 // The app is laid out left to right in every language.
 I18nManager.allowRTL(false);
@@ -15,5 +15,5 @@ I18nManager.forceRTL(false);
 installTestHooks();
 installGoogleTestHooks();
 installAccountTestHooks();
-installKitTestHooks();
+installScreenTestHooks();
 registerRootComponent(Root);

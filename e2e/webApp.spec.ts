@@ -3,10 +3,10 @@
 import type { Page } from '@playwright/test';
 
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import type { KitTestHooks } from '../src/frame/testHooks/kitTestHooks.web';
+import type { ScreenTestHooks } from '../src/frame/testHooks/screenTestHooks.web';
 import { asReturningUser, expect, servicesUrl, settled, test, withPrefs } from './fixtures';
 
-type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __kitTestHooks: KitTestHooks };
+type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __screenTestHooks: ScreenTestHooks };
 
 const shots = process.env.SHOTS_DIR ?? 'e2e/.out/web-app';
 
@@ -21,6 +21,12 @@ async function openMenu(page: Page) {
   const menu = page.getByTestId('side-menu');
   await settled(menu);
   return menu;
+}
+
+/** The route in front, down through the nested stacks, with its parameters. */
+async function focusedRoute(page: Page): Promise<{ name: string; params: object | null } | null> {
+  await page.waitForFunction(() => '__screenTestHooks' in globalThis);
+  return page.evaluate(() => (globalThis as unknown as HookWindow).__screenTestHooks.focusedRoute());
 }
 
 /** The ids of the experiments in the signed-out store, in index order. */
@@ -38,7 +44,8 @@ test.describe("the browser's Back", () => {
     { row: 'Privacy Policy', screen: 'privacy-policy-page', address: /\/privacy-policy\?minors=false$/ },
     { row: "Children's Privacy Policy", screen: 'privacy-policy-page', address: /\/privacy-policy\?minors=true$/ },
     { row: 'Terms of service', screen: 'terms-of-service-page', address: /\/terms-of-service$/ },
-    { row: 'Sign in', screen: 'signin-holding', address: /\/sign-in$/ },
+    // The sign-in modal's close button, whatever step it shows.
+    { row: 'Sign in', screen: 'modal-header-close', address: /\/sign-in$/ },
   ];
 
   test('returns to the dashboard from each screen that the side menu opens', async ({ app }) => {
@@ -143,6 +150,7 @@ test.describe('addresses', () => {
 
     await page.reload();
     await expect(page.getByTestId('experiment-view-title')).toHaveText('Boiling water');
+    await expect.poll(() => focusedRoute(page)).toEqual({ name: 'experiment', params: { experimentId: id } });
     await expect(page.getByTestId('experiment-header-menu-button')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/experiment/${id}$`));
     // The dashboard lies below it, as before the reload.
@@ -154,20 +162,28 @@ test.describe('addresses', () => {
     const { page } = app;
     await page.goto('/');
     const [id] = await experimentIds(page);
+    const pdfFilePath = 'file:///cache/e 41.pdf';
     const routes = [
-      { address: '/getting-started', screen: 'onboarding' },
-      { address: '/privacy-policy?minors=true', screen: 'privacy-policy-page' },
-      { address: '/terms-of-service', screen: 'terms-of-service-page' },
-      { address: '/sign-in', screen: 'signin-holding' },
-      { address: '/settings/google-classroom-settings', screen: 'settings-holding' },
-      { address: `/assignments/create-experiment-assignment?experimentId=${id}`, screen: 'assignments-holding' },
-      { address: `/assignments/submit-experiment?pdfFilePath=file%3A%2F%2F%2Fcache%2Fe.pdf&experimentId=${id}`, screen: 'assignments-holding' },
+      { address: '/getting-started', route: { name: 'onboarding', params: null } },
+      { address: '/privacy-policy?minors=true', route: { name: 'privacyPolicy', params: { minors: true } } },
+      { address: '/terms-of-service', route: { name: 'termsOfService', params: null } },
+      { address: '/terms-agreement', route: { name: 'termsagreement', params: null } },
+      { address: '/sign-in', route: { name: 'signin', params: null } },
+      { address: '/settings/google-classroom-settings', route: { name: 'googleClassroomSettings', params: null } },
+      {
+        address: `/assignments/create-experiment-assignment?experimentId=${id}`,
+        route: { name: 'createExperimentAssignment', params: { experimentId: id } },
+      },
+      {
+        address: `/assignments/submit-experiment?pdfFilePath=${encodeURIComponent(pdfFilePath)}&experimentId=${id}`,
+        route: { name: 'submitExperiment', params: { pdfFilePath, experimentId: id } },
+      },
     ];
-    for (const { address, screen } of routes) {
+    for (const { address, route } of routes) {
       await page.goto(address);
-      await expect(page.getByTestId(screen)).toBeVisible();
+      await expect.poll(() => focusedRoute(page)).toEqual(route);
       await page.reload();
-      await expect(page.getByTestId(screen)).toBeVisible();
+      await expect.poll(() => focusedRoute(page)).toEqual(route);
       // The address is written again from the restored route: what it was opened with came back.
       await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(address);
       await expect(page).not.toHaveURL(/object/);
@@ -185,10 +201,9 @@ test.describe('addresses', () => {
     await page.getByTestId(`experiment-card-${id}`).click();
     await page.getByTestId('experiment-header-menu-button').click();
     await page.getByTestId('experiment-menu-connect').click();
-    await expect(page.getByTestId('settings-holding')).toBeVisible();
     await expect(page).toHaveURL(/\/settings\/google-classroom-settings$/);
     await page.reload();
-    await expect(page.getByTestId('settings-holding')).toBeVisible();
+    await expect.poll(() => focusedRoute(page)).toEqual({ name: 'googleClassroomSettings', params: null });
     await expect(page).toHaveURL(/\/settings\/google-classroom-settings$/);
   });
 
@@ -216,8 +231,8 @@ test("the kit's controls say whether they are ticked", async ({ app }) => {
   await expect(archived).toBeChecked();
   await page.getByTestId('sort-dropdown-layer').click({ position: { x: 40, y: 600 } });
 
-  await page.waitForFunction(() => '__kitTestHooks' in globalThis);
-  await page.evaluate(() => (globalThis as unknown as HookWindow).__kitTestHooks.showKitControls());
+  await page.waitForFunction(() => '__screenTestHooks' in globalThis);
+  await page.evaluate(() => (globalThis as unknown as HookWindow).__screenTestHooks.showKitControls());
   const checkbox = page.getByRole('checkbox', { name: 'I have read the terms' });
   await expect(checkbox).not.toBeChecked();
   await checkbox.click();

@@ -1,9 +1,12 @@
 import React, { useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
+import { findFocusedRoute } from '@react-navigation/native';
+
 import { settings } from '../../ground/settings';
 import { Checkbox, RadioButton } from '../../ui/Checkbox';
 import { Text } from '../../ui/Text';
+import { navigationRef } from '../App';
 
 // The kit's controls with a state, as a screen holds them: each shows the value it was given back.
 function KitControls() {
@@ -23,6 +26,14 @@ function KitControls() {
 }
 
 const hooks = {
+  /** The focused route, down through the nested stacks, with its parameters: what a reload must restore. */
+  focusedRoute() {
+    // The container's whole state: it also holds the nested state of a route whose stack has not
+    // mounted its navigator yet.
+    const state = navigationRef.getState();
+    const route = state ? findFocusedRoute(state) : undefined;
+    return route ? { name: route.name, params: route.params ?? null } : null;
+  },
   /** Draws the kit's checkbox and radio buttons in a layer of their own over the page. */
   showKitControls() {
     const layer = document.createElement('div');
@@ -33,12 +44,15 @@ const hooks = {
   },
 };
 
-export type KitTestHooks = typeof hooks;
+export type ScreenTestHooks = typeof hooks;
 
-/** In the browser tests' build only, lets a test look at the kit's controls without a screen that holds them. */
-export function installKitTestHooks(): void {
+/**
+ * In the browser tests' build only, lets a test look at the kit's controls without a screen that
+ * holds them, and read which route is in front.
+ */
+export function installScreenTestHooks(): void {
   if (!settings.exposeTestHooks) return;
-  (globalThis as { __kitTestHooks?: KitTestHooks }).__kitTestHooks = hooks;
+  (globalThis as { __screenTestHooks?: ScreenTestHooks }).__screenTestHooks = hooks;
 }
 
 const styles = StyleSheet.create({

@@ -1,2 +1,0 @@
-// Phones expose nothing to tests.
-export function installKitTestHooks(): void {}
