@@ -317,7 +317,12 @@ function resolveMaterials(app: FakeApp, given: unknown): { materials: Material[]
       if (!file) return { error: googleApiError(400, 'INVALID_ARGUMENT', '@InvalidDriveFile The Drive file cannot be found.') };
       const driveFile = { id: file.id, title: file.name, alternateLink: `https://drive.google.com/open?id=${file.id}` };
       materials.push(drive.driveFile ? { driveFile: { driveFile, shareMode: drive.shareMode ?? 'VIEW' } } : { driveFile });
-    } else if (item && typeof item === 'object' && ('link' in item || 'youtubeVideo' in item || 'form' in item)) {
+    } else if (item && typeof item === 'object' && 'link' in item) {
+      // Classroom names a link after the page it leads to.
+      const url = String((item.link as { url?: unknown } | undefined)?.url ?? '');
+      if (!url) return { error: invalid('materials: link.url') };
+      materials.push({ link: { url, title: url.replace(/^https?:\/\//, '') } });
+    } else if (item && typeof item === 'object' && ('youtubeVideo' in item || 'form' in item)) {
       materials.push(item);
     } else {
       return { error: invalid('materials: unknown kind') };

@@ -1,7 +1,7 @@
 // The layout that the attach and submit screens share: a title, the assignments to choose one
 // from, and the confirm button with the error line of a failed press above it.
 import React from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CourseWork } from '../../google/types';
@@ -39,6 +39,8 @@ export function AssignmentChoice({ title, assignments, chosenId, onChoose, isDis
       <FlatList
         style={styles.list}
         data={assignments}
+        // Rows follow the choice and the held submissions, which are no part of `data`.
+        extraData={[chosenId, isDisabled]}
         keyExtractor={(assignment) => `${assignment.courseId}/${assignment.id}`}
         renderItem={({ item }) => (
           <AssignmentRow
@@ -69,12 +71,13 @@ function AssignmentRow({ assignment, selected, disabled, onChoose }: { assignmen
   const description = typeof assignment.description === 'string' ? assignment.description : '';
   const testID = `assignment-row-${assignment.id}`;
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, disabled }}
       disabled={disabled}
       onPress={onChoose}
-      style={[styles.row, disabled ? styles.dimmed : null]}
+      // The dimming is the row's own style, so that it shows at once when the row turns disabled.
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.dimmed : null]}
       testID={testID}
     >
       <RadioButton selected={selected} disabled={disabled} onPress={onChoose} testID={`${testID}-radio`} />
@@ -88,7 +91,7 @@ function AssignmentRow({ assignment, selected, disabled, onChoose }: { assignmen
           </Text>
         ) : null}
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -104,6 +107,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: FOG,
   },
+  pressed: { opacity: 0.7 },
   dimmed: { opacity: 0.5 },
   texts: { flex: 1 },
   description: { color: DOLPHIN_GRAY },
