@@ -15,7 +15,8 @@ import type { ExperimentsStackScreenProps } from './routes';
 
 /** A teacher picks a draft assignment, which is published with the experiment's file attached. */
 export function AttachExperiment({ navigation, route }: ExperimentsStackScreenProps<'attachExperiment'>) {
-  const { experimentId } = route.params;
+  // An address opened in the browser may name no experiment.
+  const { experimentId = '' } = route.params ?? {};
   const t = useTrans();
   const dispatch = useAppDispatch();
   const connection = useAppSelector((state) => state.app.googleClassroomConnection);

@@ -22,7 +22,8 @@ const KEYBOARD_OFFSET = 84;
 
 /** A teacher creates a published assignment in one of their courses that carries the experiment. */
 export function CreateExperimentAssignment({ navigation, route }: ExperimentsStackScreenProps<'createExperimentAssignment'>) {
-  const { experimentId } = route.params;
+  // An address opened in the browser may name no experiment.
+  const { experimentId = '' } = route.params ?? {};
   const t = useTrans();
   const dispatch = useAppDispatch();
   const teacherCourses = useAppSelector((state) => state.app.googleClassroomConnection.courses.teacherCourses);

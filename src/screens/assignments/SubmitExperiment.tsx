@@ -23,7 +23,8 @@ import { useOneAtATime } from './useOneAtATime';
 
 /** A pupil hands the experiment's PDF in to a published assignment of one of their courses. */
 export function SubmitExperiment({ navigation, route }: ExperimentsStackScreenProps<'submitExperiment'>) {
-  const { pdfFilePath, experimentId } = route.params;
+  // An address opened in the browser may name no experiment or PDF: then nothing can be handed in.
+  const { pdfFilePath = '', experimentId = '' } = route.params ?? {};
   const t = useTrans();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
