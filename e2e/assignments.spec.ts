@@ -209,6 +209,12 @@ for (const size of SIZES) {
       await expect(teacher.getByTestId('attach-experiment-confirm')).toBeDisabled();
       await row.click();
       await shoot(teacher, size, 'attach', 'attach-experiment-confirm');
+      // A first press whose upload fails tells the teacher and leaves the draft as it was.
+      await request.post(`${servicesUrl}/__control/faults`, { data: { method: 'POST', path: '/upload/drive/v3/files', status: 500, times: 1 } });
+      await teacher.getByTestId('attach-experiment-confirm').click();
+      await expect(teacher.getByTestId('attach-experiment-error')).toHaveText('An error occurred. Please try again.', WAIT);
+      await shoot(teacher, size, 'attach-error', 'attach-experiment-confirm');
+      expect((await fakeState(request)).classroom.courseWork[draft?.id ?? '']?.state).toBe('DRAFT');
       await teacher.getByTestId('attach-experiment-confirm').click();
       await expect(teacher.getByText('Your experiment has been successfully attached to an existing assignment')).toBeVisible(WAIT);
       await shoot(teacher, size, 'attach-done', 'experiment-attached-done');

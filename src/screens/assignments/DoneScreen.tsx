@@ -2,7 +2,7 @@
 // the dashboard, which closes the whole assignment stack.
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AssignmentIllustrationProps } from '../../assets/images/assignmentIllustrations';
@@ -15,6 +15,8 @@ import { Text } from '../../ui/Text';
 import { backToDashboard } from '../backToDashboard';
 import type { MainStackNavigation } from '../routes';
 
+const PICTURE_RATIO = 375 / 266;
+
 export type DoneScreenProps = {
   Illustration: React.ComponentType<AssignmentIllustrationProps>;
   headline: string;
@@ -26,10 +28,13 @@ export type DoneScreenProps = {
 export function DoneScreen({ Illustration, headline, text, event, testID }: DoneScreenProps) {
   const t = useTrans();
   const navigation = useNavigation<MainStackNavigation>();
+  // The picture gives way to the texts on short windows: at most a fifth of the height.
+  const { height } = useWindowDimensions();
+  const pictureWidth = Math.min(norm(375), (height / 5) * PICTURE_RATIO);
   return (
     <SafeAreaView edges={['bottom']} style={styles.column} testID={testID}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.picture}>
+        <View style={[styles.picture, { width: pictureWidth }]}>
           <Illustration width="100%" height="100%" />
         </View>
         <Text variant="medium-strong" style={styles.centred}>
@@ -46,8 +51,8 @@ export function DoneScreen({ Illustration, headline, text, event, testID }: Done
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: WHITE, paddingHorizontal: CONTAINER_PADDING },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: norm(16), paddingVertical: norm(24) },
-  picture: { width: '100%', maxWidth: norm(375), aspectRatio: 375 / 266 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: norm(12), paddingVertical: norm(12) },
+  picture: { maxWidth: '100%', aspectRatio: PICTURE_RATIO },
   centred: { textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginVertical: norm(16) },
+  button: { alignSelf: 'stretch', marginVertical: norm(12) },
 });
