@@ -11,7 +11,7 @@ import { reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { connectApp } from '../../../google/__tests__/fixture';
 import { classroomRequest } from '../../../google/classroom';
-import { doLoadCourses } from '../../../google/courses';
+import { doLoadCourses } from '../../../store/googleOperations';
 import type { CourseWork } from '../../../google/types';
 import { ExperimentsStack } from '../../../navigation/ExperimentsStack';
 import { store } from '../../../store/store';
