@@ -98,16 +98,16 @@ const WRITABLE_FIELDS = [
   'topicId',
 ] as const;
 
-type Material = NonNullable<CourseWork['materials']>[number] & Record<string, unknown>;
+type FetchedMaterial = {
+  driveFile?: { driveFile?: { id?: string }; shareMode?: string };
+  link?: { url?: string };
+  youtubeVideo?: { id?: string };
+  form?: { formUrl?: string };
+};
 
 /** A fetched material as a creation names it: by the file, link, video or form alone, without the titles and pictures the service added. */
-function materialToCarry(material: Material): Record<string, unknown> {
-  const { driveFile, link, youtubeVideo, form } = material as {
-    driveFile?: { driveFile?: { id?: string }; shareMode?: string };
-    link?: { url?: string };
-    youtubeVideo?: { id?: string };
-    form?: { formUrl?: string };
-  };
+function materialToCarry(material: FetchedMaterial): object {
+  const { driveFile, link, youtubeVideo, form } = material;
   if (driveFile) return { driveFile: { driveFile: { id: driveFile.driveFile?.id }, ...(driveFile.shareMode ? { shareMode: driveFile.shareMode } : {}) } };
   if (link) return { link: { url: link.url } };
   if (youtubeVideo) return { youtubeVideo: { id: youtubeVideo.id } };
@@ -116,17 +116,17 @@ function materialToCarry(material: Material): Record<string, unknown> {
 }
 
 /** The body that publishes a copy of a draft: its own settings and materials, and the experiment's file. */
-export function publishedCopyOf(draft: CourseWork, fileId: string): Record<string, unknown> {
+function publishedCopyOf(draft: CourseWork, fileId: string): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   for (const field of WRITABLE_FIELDS) if (draft[field] !== undefined) body[field] = draft[field];
-  body.materials = [...(draft.materials ?? []).map((material) => materialToCarry(material as Material)), experimentMaterial(fileId)];
+  body.materials = [...(draft.materials ?? []).map((material) => materialToCarry(material as FetchedMaterial)), experimentMaterial(fileId)];
   body.state = 'PUBLISHED';
   return body;
 }
 
 // Drafts whose published copy exists while the draft itself could not be deleted yet, by course and
 // draft id: trying again deletes the draft and never hands a second copy out to the pupils.
-const copiesAwaitingDraftDeletion = new Map<string, CourseWork>();
+const copiesAwaitingDraftDeletion = new Set<string>();
 
 /**
  * Replaces an unpublished assignment by a published copy that carries the draft's materials and the
@@ -138,11 +138,11 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
   if (!copiesAwaitingDraftDeletion.has(key)) {
     const fileId = await uploadedExperimentFileId(experimentId, accountToken);
     const body = publishedCopyOf(assignment, fileId);
-    const copy = await required(
+    await required(
       requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${courseId}/courseWork`, body),
       'publish the assignment',
     );
-    copiesAwaitingDraftDeletion.set(key, copy);
+    copiesAwaitingDraftDeletion.add(key);
   }
   await required(
     requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
