@@ -28,18 +28,44 @@ function Sheet({ x, y, rotate = 0 }: { x: number; y: number; rotate?: number }) 
   );
 }
 
+/** The soft cloud behind a picture and the shadow it stands on. */
+function Backdrop() {
+  return (
+    <>
+      <Ellipse cx="187.5" cy="140" rx="150" ry="110" fill={CLOUDS} />
+      <Ellipse cx="187.5" cy="240" rx="110" ry="10" fill={FOG} />
+    </>
+  );
+}
+
+/** A green disc with a white tick: done. */
+function Tick({ cx, cy, r }: { cx: number; cy: number; r: number }) {
+  const arm = r / 3;
+  return (
+    <>
+      <Circle cx={cx} cy={cy} r={r} fill={SUCCESS} />
+      <Path
+        d={`M${cx - 1.4 * arm} ${cy} l${arm} ${arm} ${2 * arm} ${-2.1 * arm}`}
+        fill="none"
+        stroke={WHITE}
+        strokeWidth={r / 5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </>
+  );
+}
+
 /** A finished assignment: a handed-in sheet with a green tick, a flask and a sensor curve beside it. */
 export function AssignmentDoneIllustration(props: AssignmentIllustrationProps) {
   return (
     <Svg {...frame(props)}>
       <Rect x="0" y="0" width="375" height="265.215" fill={WHITE} />
-      <Ellipse cx="187.5" cy="140" rx="150" ry="110" fill={CLOUDS} />
-      <Ellipse cx="187.5" cy="240" rx="110" ry="10" fill={FOG} />
+      <Backdrop />
       <Sheet x={104} y={58} rotate={-8} />
       <Sheet x={146} y={50} />
       <Path d="M162 160 l16 -18 14 10 18 -26 16 12 18 -20" fill="none" stroke={TEAL_3} strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
-      <Circle cx="262" cy="70" r="30" fill={SUCCESS} />
-      <Path d="M248 70 l10 10 20 -21" fill="none" stroke={WHITE} strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" />
+      <Tick cx={262} cy={70} r={30} />
       <Path d="M78 150 h20 M83 150 v22 l-15 32 a6 6 0 0 0 5 9 h40 a6 6 0 0 0 5 -9 l-15 -32 v-22" fill={WHITE} stroke={CHARCOAL} strokeWidth="3" strokeLinejoin="round" />
       <Path d="M72 196 h45 l6 11 a6 6 0 0 1 -5 8 h-47 a6 6 0 0 1 -5 -8 z" fill={TANGERINE} />
       <Circle cx="96" cy="186" r="4" fill={TANGERINE} />
@@ -54,8 +80,7 @@ export function AssignmentDoneIllustration(props: AssignmentIllustrationProps) {
 export function AttachDoneIllustration(props: AssignmentIllustrationProps) {
   return (
     <Svg {...frame(props)}>
-      <Ellipse cx="187.5" cy="140" rx="150" ry="110" fill={CLOUDS} />
-      <Ellipse cx="187.5" cy="240" rx="110" ry="10" fill={FOG} />
+      <Backdrop />
       <Sheet x={110} y={50} />
       <G rotation={10} origin="240, 150">
         <Rect x="196" y="100" width="92" height="110" rx="8" fill={TEAL_3} />
@@ -70,8 +95,7 @@ export function AttachDoneIllustration(props: AssignmentIllustrationProps) {
         strokeWidth="4"
         strokeLinecap="round"
       />
-      <Circle cx="300" cy="70" r="26" fill={SUCCESS} />
-      <Path d="M288 70 l9 9 17 -18" fill="none" stroke={WHITE} strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+      <Tick cx={300} cy={70} r={26} />
       <Circle cx="70" cy="180" r="7" fill={TEAL_0} />
       <Circle cx="88" cy="120" r="4" fill={TEAL_0} />
     </Svg>

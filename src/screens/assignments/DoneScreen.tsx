@@ -28,9 +28,9 @@ export type DoneScreenProps = {
 export function DoneScreen({ Illustration, headline, text, event, testID }: DoneScreenProps) {
   const t = useTrans();
   const navigation = useNavigation<MainStackNavigation>();
-  // The picture gives way to the texts on short windows: at most a fifth of the height.
+  // The picture gives way to the texts on short windows: at most a quarter of the height.
   const { height } = useWindowDimensions();
-  const pictureWidth = Math.min(norm(375), (height / 5) * PICTURE_RATIO);
+  const pictureWidth = Math.min(norm(375), (height / 4) * PICTURE_RATIO);
   return (
     <SafeAreaView edges={['bottom']} style={styles.column} testID={testID}>
       <ScrollView contentContainerStyle={styles.content}>
