@@ -1,6 +1,5 @@
 // The app frame in the browser build: first run, the side menu signed out, the legal pages, and
 // what each step reports to analytics.
-
 import { asReturningUser, expect, reports, servicesUrl, settled, test, withPrefs } from './fixtures';
 
 const shots = 'e2e/.out/screens';
