@@ -10,7 +10,7 @@ import { expectNoSecretsLeft, startSignIn, type SignInRun } from './signInFixtur
 jest.setTimeout(30000);
 beforeAll(warmUpApp, WARM_UP_MS);
 
-type Step = { [R in SignInRouteName]: [R, SignInStackParamList[R], string, boolean] }[SignInRouteName];
+type Step = [SignInRouteName, object | undefined, string, boolean];
 
 // route, parameters, the screen view the root reports, whether the header has a back button
 const steps: Step[] = [
@@ -66,7 +66,7 @@ describe('the sign-in stack', () => {
   });
 
   it.each(steps)('%s %j is reported as %s; back shown: %s', async (route, params, view, hasBack) => {
-    await openWithPendingTwoStep(route, params);
+    await openWithPendingTwoStep(route, params as never);
     await run.rtl.waitFor(() => expect(run.screenViews().at(-1)).toBe(view));
     const { back, close } = run.header();
     expect(back !== null).toBe(hasBack);
@@ -76,7 +76,7 @@ describe('the sign-in stack', () => {
   it.each(steps.filter(([, , , hasBack]) => hasBack))(
     'back from %s %j clears the pending two-step verification, then goes back one step',
     async (route, params) => {
-      await openWithPendingTwoStep(route, params);
+      await openWithPendingTwoStep(route, params as never);
       run.rtl.fireEvent.press(run.header().back as never);
       expect(run.current()?.name).toBe('signin');
       expect(run.store.getState().app).toMatchObject({ mfaRequired: false, mfaToken: false, loading: { mfa: false }, error: { mfa: false } });
@@ -84,7 +84,7 @@ describe('the sign-in stack', () => {
   );
 
   it.each(steps)('close from %s %j leaves for the dashboard and keeps the pending two-step verification', async (route, params) => {
-    await openWithPendingTwoStep(route, params);
+    await openWithPendingTwoStep(route, params as never);
     const before = run.store.getState().app.mfaToken;
     const reportedBefore = run.reported().length;
     run.rtl.fireEvent.press(run.header().close as never);
