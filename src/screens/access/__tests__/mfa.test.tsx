@@ -3,7 +3,7 @@
 import { seedAccounts } from '../../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { warmUpApp, WARM_UP_MS } from '../../../../jest/startApp';
-import { expectNoSecretsLeft, startSignIn, type SignInRun } from './signInFixture';
+import { endEachRun, startSignIn, type SignInRun } from './signInFixture';
 
 jest.setTimeout(30000);
 beforeAll(warmUpApp, WARM_UP_MS);
@@ -15,12 +15,7 @@ describe('the two-step step', () => {
   const fake = useFakeServices();
   let run: SignInRun;
 
-  afterEach(async () => {
-    await expectNoSecretsLeft(run, fake, [WRONG_CODE]);
-    run.accounts.cancelUserInfoRetry();
-    run.rtl.cleanup();
-    jest.restoreAllMocks();
-  });
+  endEachRun(() => run, fake, [WRONG_CODE]);
 
   /** Signs the two-step account in on the adult form, which leads to the code. */
   async function reachCode() {
@@ -35,7 +30,6 @@ describe('the two-step step', () => {
     expect(screen.getByText('2-Step Verification')).toBeTruthy();
   }
 
-  const isDisabled = () => run.rtl.screen.getByTestId('mfa-verify').props.accessibilityState?.disabled === true;
   const typeCode = (code: string) => run.rtl.fireEvent.changeText(run.rtl.screen.getByTestId('mfa-code'), code);
   const verify = () => run.rtl.fireEvent.press(run.rtl.screen.getByTestId('mfa-verify'));
   const mfaScreen = () => run.rtl.within(run.rtl.screen.getByTestId('mfa-screen'));
@@ -49,7 +43,7 @@ describe('the two-step step', () => {
   ])('with %j typed VERIFY is disabled: %s', async (code, disabled) => {
     await reachCode();
     typeCode(code);
-    expect(isDisabled()).toBe(disabled);
+    expect(run.isDisabled('mfa-verify')).toBe(disabled);
     expect(run.rtl.screen.getByTestId('mfa-code').props.keyboardType).toBe('number-pad');
   });
 
@@ -57,9 +51,9 @@ describe('the two-step step', () => {
     await reachCode();
     typeCode(WRONG_CODE);
     verify();
-    expect(isDisabled()).toBe(true);
+    expect(run.isDisabled('mfa-verify')).toBe(true);
     await run.rtl.waitFor(() => expect(mfaScreen().getByText('Wrong code, please try again')).toBeTruthy());
-    expect(isDisabled()).toBe(false);
+    expect(run.isDisabled('mfa-verify')).toBe(false);
     typeCode(twoStep.otp);
     expect(mfaScreen().getByText('Wrong code, please try again')).toBeTruthy();
 

@@ -3,7 +3,7 @@
 import { seedAccounts } from '../../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { warmUpApp, WARM_UP_MS } from '../../../../jest/startApp';
-import { expectNoSecretsLeft, identityOf, startSignIn, type SignInRun } from './signInFixture';
+import { endEachRun, identityOf, startSignIn, type SignInRun } from './signInFixture';
 
 jest.setTimeout(30000);
 beforeAll(warmUpApp, WARM_UP_MS);
@@ -16,12 +16,7 @@ describe('password recovery', () => {
   const requestsTo = (path: string) => fake.current.app.requests.filter((request) => request.path === path);
   const outbox = () => identityOf(fake).outbox;
 
-  afterEach(async () => {
-    await expectNoSecretsLeft(run, fake);
-    run.accounts.cancelUserInfoRetry();
-    run.rtl.cleanup();
-    jest.restoreAllMocks();
-  });
+  endEachRun(() => run, fake);
 
   async function openRecovery(recoveryType: 'adult' | 'junior') {
     run = await startSignIn();
@@ -37,7 +32,6 @@ describe('password recovery', () => {
     const node = message();
     return node ? (run.rtl.within(node).getByText(/./).props.children as string) : null;
   };
-  const isDisabled = () => run.rtl.screen.getByTestId('recovery-submit').props.accessibilityState?.disabled === true;
   const fill = (testID: string, text: string) => run.rtl.fireEvent.changeText(run.rtl.screen.getByTestId(testID), text);
   const recover = () => run.rtl.fireEvent.press(run.rtl.screen.getByTestId('recovery-submit'));
 
@@ -46,13 +40,13 @@ describe('password recovery', () => {
       await openRecovery('adult');
       expect(screenText().getByText('Enter the email address associated with your account below.')).toBeTruthy();
       expect(screenText().getByText('Username or email')).toBeTruthy();
-      expect(isDisabled()).toBe(true);
+      expect(run.isDisabled('recovery-submit')).toBe(true);
       fill('recovery-email', adult.email);
-      expect(isDisabled()).toBe(false);
+      expect(run.isDisabled('recovery-submit')).toBe(false);
       recover();
       // Nothing moves before the provider has answered, and the button waits with it.
       expect(run.current()?.name).toBe('recovery');
-      expect(isDisabled()).toBe(true);
+      expect(run.isDisabled('recovery-submit')).toBe(true);
       await run.rtl.waitFor(() => expect(run.current()).toMatchObject({ name: 'recoverysent', params: { recoveryType: 'adult' } }));
       expect(run.rtl.screen.getByText('Email sent')).toBeTruthy();
       expect(run.rtl.screen.getByText('Check your email, we just sent you a link to complete the reset of your password.')).toBeTruthy();
@@ -96,7 +90,7 @@ describe('password recovery', () => {
       await run.rtl.waitFor(() => expect(messageText()).toBe('Oops! Something went wrong.'));
       expect(run.current()?.name).toBe('recovery');
       expect(run.rtl.screen.getByTestId('recovery-email').props.value).toBe(adult.email);
-      expect(isDisabled()).toBe(false);
+      expect(run.isDisabled('recovery-submit')).toBe(false);
       // The next press clears the message and tries again.
       recover();
       expect(message()).toBeNull();
@@ -139,13 +133,13 @@ describe('password recovery', () => {
 
     it('sends the username as typed and the address lower-cased, then shows "Email sent"', async () => {
       await openRecovery('junior');
-      expect(isDisabled()).toBe(true);
+      expect(run.isDisabled('recovery-submit')).toBe(true);
       fill('recovery-email', 'Otter.Parent@Example.COM');
       // The username is needed too.
-      expect(isDisabled()).toBe(true);
+      expect(run.isDisabled('recovery-submit')).toBe(true);
       fill('recovery-username', junior.username);
       recover();
-      expect(isDisabled()).toBe(true);
+      expect(run.isDisabled('recovery-submit')).toBe(true);
       await run.rtl.waitFor(() => expect(run.current()).toMatchObject({ name: 'recoverysent', params: { recoveryType: 'junior' } }));
       expect(JSON.parse(requestsTo('/users/v1/children/help')[0]?.body ?? '{}')).toEqual({
         username: junior.username,
@@ -172,7 +166,7 @@ describe('password recovery', () => {
       recover();
       await run.rtl.waitFor(() => expect(messageText()).toBe(expected));
       expect(run.current()?.name).toBe('recovery');
-      expect(isDisabled()).toBe(false);
+      expect(run.isDisabled('recovery-submit')).toBe(false);
       // Every later request is judged too: this one goes through.
       fill('recovery-email', junior.parentEmail);
       recover();

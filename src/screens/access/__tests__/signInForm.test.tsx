@@ -4,7 +4,7 @@
 import { seedAccounts, socialAccounts } from '../../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { warmUpApp, WARM_UP_MS } from '../../../../jest/startApp';
-import { expectNoSecretsLeft, identityOf, startSignIn, type SignInRun } from './signInFixture';
+import { endEachRun, identityOf, startSignIn, type SignInRun } from './signInFixture';
 
 jest.setTimeout(30000);
 beforeAll(warmUpApp, WARM_UP_MS);
@@ -20,12 +20,7 @@ describe('the sign-in form', () => {
   let run: SignInRun;
   const tokenRequests = () => fake.current.app.requests.filter((request) => request.path === '/oauth/token');
 
-  afterEach(async () => {
-    await expectNoSecretsLeft(run, fake, [WRONG_PASSWORD]);
-    run.accounts.cancelUserInfoRetry();
-    run.rtl.cleanup();
-    jest.restoreAllMocks();
-  });
+  endEachRun(() => run, fake, [WRONG_PASSWORD]);
 
   async function openForm(userType: 'adult' | 'junior') {
     run = await startSignIn();
@@ -42,7 +37,6 @@ describe('the sign-in form', () => {
 
   const form = () => run.rtl.within(run.rtl.screen.getByTestId('signinform-screen'));
   const messages = () => form().queryAllByTestId('error-message').map((node) => run.rtl.within(node).getByText(/./).props.children as string);
-  const isDisabled = (testID: string) => run.rtl.screen.getByTestId(testID).props.accessibilityState?.disabled === true;
   const pressSignIn = () => run.rtl.fireEvent.press(run.rtl.screen.getByTestId('signin-submit'));
   /** The sign-in that was started has ended and its outcome is on the screen. */
   const ended = () => run.rtl.waitFor(() => expect(run.store.getState().app.loading.signIn).toBe(false));
@@ -145,10 +139,10 @@ describe('the sign-in form', () => {
     await openForm('adult');
     type(adult.username, WRONG_PASSWORD);
     pressSignIn();
-    expect(isDisabled('signin-submit')).toBe(true);
+    expect(run.isDisabled('signin-submit')).toBe(true);
     await ended();
     await run.rtl.waitFor(() => expect(messages()).toEqual(['Wrong email/username or password']));
-    expect(isDisabled('signin-submit')).toBe(false);
+    expect(run.isDisabled('signin-submit')).toBe(false);
     run.rtl.fireEvent.changeText(run.rtl.screen.getByTestId('signin-username'), `${adult.username}x`);
     expect(messages()).toEqual([]);
 

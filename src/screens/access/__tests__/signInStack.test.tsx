@@ -5,7 +5,7 @@ import { seedAccounts } from '../../../../devtools/fake-services/routes/identity
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { warmUpApp, WARM_UP_MS } from '../../../../jest/startApp';
 import type { SignInRouteName, SignInStackParamList } from '../routes';
-import { expectNoSecretsLeft, startSignIn, type SignInRun } from './signInFixture';
+import { endEachRun, startSignIn, type SignInRun } from './signInFixture';
 
 jest.setTimeout(30000);
 beforeAll(warmUpApp, WARM_UP_MS);
@@ -37,12 +37,7 @@ describe('the sign-in stack', () => {
   const fake = useFakeServices();
   let run: SignInRun;
 
-  afterEach(async () => {
-    await expectNoSecretsLeft(run, fake);
-    run.accounts.cancelUserInfoRetry();
-    run.rtl.cleanup();
-    jest.restoreAllMocks();
-  });
+  endEachRun(() => run, fake);
 
   /** Opens the modal, leaves a two-step verification pending, and pushes the step. */
   async function openWithPendingTwoStep<R extends SignInRouteName>(route: R, params: SignInStackParamList[R]) {
