@@ -16,7 +16,8 @@ import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
 import { ExperimentsStack } from './ExperimentsStack';
-import { SettingsStackHolding, SignInWrapperHolding } from './HoldingScreens';
+import { SettingsStackHolding } from './HoldingScreens';
+import { SignInWrapper } from './SignInWrapper';
 import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -120,7 +121,7 @@ export function MyStack() {
       <Stack.Group screenOptions={modalGroup}>
         <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />
         <Stack.Screen name="onboarding" component={Onboarding} options={onboarding} />
-        <Stack.Screen name="signinwrapper" component={SignInWrapperHolding} options={nestedStack} />
+        <Stack.Screen name="signinwrapper" component={SignInWrapper} options={nestedStack} />
         <Stack.Screen name="settings" component={SettingsStackHolding} options={nestedStack} />
         <Stack.Screen name="experiments" component={ExperimentsStack} options={nestedStack} />
       </Stack.Group>
