@@ -44,8 +44,7 @@ test.describe("the browser's Back", () => {
     { row: 'Privacy Policy', screen: 'privacy-policy-page', address: /\/privacy-policy\?minors=false$/ },
     { row: "Children's Privacy Policy", screen: 'privacy-policy-page', address: /\/privacy-policy\?minors=true$/ },
     { row: 'Terms of service', screen: 'terms-of-service-page', address: /\/terms-of-service$/ },
-    // The sign-in modal's close button, whatever step it shows.
-    { row: 'Sign in', screen: 'modal-header-close', address: /\/sign-in$/ },
+    { row: 'Sign in', screen: 'signin-wrapper', address: /\/sign-in$/ },
   ];
 
   test('returns to the dashboard from each screen that the side menu opens', async ({ app }) => {
@@ -171,11 +170,11 @@ test.describe('addresses', () => {
       { address: '/sign-in', route: { name: 'signin', params: null } },
       { address: '/settings/google-classroom-settings', route: { name: 'googleClassroomSettings', params: null } },
       {
-        address: `/assignments/create-experiment-assignment?experimentId=${id}`,
+        address: `/assignments/create/${id}`,
         route: { name: 'createExperimentAssignment', params: { experimentId: id } },
       },
       {
-        address: `/assignments/submit-experiment?pdfFilePath=${encodeURIComponent(pdfFilePath)}&experimentId=${id}`,
+        address: `/assignments/submit/${id}?pdfFilePath=${encodeURIComponent(pdfFilePath)}`,
         route: { name: 'submitExperiment', params: { pdfFilePath, experimentId: id } },
       },
     ];

@@ -88,14 +88,14 @@ export const linkingConfig: { screens: Screens } = {
         },
         experiments: {
           path: 'assignments',
-          screens: nestedScreens([
-            'submitExperiment',
-            'submitExperimentDone',
-            'createExperimentAssignment',
-            'createExperimentAssignmentDone',
-            'attachExperiment',
-            'attachExperimentDone',
-          ]),
+          screens: {
+            submitExperiment: 'submit/:experimentId',
+            submitExperimentDone: 'submitted',
+            createExperimentAssignment: 'create/:experimentId',
+            createExperimentAssignmentDone: 'created',
+            attachExperiment: 'attach/:experimentId',
+            attachExperimentDone: 'attached',
+          },
         },
         termsOfService: 'terms-of-service',
         privacyPolicy: {

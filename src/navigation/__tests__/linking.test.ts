@@ -38,17 +38,17 @@ describe('addresses of the routes', () => {
       params: { sort: 'name-ascending', filters: { showArchived: true } },
     }],
     ['an assignment flow opened at its screen', { name: 'experiments', params: { screen: 'createExperimentAssignment', params: { experimentId: 'e-41' } } },
-      '/assignments/create-experiment-assignment?experimentId=e-41', {
+      '/assignments/create/e-41', {
       names: ['main', 'experiments', 'createExperimentAssignment'],
       params: { experimentId: 'e-41' },
     }],
     ['the same flow once its stack has a state', { name: 'experiments', state: { routes: [{ name: 'createExperimentAssignment', params: { experimentId: 'e-41' } }] } },
-      '/assignments/create-experiment-assignment?experimentId=e-41', {
+      '/assignments/create/e-41', {
       names: ['main', 'experiments', 'createExperimentAssignment'],
       params: { experimentId: 'e-41' },
     }],
     ['a submission with its PDF', { name: 'experiments', params: { screen: 'submitExperiment', params: { pdfFilePath: 'file:///cache/e 41.pdf', experimentId: 'e-41' } } },
-      '/assignments/submit-experiment?pdfFilePath=file%3A%2F%2F%2Fcache%2Fe%2041.pdf&experimentId=e-41', {
+      '/assignments/submit/e-41?pdfFilePath=file%3A%2F%2F%2Fcache%2Fe%2041.pdf', {
       names: ['main', 'experiments', 'submitExperiment'],
       params: { pdfFilePath: 'file:///cache/e 41.pdf', experimentId: 'e-41' },
     }],
