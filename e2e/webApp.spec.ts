@@ -168,6 +168,7 @@ test.describe('addresses', () => {
       { address: '/terms-of-service', route: { name: 'termsOfService', params: null } },
       { address: '/terms-agreement', route: { name: 'termsagreement', params: null } },
       { address: '/sign-in', route: { name: 'signin', params: null } },
+      { address: '/sign-in/signinform?userType=junior', route: { name: 'signinform', params: { userType: 'junior' } } },
       { address: '/settings/google-classroom-settings', route: { name: 'googleClassroomSettings', params: null } },
       {
         address: `/assignments/create/${id}`,

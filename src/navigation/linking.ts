@@ -50,8 +50,10 @@ export const linkingConfig: { screens: Screens } = {
         claimExperiments: 'claim-experiments',
         termsagreement: 'terms-agreement',
         onboarding: 'getting-started',
+        // A step opened by its address has the stack's first screen below it, as when it was reached.
         signinwrapper: {
           path: 'sign-in',
+          initialRouteName: 'signin',
           screens: nestedScreens(
             [
               'signin',
@@ -72,6 +74,7 @@ export const linkingConfig: { screens: Screens } = {
         },
         settings: {
           path: 'settings',
+          initialRouteName: 'settingsList',
           screens: nestedScreens(
             [
               'settingsList',

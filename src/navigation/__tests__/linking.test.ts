@@ -85,6 +85,16 @@ describe('addresses of the routes', () => {
     expect(pathFromState(above(route) as never, options)).not.toMatch(/password|Secret/);
   });
 
+  it.each([
+    ['/sign-in/signinform?userType=junior', 'signinwrapper', ['signin', 'signinform']],
+    ['/settings/google-drive-folders', 'settings', ['settingsList', 'googleDriveFolders']],
+    ['/assignments/attach/e-41', 'experiments', ['attachExperiment']],
+  ])('opens %s with the first screen of its stack below it, where the stack has one', (path, route, nested) => {
+    const main = (stateFromPath(path, options) as State).routes[0]?.state;
+    const opened = main?.routes.find((entry) => entry.name === route);
+    expect(opened?.state?.routes.map((entry) => entry.name)).toEqual(nested);
+  });
+
   it('opens an address above the dashboard, so that Back leads there', () => {
     const state = stateFromPath('/getting-started', options) as State;
     expect(state.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['dashboard', 'onboarding']);
