@@ -36,12 +36,13 @@ function navigateInMainStack(name: 'onboarding' | 'termsagreement') {
 /**
  * Opens the routes one above the other, each once the one before is in the navigation state, so
  * that in the browser each becomes a history entry of its own: Back from the top one returns to
- * the one below, not past it. `done` runs once all are open.
+ * the one below, not past it. `done` runs just after the last is opened.
  */
 function navigateInTurn(names: readonly ('onboarding' | 'termsagreement')[], done: () => void) {
   const [first, ...rest] = names;
-  if (!first) {
-    done();
+  if (!first || rest.length === 0) {
+    if (first) navigateInMainStack(first);
+    setTimeout(done, 0);
     return;
   }
   const next = () => setTimeout(() => navigateInTurn(rest, done), 0);
