@@ -42,6 +42,14 @@ export type AnalyticsEventMap = {
   claim_experiments: Record<string, never>;
   /** Every waiting experiment was collected into the account. */
   collect_all_experiments: Record<string, never>;
+  /** An account was created; the consents are "not applicable" to junior and teen accounts, whose `type` is "junior". */
+  sign_up: {
+    terms: 'true' | 'false' | 'not applicable';
+    newsletter: 'true' | 'false' | 'not applicable';
+    targeting: 'true' | 'false' | 'not applicable';
+    method: 'email';
+    type: 'adult' | 'junior';
+  };
   [name: string]: Record<string, string>;
 };
 

@@ -1,0 +1,45 @@
+import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { MainStackNavigation } from '../routes';
+import type { SignUpErrors } from './SignUpErrors';
+import type { SignUpFlow } from './signUpFlow';
+
+/** Which kind of account a sign-in form or a password recovery is for. */
+export type AccountKind = 'adult' | 'junior';
+
+// What the person typed on a sign-up step travels in the modal's sign-up draft (SignUpDraft.tsx),
+// never in these parameters.
+export type SignUpAdultParams = { flow?: SignUpFlow; birthday?: string; error?: SignUpErrors } | undefined;
+export type SignUpAdultTermsParams = { flow?: SignUpFlow; birthday?: string } | undefined;
+export type SignUpJuniorParams = { flow?: SignUpFlow; birthday?: string; error?: SignUpErrors } | undefined;
+export type SignUpParentEmailParams = { flow?: SignUpFlow; birthday?: string; parentEmail?: string } | undefined;
+
+/** The routes of the sign-in stack and their parameters. */
+export type SignInStackParamList = {
+  signin: undefined;
+  signinform: { userType?: AccountKind | string } | undefined;
+  signUp: undefined;
+  signUpAdult: SignUpAdultParams;
+  signUpAdultTerms: SignUpAdultTermsParams;
+  signUpAdultConfirmEmail: undefined;
+  signUpJunior: SignUpJuniorParams;
+  signUpParentEmail: SignUpParentEmailParams;
+  signUpAccountConfirmation: { parentEmail?: string } | undefined;
+  recovery: { recoveryType?: AccountKind | string } | undefined;
+  recoverysent: { recoveryType?: AccountKind | string } | undefined;
+  mfa: undefined;
+};
+
+export type SignInRouteName = keyof SignInStackParamList;
+
+/** A step's navigation: its own stack's routes, and the main stack's routes through the parent. */
+export type SignInNavigation<R extends SignInRouteName = SignInRouteName> = CompositeNavigationProp<
+  NativeStackNavigationProp<SignInStackParamList, R>,
+  MainStackNavigation
+>;
+
+export type SignInScreenProps<R extends SignInRouteName> = {
+  navigation: SignInNavigation<R>;
+  route: RouteProp<SignInStackParamList, R>;
+};
