@@ -15,7 +15,8 @@ import { TermsAgreement } from '../screens/legal/TermsAgreement';
 import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
-import { ExperimentsStackHolding, SettingsStackHolding, SignInWrapperHolding } from './HoldingScreens';
+import { ExperimentsStackHolding, SettingsStackHolding } from './HoldingScreens';
+import { SignInWrapper } from './SignInWrapper';
 import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -119,7 +120,7 @@ export function MyStack() {
       <Stack.Group screenOptions={modalGroup}>
         <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />
         <Stack.Screen name="onboarding" component={Onboarding} options={onboarding} />
-        <Stack.Screen name="signinwrapper" component={SignInWrapperHolding} options={nestedStack} />
+        <Stack.Screen name="signinwrapper" component={SignInWrapper} options={nestedStack} />
         <Stack.Screen name="settings" component={SettingsStackHolding} options={nestedStack} />
         <Stack.Screen name="experiments" component={ExperimentsStackHolding} options={nestedStack} />
       </Stack.Group>
