@@ -24,7 +24,7 @@ export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
 
   return (
     <AuthPage
-      testID="sign-up"
+      testID="sign-up-screen"
       title={t.korvane_sign_up_title}
       subtitle={t.korvane_sign_up_birthdate_subtitle}
       actions={

@@ -14,7 +14,7 @@ export function SignUpAccountConfirmation({ navigation, route }: SignInScreenPro
   const text = t.korvane_parent_confirmation_subtitle.replace('%@', () => route.params?.parentEmail ?? '');
   return (
     <AuthPage
-      testID="sign-up-account-confirmation"
+      testID="sign-up-account-confirmation-screen"
       title={t.korvane_parent_confirmation_title}
       subtitle={text}
       actions={

@@ -54,7 +54,7 @@ export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdul
 
   return (
     <AuthPage
-      testID="sign-up-adult"
+      testID="sign-up-adult-screen"
       title={t.korvane_sign_up_title}
       actions={
         <>

@@ -11,7 +11,7 @@ export function SignUpAdultConfirmEmail({ navigation }: SignInScreenProps<'signU
   const t = useTrans();
   return (
     <AuthPage
-      testID="sign-up-confirm-email"
+      testID="sign-up-confirm-email-screen"
       title={t.korvane_sign_up_email_confirmation_title}
       subtitle={t.korvane_sign_up_email_confirmation_text}
       actions={

@@ -74,7 +74,7 @@ export function SignUpAdultTerms({ navigation, route }: SignInScreenProps<'signU
 
   return (
     <AuthPage
-      testID="sign-up-terms"
+      testID="sign-up-terms-screen"
       title={t.korvane_sign_up_title}
       actions={
         <Button

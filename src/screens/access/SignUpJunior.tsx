@@ -76,7 +76,7 @@ export function SignUpJunior({ navigation, route }: SignInScreenProps<'signUpJun
 
   return (
     <AuthPage
-      testID="sign-up-junior"
+      testID="sign-up-junior-screen"
       title={t.korvane_sign_up_junior_title}
       actions={<Button variant="primary" text={t.korvane_auth_next} onPress={next} style={styles.mainButton} testID="sign-up-junior-next" />}
     >

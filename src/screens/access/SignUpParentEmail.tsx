@@ -53,7 +53,7 @@ export function SignUpParentEmail({ navigation, route }: SignInScreenProps<'sign
 
   return (
     <AuthPage
-      testID="sign-up-parent-email"
+      testID="sign-up-parent-email-screen"
       title={t.korvane_parent_email_title}
       subtitle={t.korvane_sign_up_junior_parent_email_subtitle}
       actions={
