@@ -41,14 +41,9 @@ const styles = StyleSheet.create({
   modal: { flex: 1, backgroundColor: WHITE },
 });
 
-// The steps of the sign-in stack still to come; the stack draws their header and the terms bar.
+// The sign-up steps of the sign-in stack still to come; the stack draws their header and the terms bar.
 const StepHolding = ({ text, testID }: { text: string; testID: string }) => <Holding testID={testID} text={text} />;
 
-export const SignInHolding = () => <StepHolding testID="signin-holding" text="Choose a junior or an adult account here." />;
-export const SignInFormHolding = () => <StepHolding testID="signinform-holding" text="Sign in with your username and password here." />;
-export const RecoveryHolding = () => <StepHolding testID="recovery-holding" text="Recover your account here." />;
-export const RecoverySentHolding = () => <StepHolding testID="recoverysent-holding" text="The recovery e-mail is confirmed here." />;
-export const MFAHolding = () => <StepHolding testID="mfa-holding" text="Enter your verification code here." />;
 export const SignUpHolding = () => <StepHolding testID="signup-holding" text="Enter your birth date to sign up here." />;
 export const SignUpAdultHolding = () => <StepHolding testID="signupadult-holding" text="Choose your e-mail, username and password here." />;
 export const SignUpAdultTermsHolding = () => <StepHolding testID="signupadultterms-holding" text="Accept the terms here." />;

@@ -1,6 +1,11 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { MFA } from '../screens/access/MFA';
+import { Recovery } from '../screens/access/Recovery';
+import { RecoverySent } from '../screens/access/RecoverySent';
+import { SignIn } from '../screens/access/SignIn';
+import { SignInForm } from '../screens/access/SignInForm';
 import type { SignInRouteName, SignInStackParamList } from '../screens/access/routes';
 import { SignUp } from '../screens/access/SignUp';
 import { SignUpAdult } from '../screens/access/SignUpAdult';
@@ -12,13 +17,6 @@ import { SignUpAccountConfirmation } from '../screens/access/SignUpAccountConfir
 import type { AppStackOptions } from '../screens/routes';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS } from '../ui/palette';
-import {
-  MFAHolding,
-  RecoveryHolding,
-  RecoverySentHolding,
-  SignInFormHolding,
-  SignInHolding,
-} from './HoldingScreens';
 import {
   getRecoveryPasswordScreenNameByUserType,
   getRecoverySentScreenNameByUserType,
@@ -63,8 +61,8 @@ export function SignInStack() {
   return (
     <Stack.Navigator initialRouteName="signin">
       <Stack.Group screenOptions={sharedOptions}>
-        <Stack.Screen name="signin" component={SignInHolding} options={stepOptions('signin', { screenName: 'sign_in' })} />
-        <Stack.Screen name="signinform" component={SignInFormHolding} options={stepOptions('signinform', { screenName: getSignInScreenNameByUserType })} />
+        <Stack.Screen name="signin" component={SignIn} options={stepOptions('signin', { screenName: 'sign_in' })} />
+        <Stack.Screen name="signinform" component={SignInForm} options={stepOptions('signinform', { screenName: getSignInScreenNameByUserType })} />
         <Stack.Screen name="signUp" component={SignUp} options={stepOptions('signUp', { screenName: 'registration_step0_birthdate' })} />
         <Stack.Screen name="signUpAdult" component={SignUpAdult} options={stepOptions('signUpAdult', { screenName: 'registration_step1_username', screenClass: 'access_adult' })} />
         <Stack.Screen name="signUpAdultTerms" component={SignUpAdultTerms} options={stepOptions('signUpAdultTerms', { screenName: 'registration_step2_consent', screenClass: 'access_adult' })} />
@@ -72,9 +70,9 @@ export function SignInStack() {
         <Stack.Screen name="signUpJunior" component={SignUpJunior} options={stepOptions('signUpJunior', { screenName: 'registration_step1_username', screenClass: 'access_junior' })} />
         <Stack.Screen name="signUpParentEmail" component={SignUpParentEmail} options={stepOptions('signUpParentEmail', { screenName: 'registration_step2_parent_address', screenClass: 'access_junior' })} />
         <Stack.Screen name="signUpAccountConfirmation" component={SignUpAccountConfirmation} options={stepOptions('signUpAccountConfirmation', { screenName: 'registration_step3_account_confirmation', screenClass: 'access_junior' })} />
-        <Stack.Screen name="recovery" component={RecoveryHolding} options={stepOptions('recovery', { screenName: getRecoveryPasswordScreenNameByUserType })} />
-        <Stack.Screen name="recoverysent" component={RecoverySentHolding} options={stepOptions('recoverysent', { screenName: getRecoverySentScreenNameByUserType })} />
-        <Stack.Screen name="mfa" component={MFAHolding} options={stepOptions('mfa')} />
+        <Stack.Screen name="recovery" component={Recovery} options={stepOptions('recovery', { screenName: getRecoveryPasswordScreenNameByUserType })} />
+        <Stack.Screen name="recoverysent" component={RecoverySent} options={stepOptions('recoverysent', { screenName: getRecoverySentScreenNameByUserType })} />
+        <Stack.Screen name="mfa" component={MFA} options={stepOptions('mfa')} />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -2,8 +2,9 @@
 // provider and account API: what each step shows, where a refusal lands, and what reaches the
 // services, analytics, the logs and the navigation state.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, configure, fireEvent, screen, userEvent, waitFor, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { View } from 'react-native';
 
 import type { IdentityState } from '../../../devtools/fake-services/routes/identity';
@@ -86,7 +87,7 @@ describe('signing up', () => {
     for (let depth = 0; node && depth < 10; depth += 1, node = node.parent) {
       const lines = within(node).queryAllByTestId('error-message');
       if (lines.length === 0) continue;
-      if (node.findAll((child) => child.type === 'TextInput').length > 1) return null;
+      if (node.findAll((child) => (child.type as unknown) === 'TextInput').length > 1) return null;
       return lines.map((line) => within(line).getByText(/./).props.children as string).join(' | ');
     }
     return null;

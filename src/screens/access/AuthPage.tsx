@@ -1,9 +1,10 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
-import { FloatingLabelInput, type FloatingLabelInputProps } from '../../ui/TextInput';
 import { PasswordVisibilityButton, usePasswordVisibility } from '../../ui/PasswordVisibility';
 import { Text } from '../../ui/Text';
+import { FloatingLabelInput, type FloatingLabelInputProps } from '../../ui/TextInput';
+import { AuthScrollView } from './AuthScrollView';
 import { authScreenStyles as styles } from './authScreenStyles';
 
 type AuthPageProps = {
@@ -16,50 +17,39 @@ type AuthPageProps = {
   testID?: string;
 };
 
-/**
- * A sign-up step: its title, subtitle and fields at the top, its main button at the bottom, all in
- * one page that scrolls and keeps the focused field above the on-screen keyboard.
- */
+/** A sign-up step: its title, subtitle and fields at the top, its main button at the bottom. */
 export function AuthPage({ title, subtitle, children, actions, testID }: AuthPageProps) {
   return (
-    <KeyboardAvoidingView style={styles.scroll} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView
-        testID={testID}
-        style={styles.scroll}
-        contentContainerStyle={styles.page}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.content}>
-          <Text variant="large" style={styles.title}>
-            {title}
+    <AuthScrollView testID={testID}>
+      <View style={styles.content}>
+        <Text variant="large" style={styles.title}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="small" style={styles.subtitle}>
+            {subtitle}
           </Text>
-          {subtitle ? (
-            <Text variant="small" style={styles.subtitle}>
-              {subtitle}
-            </Text>
-          ) : null}
-          {children}
-        </View>
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
-      </ScrollView>
-    </KeyboardAvoidingView>
+        ) : null}
+        {children}
+      </View>
+      {actions ? <View style={styles.bottom}>{actions}</View> : null}
+    </AuthScrollView>
   );
 }
 
-/** A password field of a form, masked until its eye button shows it. */
+/** A new password's field, masked until its eye button shows it. */
 export function PasswordField(props: Omit<FloatingLabelInputProps, 'secureTextEntry'>) {
   const { masked, toggle } = usePasswordVisibility();
   return (
-    <View style={styles.input}>
+    <View style={styles.fieldWithIcon}>
       <FloatingLabelInput
         {...props}
         secureTextEntry={masked}
         autoCorrect={false}
         textContentType="newPassword"
-        overrides={{ input: { style: styles.inputWithIcon } }}
+        overrides={{ input: { style: styles.fieldUnderIcon } }}
       />
-      <PasswordVisibilityButton masked={masked} onToggle={toggle} style={styles.eyeButton} testID={`${props.testID ?? 'password'}-visibility`} />
+      <PasswordVisibilityButton masked={masked} onToggle={toggle} style={styles.fieldIcon} testID={`${props.testID ?? 'password'}-visibility`} />
     </View>
   );
 }

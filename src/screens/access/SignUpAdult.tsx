@@ -2,13 +2,15 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTrans } from '../../localization';
-import { useAppSelector } from '../../store/hooks';
+import { doLoginSocial } from '../../store/accountOperations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Button } from '../../ui/Button';
 import { IRON } from '../../ui/palette';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { FloatingLabelInput } from '../../ui/TextInput';
 import { AuthPage, PasswordField } from './AuthPage';
+import { AuthSocialButtons } from './AuthSocialButtons';
 import { authScreenStyles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
 import { useSignUpDraft } from './SignUpDraft';
@@ -17,6 +19,7 @@ import { showsError, type SignUpErrors } from './SignUpErrors';
 /** The adult and teen form: e-mail, username and password, handed on to the consents or the parent's address. */
 export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdult'>) {
   const t = useTrans();
+  const dispatch = useAppDispatch();
   const draft = useSignUpDraft();
   const signingIn = useAppSelector((state) => state.app.loading.signIn === true);
   const flow = route.params?.flow ?? 'adult';
@@ -66,10 +69,20 @@ export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdul
             style={authScreenStyles.mainButton}
             testID="sign-up-adult-next"
           />
+          {flow === 'adult' ? (
+            // The step stays where it is whatever that sign-in ends in.
+            <AuthSocialButtons
+              title={t.korvane_sign_in_sso_hint}
+              onPressGithub={() => void dispatch(doLoginSocial('github'))}
+              onPressGoogle={() => void dispatch(doLoginSocial('google-oauth2'))}
+              onPressApple={() => void dispatch(doLoginSocial('apple'))}
+              style={styles.social}
+            />
+          ) : null}
           <View style={styles.rule} />
           <View style={styles.signInLine}>
             <Text variant="x-small">{`${t.korvane_sign_in_have_account} `}</Text>
-            <Button text={t.korvane_auth_sign_in_action} onPress={() => navigation.push('signin')} textStyle={styles.signInLink} testID="sign-up-sign-in" />
+            <Button text={t.korvane_auth_sign_in_action} onPress={() => navigation.push('signin')} textStyle={authScreenStyles.link} testID="sign-up-sign-in" />
           </View>
         </>
       }
@@ -107,5 +120,5 @@ export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdul
 const styles = StyleSheet.create({
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: IRON, marginVertical: norm(20) },
   signInLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  signInLink: { textTransform: 'none' },
+  social: { marginTop: norm(24) },
 });

@@ -80,14 +80,14 @@ export function SignUpJunior({ navigation, route }: SignInScreenProps<'signUpJun
       title={t.korvane_sign_up_junior_title}
       actions={<Button variant="primary" text={t.korvane_auth_next} onPress={next} style={styles.mainButton} testID="sign-up-junior-next" />}
     >
-      <View style={styles.input}>
+      <View style={styles.fieldWithIcon}>
         <FloatingLabelInput
           label={t.korvane_sign_up_username_placeholder}
           value={username}
           editable={false}
           selectTextOnFocus={false}
           error={errors.username}
-          overrides={{ input: { style: styles.inputWithIcons } }}
+          overrides={{ input: { style: styles.fieldUnderIcons } }}
           testID="sign-up-junior-username"
         />
         <View style={styles.fieldIcons}>

@@ -1,26 +1,36 @@
 import { StyleSheet } from 'react-native';
 
-import { TEAL_3 } from '../../ui/palette';
+import { CLOUDS, TEAL_3 } from '../../ui/palette';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 
-/**
- * The page of the sign-up, recovery and two-step steps: a scrolling page with its content column
- * at the top and the main button at the bottom, links in the accent colour, and the eye button
- * over the right edge of a password field.
- */
+// The page of the sign-up, recovery and two-step steps: a content column at the top, the main
+// button at the bottom. On a tablet the column keeps a phone's reading width, centred.
 export const authScreenStyles = StyleSheet.create({
-  scroll: { flex: 1 },
-  page: { flexGrow: 1, justifyContent: 'space-between', padding: CONTAINER_PADDING, paddingTop: norm(24) },
-  content: { width: '100%', maxWidth: 560, alignSelf: 'center' },
-  title: { textAlign: 'center', marginBottom: norm(12) },
+  page: { flexGrow: 1, backgroundColor: CLOUDS },
+  column: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: norm(480),
+    alignSelf: 'center',
+    paddingHorizontal: CONTAINER_PADDING,
+    paddingTop: norm(24),
+    paddingBottom: norm(24),
+    justifyContent: 'space-between',
+  },
+  content: { width: '100%' },
+  title: { textAlign: 'center', marginBottom: norm(8) },
   subtitle: { textAlign: 'center', marginBottom: norm(24) },
-  input: { marginBottom: norm(16) },
-  // The eye and the junior name's icons leave the text clear of them.
-  inputWithIcon: { paddingRight: norm(48) },
-  inputWithIcons: { paddingRight: norm(88) },
-  fieldIcons: { position: 'absolute', right: norm(4), top: 0, height: norm(64), flexDirection: 'row', alignItems: 'center' },
-  eyeButton: { position: 'absolute', right: norm(4), top: 0, height: norm(64), justifyContent: 'center' },
-  actions: { width: '100%', maxWidth: 560, alignSelf: 'center', alignItems: 'center', paddingTop: norm(16) },
+  input: { width: '100%', marginBottom: norm(16) },
+  bottom: { width: '100%', alignItems: 'center', marginTop: norm(24) },
   mainButton: { alignSelf: 'stretch' },
-  link: { color: TEAL_3 },
+  secondButton: { alignSelf: 'stretch', marginTop: norm(16) },
+  link: { color: TEAL_3, textTransform: 'none' },
+  /** The field and the button laid over its right edge. */
+  fieldWithIcon: { width: '100%', marginBottom: norm(16) },
+  fieldIcon: { position: 'absolute', right: norm(8), top: norm(12) },
+  /** Keeps typed text clear of the icon laid over the field. */
+  fieldUnderIcon: { paddingRight: norm(52) },
+  /** Two icons side by side over the field's right edge, and the room they take. */
+  fieldIcons: { position: 'absolute', right: norm(8), top: norm(12), flexDirection: 'row', gap: norm(4) },
+  fieldUnderIcons: { paddingRight: norm(96) },
 });

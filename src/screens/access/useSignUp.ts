@@ -1,35 +1,23 @@
-import { useEffect, useRef } from 'react';
-
 import type { SignUpRequest } from '../../account/accountApi';
 import { doCreateUser } from '../../store/accountOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
+import type { RootState } from '../../store/store';
 import type { ActionError } from '../../store/types';
+import { useOperationEnd } from './useOperationEnd';
+
+const isSigningUp = (state: RootState) => state.app.loading.signUp;
 
 /**
- * Starts the account creation and hands each end of it to `onEnd` once: false when it succeeded,
- * the error when it failed. A step that has closed meanwhile is told nothing.
+ * Starts the account creation; from the first start on, each end of it reaches `onEnd` once, with
+ * false when it succeeded or the error it left.
  */
 export function useSignUp(onEnd: (error: ActionError | false) => void) {
   const dispatch = useAppDispatch();
-  const running = useAppSelector((state) => state.app.loading.signUp === true);
-  const shown = useRef(true);
-  const handler = useRef(onEnd);
-  useEffect(() => {
-    handler.current = onEnd;
-  });
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const running = useAppSelector((state) => isSigningUp(state) === true);
+  const arm = useOperationEnd(isSigningUp, (state) => onEnd(state.app.error.signUp || false), { keepArmed: true });
   const start = (request: SignUpRequest) => {
-    void dispatch(doCreateUser(request)).then((action) => {
-      if (!shown.current) return;
-      handler.current(isActionFulfilled(action) ? false : ((action as { error?: ActionError }).error ?? {}));
-    });
+    arm();
+    void dispatch(doCreateUser(request));
   };
   return { start, running };
 }
