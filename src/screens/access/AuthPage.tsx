@@ -26,7 +26,7 @@ export function AuthPage({ title, subtitle, children, actions, testID }: AuthPag
           {title}
         </Text>
         {subtitle ? (
-          <Text variant="small" style={styles.subtitle}>
+          <Text variant="x-small" style={styles.subtitle}>
             {subtitle}
           </Text>
         ) : null}
