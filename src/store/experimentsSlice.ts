@@ -1,7 +1,7 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { saveRecord } from '../ground/storage';
-import { translations } from '../localization';
+import { currentTexts } from '../ground/texts';
 import type { ExperimentItem, ExperimentOverview } from '../experiments/types';
 
 /** What a library load answers: the index records of the current store and of the signed-out one. */
@@ -49,7 +49,7 @@ export function toExperimentItem(record: ExperimentOverview, favourites: readonl
     // A record without an id keeps none: its card then opens nothing.
     ...(experimentId !== undefined ? { id: experimentId } : {}),
     // The fallback is taken now, in the language current at this load.
-    title: record.title ? record.title : translations.default_experiment_name,
+    title: record.title ? record.title : currentTexts().default_experiment_name,
     isFavourite: experimentId !== undefined && favourites.includes(experimentId),
   } as ExperimentItem;
 }

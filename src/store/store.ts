@@ -3,6 +3,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { userReducer } from './userSlice';
 import { experimentsReducer } from './experimentsSlice';
 import { appReducer } from './appSlice';
+import { provideStore } from '../ground/storeAccess';
 
 export const rootReducer = combineReducers({
   app: appReducer,
@@ -22,3 +23,4 @@ export type AppDispatch = AppStore['dispatch'];
 
 /** The one state container of the app, created when the program loads. */
 export const store: AppStore = makeStore();
+provideStore(store);
