@@ -81,6 +81,12 @@ describe('signing up', () => {
     await user.press(screen.getByTestId('sign-up-adult-next'));
   }
 
+  async function sendParentEmail(first: string, second = first) {
+    fireEvent.changeText(screen.getByTestId('sign-up-parent-email'), first);
+    fireEvent.changeText(screen.getByTestId('sign-up-parent-email-confirmation'), second);
+    await user.press(screen.getByTestId('sign-up-parent-email-send'));
+  }
+
   /** The error line that stands under a field: the nearest one around it that holds no other field. */
   function errorUnder(fieldTestID: string): string | null {
     let node: ReactTestInstance | null = screen.getByTestId(fieldTestID);
@@ -229,12 +235,6 @@ describe('signing up', () => {
       await screen.findByTestId('sign-up-parent-email-screen');
     }
 
-    async function sendParentEmail(first: string, second = first) {
-      fireEvent.changeText(screen.getByTestId('sign-up-parent-email'), first);
-      fireEvent.changeText(screen.getByTestId('sign-up-parent-email-confirmation'), second);
-      await user.press(screen.getByTestId('sign-up-parent-email-send'));
-    }
-
     it('goes through the parent\'s address and ends on the confirmation, signed in', async () => {
       await teenUpToParent();
       await sendParentEmail('Tom.Parent@example.com');
@@ -322,9 +322,7 @@ describe('signing up', () => {
       fireEvent.changeText(screen.getByTestId('sign-up-junior-password'), 'Otter-Paddle-77');
       await user.press(screen.getByTestId('sign-up-junior-next'));
       await screen.findByTestId('sign-up-parent-email-screen');
-      fireEvent.changeText(screen.getByTestId('sign-up-parent-email'), 'kid.parent@example.com');
-      fireEvent.changeText(screen.getByTestId('sign-up-parent-email-confirmation'), 'kid.parent@example.com');
-      await user.press(screen.getByTestId('sign-up-parent-email-send'));
+      await sendParentEmail('kid.parent@example.com');
 
       await screen.findByTestId('sign-up-account-confirmation-screen');
       const [body] = requestBodies('/users/v1/children');
@@ -350,9 +348,7 @@ describe('signing up', () => {
       fireEvent.changeText(screen.getByTestId('sign-up-junior-password'), 'weak');
       await user.press(screen.getByTestId('sign-up-junior-next'));
       await screen.findByTestId('sign-up-parent-email-screen');
-      fireEvent.changeText(screen.getByTestId('sign-up-parent-email'), 'kid.parent@example.com');
-      fireEvent.changeText(screen.getByTestId('sign-up-parent-email-confirmation'), 'kid.parent@example.com');
-      await user.press(screen.getByTestId('sign-up-parent-email-send'));
+      await sendParentEmail('kid.parent@example.com');
       await waitFor(() => expect(errorUnder('sign-up-parent-email-confirmation')).toBe(en.general_error_title));
       expect(route()?.name).toBe('signUpParentEmail');
     });

@@ -14,7 +14,7 @@ import { AuthSocialButtons } from './AuthSocialButtons';
 import { authScreenStyles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
 import { useSignUpDraft } from './SignUpDraft';
-import { showsError, type SignUpErrors } from './SignUpErrors';
+import { showsError, useShownErrors } from './SignUpErrors';
 
 /** The adult and teen form: e-mail, username and password, handed on to the consents or the parent's address. */
 export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdult'>) {
@@ -26,13 +26,7 @@ export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdul
   const [email, setEmail] = useState(() => draft.current.email);
   const [username, setUsername] = useState(() => draft.current.username);
   const [password, setPassword] = useState(() => draft.current.password);
-  const [errors, setErrors] = useState<SignUpErrors>(() => route.params?.error ?? {});
-  // A later step that sends the person back here brings its error in new parameters.
-  const [shownParams, setShownParams] = useState(route.params);
-  if (shownParams !== route.params) {
-    setShownParams(route.params);
-    setErrors(route.params?.error ?? {});
-  }
+  const [errors, setErrors] = useShownErrors(route.params);
 
   const edit = (set: (value: string) => void) => (value: string) => {
     set(value);

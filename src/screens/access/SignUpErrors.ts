@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { tables, type TextKey, type TranslationTable } from '../../localization';
 import type { ActionError } from '../../store/types';
 import type { SignUpFlow } from './signUpFlow';
@@ -22,6 +24,20 @@ export type SignUpErrorField = keyof SignUpErrors;
 /** Whether any of `fields` holds a text. */
 export function showsError(errors: SignUpErrors, fields: readonly SignUpErrorField[]): boolean {
   return fields.some((field) => !!errors[field]);
+}
+
+/**
+ * The errors a form shows: the route's `error` when it first shows, and again whenever a later
+ * step sends the person back with new parameters; the form clears them as the person types.
+ */
+export function useShownErrors(params: { error?: SignUpErrors } | undefined) {
+  const [errors, setErrors] = useState<SignUpErrors>(() => params?.error ?? {});
+  const [shownParams, setShownParams] = useState(params);
+  if (shownParams !== params) {
+    setShownParams(params);
+    setErrors(params?.error ?? {});
+  }
+  return [errors, setErrors] as const;
 }
 
 /** Where a refused sign-up shows its error: back on a form, or on the step that sent it. */
@@ -52,28 +68,32 @@ const isConsentRefusal = (t: TranslationTable) => (_key: string, error: ActionEr
   error.code === 'consent' &&
   (error.message === english.sign_up_error_privacy_policy || error.message === t.sign_up_error_privacy_policy);
 
-const adultRows = (t: TranslationTable): Row[] => [
-  { matches: named('invalid_password'), field: 'password', text: 'sign_up_error_invalid_email', step: 'form' },
-  { matches: named('invalid_signup'), field: 'email', text: 'sign_up_error_invalid_user', step: 'form' },
+// The rows both tables share, in the order both try them.
+const invalidPassword: Row = { matches: named('invalid_password'), field: 'password', text: 'sign_up_error_invalid_email', step: 'form' };
+const passwordRows: Row[] = [
   { matches: named('password_dictionary_error'), field: 'password', text: 'sign_up_error_password_common', step: 'form' },
   { matches: named('password_no_user_info_error'), field: 'password', text: 'sign_up_error_password_user_information', step: 'form' },
   { matches: named('password_strength_error'), field: 'password', text: 'sign_up_error_password_weak', step: 'form' },
   { matches: named('unauthorized'), field: 'message', text: 'sign_up_error_unauthorized', step: 'form' },
+];
+const usernameExists: Row = { matches: named('username_exists'), field: 'username', text: 'sign_up_error_username_exists', step: 'form' };
+
+const adultRows = (t: TranslationTable): Row[] => [
+  invalidPassword,
+  { matches: named('invalid_signup'), field: 'email', text: 'sign_up_error_invalid_user', step: 'form' },
+  ...passwordRows,
   { matches: (_key, error) => error.code === 'user_exists', field: 'message', text: 'sign_up_error_user_exists', step: 'form' },
-  { matches: named('username_exists'), field: 'username', text: 'sign_up_error_username_exists', step: 'form' },
+  usernameExists,
   { matches: isConsentRefusal(t), field: 'termsAccepted', text: 'sign_up_error_terms', step: 'stays' },
 ];
 
 const minorRows: Row[] = [
-  { matches: named('invalid_password'), field: 'password', text: 'sign_up_error_invalid_email', step: 'form' },
+  invalidPassword,
   { matches: named('invalid_signup'), field: 'email', text: 'sign_up_error_invalid_user', step: 'signUpAdult' },
   { matches: named('invalid_grant'), field: 'username', text: 'sign_up_error_invalid_grant', step: 'form' },
-  { matches: named('password_dictionary_error'), field: 'password', text: 'sign_up_error_password_common', step: 'form' },
-  { matches: named('password_no_user_info_error'), field: 'password', text: 'sign_up_error_password_user_information', step: 'form' },
-  { matches: named('password_strength_error'), field: 'password', text: 'sign_up_error_password_weak', step: 'form' },
-  { matches: named('unauthorized'), field: 'message', text: 'sign_up_error_unauthorized', step: 'form' },
+  ...passwordRows,
   { matches: named('user_exists'), field: 'message', text: 'sign_up_error_user_exists', step: 'form' },
-  { matches: named('username_exists'), field: 'username', text: 'sign_up_error_username_exists', step: 'form' },
+  usernameExists,
 ];
 
 /** The first row that matches gives the one error shown; no match is the general error, shown where it arose. */

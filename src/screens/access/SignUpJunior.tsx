@@ -15,7 +15,7 @@ import { AuthPage, PasswordField } from './AuthPage';
 import { authScreenStyles as styles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
 import { useSignUpDraft } from './SignUpDraft';
-import { showsError, type SignUpErrors } from './SignUpErrors';
+import { showsError, useShownErrors } from './SignUpErrors';
 
 /**
  * One avatar of the list, at the index u × (n − 1) rounded half up, u uniform in [0, 1): the
@@ -34,13 +34,7 @@ export function SignUpJunior({ navigation, route }: SignInScreenProps<'signUpJun
   const [avatar, setAvatar] = useState(() => draft.current.avatar);
   const [username, setUsername] = useState(() => draft.current.username);
   const [password, setPassword] = useState(() => draft.current.password);
-  const [errors, setErrors] = useState<SignUpErrors>(() => route.params?.error ?? {});
-  // A later step that sends the person back here brings its error in new parameters.
-  const [shownParams, setShownParams] = useState(route.params);
-  if (shownParams !== route.params) {
-    setShownParams(route.params);
-    setErrors(route.params?.error ?? {});
-  }
+  const [errors, setErrors] = useShownErrors(route.params);
 
   const suggest = () => {
     getUsernameSuggestion().then(
@@ -59,6 +53,7 @@ export function SignUpJunior({ navigation, route }: SignInScreenProps<'signUpJun
       (error: unknown) => console.log('[SignUpJunior] avatar list failed', errorKind(error)),
     );
     suggest();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked on the first showing only, not when a later step comes back
   }, []);
 
   const next = () => {
