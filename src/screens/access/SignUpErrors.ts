@@ -61,8 +61,8 @@ const english = tables.en;
 
 /**
  * The provider refuses a sign-up without the privacy consent with the code "consent" and its own
- * English text. Any table's translation of that text also counts, so the refusal is known
- * whatever language the app shows.
+ * English text, whatever language the app shows; the text in the app's language counts too,
+ * should the provider translate it.
  */
 const isConsentRefusal = (t: TranslationTable) => (_key: string, error: ActionError) =>
   error.code === 'consent' &&
