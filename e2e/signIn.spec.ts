@@ -10,6 +10,10 @@ import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signin';
 
+// Typed here and known to no seed: they must stay out of the logs and storage all the same.
+const WRONG_PASSWORD = 'not-the-password';
+const WRONG_CODE = '135791';
+
 /** The element of this test id on the step in front, not on the steps hidden below it. */
 const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
@@ -65,7 +69,7 @@ async function expectSignedInAs(page: Page, nickname: string) {
 const formMessage = (page: Page) => shown(page, 'signinform-screen').getByTestId('error-message');
 
 test.describe('the sign-in modal', () => {
-  guardSecrets();
+  guardSecrets([WRONG_PASSWORD, WRONG_CODE]);
 
   test('an adult signs in with a password and the modal closes on the dashboard', async ({ app }) => {
     const { page } = app;
@@ -137,7 +141,7 @@ test.describe('the sign-in modal', () => {
     const { page } = app;
     await openSignIn(page);
     await openForm(page, 'adult');
-    await fillForm(page, seedAccounts.adult.username, 'not-the-password');
+    await fillForm(page, seedAccounts.adult.username, WRONG_PASSWORD);
     const submit = shown(page, 'signin-submit');
     await submit.click();
     await expect(formMessage(page)).toHaveText('Wrong email/username or password');
@@ -173,7 +177,7 @@ test.describe('the sign-in modal', () => {
     const verify = shown(page, 'mfa-verify');
     await code.fill(otp.slice(0, 5));
     await expect(verify).toBeDisabled();
-    await code.fill('135791');
+    await code.fill(WRONG_CODE);
     await expect(verify).toBeEnabled();
     await verify.click();
     await expect(shown(page, 'mfa-screen').getByText('Wrong code, please try again')).toBeVisible();
@@ -338,6 +342,7 @@ test.describe('password recovery', () => {
 
 test.describe('at tablet size', () => {
   test.use({ viewport: { width: 768, height: 1024 } });
+  guardSecrets([WRONG_CODE]);
 
   test('every step of the modal fits the window', async ({ app }) => {
     const { page } = app;
@@ -363,7 +368,7 @@ test.describe('at tablet size', () => {
     await fillForm(page, seedAccounts.twoStep.username, seedAccounts.twoStep.password);
     await shown(page, 'signin-submit').click();
     await expect(shown(page, 'mfa-screen')).toBeVisible();
-    await shown(page, 'mfa-code').fill('135791');
+    await shown(page, 'mfa-code').fill(WRONG_CODE);
     await shown(page, 'mfa-verify').click();
     await expect(page.getByText('Wrong code, please try again')).toBeVisible();
     await shot(page, 'mfa-wrong-code');

@@ -1,6 +1,7 @@
 // Code below the store (the Google request rule, the course cache, the experiment upload of new
 // course work) reads the one store and dispatches to it without importing the layer above: the
 // store layer hands the store in here when it makes it.
+import { handedDown } from './handedDown';
 
 /** What code below the store sees of it. The state's shape is the store's, so a reader names what it reads. */
 export type StoreAccess = {
@@ -8,13 +9,7 @@ export type StoreAccess = {
   dispatch(action: { type: string }): unknown;
 };
 
-let provided: StoreAccess | null = null;
+const theStore = handedDown<StoreAccess>('the store');
 
-export function provideStore(store: StoreAccess): void {
-  provided = store;
-}
-
-export function storeAccess(): StoreAccess {
-  if (!provided) throw new Error('the store has not been made yet');
-  return provided;
-}
+export const provideStore = theStore.provide;
+export const storeAccess = theStore.current;

@@ -1,6 +1,5 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { saveRecord } from '../ground/storage';
 import { currentTexts } from '../ground/texts';
 import type { ExperimentItem, ExperimentOverview } from '../experiments/types';
 
@@ -83,13 +82,11 @@ const experimentsSlice = createSlice({
       const index = state.favourites.indexOf(id);
       if (isFavourite && index < 0) state.favourites.push(id);
       if (!isFavourite && index >= 0) state.favourites.splice(index, 1);
-      void saveRecord(FAVOURITES_KEY, state.favourites);
     },
     setAssignmentFavourite(state, action: PayloadAction<string>) {
       const index = state.favouriteAssignments.indexOf(action.payload);
       if (index >= 0) state.favouriteAssignments.splice(index, 1);
       else state.favouriteAssignments.push(action.payload);
-      void saveRecord(FAVOURITE_ASSIGNMENTS_KEY, state.favouriteAssignments);
     },
     setIsArchived(state, action: PayloadAction<{ id: string; isArchived: boolean }>) {
       const item = state.items.find((entry) => entry.experimentId === action.payload.id);

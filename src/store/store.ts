@@ -4,6 +4,7 @@ import { userReducer } from './userSlice';
 import { experimentsReducer } from './experimentsSlice';
 import { appReducer } from './appSlice';
 import { provideStore } from '../ground/storeAccess';
+import { recordSavesMiddleware } from './recordSaves';
 
 export const rootReducer = combineReducers({
   app: appReducer,
@@ -15,7 +16,12 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 /** A store of the app's slices; the app has one (`store`), tests make their own. */
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    // First in the chain, as the listener middleware asks, so that it sees every action.
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().prepend(recordSavesMiddleware()),
+  });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

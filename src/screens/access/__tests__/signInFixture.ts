@@ -18,6 +18,8 @@ export type SignInRun = AppRun & {
   current: () => { name: string; params?: object } | undefined;
   /** The top header of the modal: its back and close buttons, when it shows them. */
   header: () => { back: ReactTestInstance | null; close: ReactTestInstance | null };
+  /** Whether the button of this test id is disabled. */
+  isDisabled: (testID: string) => boolean;
   /** Screen views reported so far, as "name/class". */
   screenViews: () => string[];
   events: (name: string) => string[];
@@ -45,13 +47,26 @@ export async function startSignIn(): Promise<SignInRun> {
     open,
     current: () => run.navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined,
     header,
+    isDisabled: (testID) => run.rtl.screen.getByTestId(testID).props.accessibilityState?.disabled === true,
     screenViews: () => run.reported().filter((line) => line.startsWith('screen ')).map((line) => line.slice('screen '.length)),
     events: (name) => run.reported().filter((line) => line === `event ${name}` || line.startsWith(`event ${name} `)),
   };
 }
 
-/** Fails when a password, code or token the provider knows reached a log line or the key-value store. */
-export async function expectNoSecretsLeft(run: AppRun, fake: { current: FakeServices }, typed: readonly string[] = []) {
+/**
+ * Ends each test's run: fails when a password, code or token the provider knows (or one of the
+ * file's `typed` secrets) reached a log line or the key-value store, then takes the app down.
+ */
+export function endEachRun(run: () => AppRun, fake: { current: FakeServices }, typed: readonly string[] = []) {
+  afterEach(async () => {
+    await expectNoSecretsLeft(run(), fake, typed);
+    run().accounts.cancelUserInfoRetry();
+    run().rtl.cleanup();
+    jest.restoreAllMocks();
+  });
+}
+
+async function expectNoSecretsLeft(run: AppRun, fake: { current: FakeServices }, typed: readonly string[]) {
   const seeded = Object.values(seedAccounts).flatMap((account) => [account.password, ...('otp' in account ? [account.otp] : [])]);
   const secrets = [...issuedTokens(fake), ...seeded, ...typed];
   const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());

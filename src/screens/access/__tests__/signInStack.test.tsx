@@ -5,12 +5,12 @@ import { seedAccounts } from '../../../../devtools/fake-services/routes/identity
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { warmUpApp, WARM_UP_MS } from '../../../../jest/startApp';
 import type { SignInRouteName, SignInStackParamList } from '../routes';
-import { expectNoSecretsLeft, startSignIn, type SignInRun } from './signInFixture';
+import { endEachRun, startSignIn, type SignInRun } from './signInFixture';
 
 jest.setTimeout(30000);
 beforeAll(warmUpApp, WARM_UP_MS);
 
-type Step = { [R in SignInRouteName]: [R, SignInStackParamList[R], string, boolean] }[SignInRouteName];
+type Step = [SignInRouteName, object | undefined, string, boolean];
 
 // route, parameters, the screen view the root reports, whether the header has a back button
 const steps: Step[] = [
@@ -37,12 +37,7 @@ describe('the sign-in stack', () => {
   const fake = useFakeServices();
   let run: SignInRun;
 
-  afterEach(async () => {
-    await expectNoSecretsLeft(run, fake);
-    run.accounts.cancelUserInfoRetry();
-    run.rtl.cleanup();
-    jest.restoreAllMocks();
-  });
+  endEachRun(() => run, fake);
 
   /** Opens the modal, leaves a two-step verification pending, and pushes the step. */
   async function openWithPendingTwoStep<R extends SignInRouteName>(route: R, params: SignInStackParamList[R]) {
@@ -66,7 +61,7 @@ describe('the sign-in stack', () => {
   });
 
   it.each(steps)('%s %j is reported as %s; back shown: %s', async (route, params, view, hasBack) => {
-    await openWithPendingTwoStep(route, params);
+    await openWithPendingTwoStep(route, params as never);
     await run.rtl.waitFor(() => expect(run.screenViews().at(-1)).toBe(view));
     const { back, close } = run.header();
     expect(back !== null).toBe(hasBack);
@@ -75,16 +70,16 @@ describe('the sign-in stack', () => {
 
   it.each(steps.filter(([, , , hasBack]) => hasBack))(
     'back from %s %j clears the pending two-step verification, then goes back one step',
-    async (...[route, params]: Step) => {
-      await openWithPendingTwoStep(route, params);
+    async (route, params) => {
+      await openWithPendingTwoStep(route, params as never);
       run.rtl.fireEvent.press(run.header().back as never);
       expect(run.current()?.name).toBe('signin');
       expect(run.store.getState().app).toMatchObject({ mfaRequired: false, mfaToken: false, loading: { mfa: false }, error: { mfa: false } });
     },
   );
 
-  it.each(steps)('close from %s %j leaves for the dashboard and keeps the pending two-step verification', async (...[route, params]: Step) => {
-    await openWithPendingTwoStep(route, params);
+  it.each(steps)('close from %s %j leaves for the dashboard and keeps the pending two-step verification', async (route, params) => {
+    await openWithPendingTwoStep(route, params as never);
     const before = run.store.getState().app.mfaToken;
     const reportedBefore = run.reported().length;
     run.rtl.fireEvent.press(run.header().close as never);
