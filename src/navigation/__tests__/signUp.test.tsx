@@ -200,6 +200,15 @@ describe('signing up', () => {
         expect(route()?.name).toBe('signUpAdult');
       } else if (row === 9) {
         await waitFor(() => expect(within(screen.getByTestId(field)).getByText(text)).toBeOnTheScreen());
+        // No box ticked: every consent goes as "false".
+        expect(requestBodies('/dbconnections/signup')[0]?.user_metadata).toEqual({
+          birthday: '1990-05-05',
+          terms_and_conditions: 'false',
+          privacy_approval: 'false',
+          newsletter_approval: 'false',
+          marketing_approval: 'false',
+          tracking_approval: 'false',
+        });
         await user.press(screen.getByTestId('sign-up-newsletter'));
         expect(within(screen.getByTestId(field)).queryByText(text)).toBeNull();
       } else {
