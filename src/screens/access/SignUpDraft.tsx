@@ -4,8 +4,9 @@ import type { JuniorAvatar } from '../../account/accountApi';
 
 /**
  * What the person has typed so far in a sign-up, handed from step to step. It lives in memory
- * only while the sign-in modal is open, never in the route parameters: those reach the browser's
- * address and history, navigation state and screen reports, where a password must never be.
+ * only while the sign-in modal is open, never in the route parameters: those belong to the
+ * navigation state, which a linking setup can write into the browser's address and history and
+ * which outlives the modal, where a password must never be.
  */
 export type SignUpDraft = {
   email: string;
