@@ -31,9 +31,6 @@ function NestedStackHolding({ text, testID }: { text: string; testID: string }) 
 export const SettingsStackHolding = () => (
   <NestedStackHolding testID="settings-holding" text="Google Drive and Google Classroom settings open here." />
 );
-export const ExperimentsStackHolding = () => (
-  <NestedStackHolding testID="assignments-holding" text="Google Classroom assignments open here." />
-);
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: norm(16), backgroundColor: WHITE },

@@ -26,7 +26,7 @@ import {
 const Stack = createNativeStackNavigator<SignInStackParamList>();
 
 /** The steps that show no back button: the chooser at the root and the two confirmations. */
-export const ROUTES_WITHOUT_BACK: readonly SignInRouteName[] = ['signin', 'signUpAdultConfirmEmail', 'signUpAccountConfirmation'];
+const ROUTES_WITHOUT_BACK: readonly SignInRouteName[] = ['signin', 'signUpAdultConfirmEmail', 'signUpAccountConfirmation'];
 
 /**
  * The green header of every step: close leaves the whole sign-in modal for the dashboard and keeps
