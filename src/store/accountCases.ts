@@ -56,6 +56,32 @@ function noteTwoStep(state: AppState, action: Rejected) {
   state.mfaToken = action.error.code ?? false;
 }
 
+/**
+ * The sign-out reset: no account token, no two-step state, both Google connections back to their
+ * initial records (saved), their pairs out of `ApiClient`, and the stored token record deleted.
+ */
+function endSession(state: AppState) {
+  state.logged = false;
+  state.hasToken = false;
+  state.token = null;
+  state.hasDriveToken = false;
+  state.hasClassroomToken = false;
+  state.mfaRequired = false;
+  state.mfaToken = false;
+  state.loading.mfa = false;
+  state.error.mfa = false;
+  state.googleDriveConnection = initialGoogleDriveConnection();
+  state.googleClassroomConnection = initialGoogleClassroomConnection();
+  void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
+  void saveGoogleDriveConfig(snapshot(state.googleDriveConnection));
+  // The next user of a shared device must not send this user's Google tokens.
+  ApiClient.driveToken = null;
+  ApiClient.driveRefreshToken = null;
+  ApiClient.classroomToken = null;
+  ApiClient.classroomRefreshToken = null;
+  saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
+}
+
 /** How the `app` slice takes the results of the account operations. */
 export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
   builder
@@ -90,33 +116,9 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
       if (action.error?.name === SESSION_KEPT) return;
       // Fetched for a session that has ended since: the sign-out already cleared it.
       if (action.error?.name === SESSION_ENDED) return;
-      state.logged = false;
-      state.hasToken = false;
-      state.token = null;
-      // The provider refused the refresh: only the account's tokens go; the Google connections stay.
-      // The account fields are dropped rather than kept as nulls, so that a record with no Google
-      // pair left is removed.
-      void saveToken({ accessToken: undefined, refreshToken: undefined });
+      // The provider refused the refresh: the session ends as a sign-out does, so that the next
+      // person on this device starts without this account's Google connections.
+      endSession(state);
     })
-    .addCase(logoutFulfilled, (state) => {
-      state.logged = false;
-      state.hasToken = false;
-      state.token = null;
-      state.hasDriveToken = false;
-      state.hasClassroomToken = false;
-      state.mfaRequired = false;
-      state.mfaToken = false;
-      state.loading.mfa = false;
-      state.error.mfa = false;
-      state.googleDriveConnection = initialGoogleDriveConnection();
-      state.googleClassroomConnection = initialGoogleClassroomConnection();
-      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
-      void saveGoogleDriveConfig(snapshot(state.googleDriveConnection));
-      // The next user of a shared device must not send this user's Google tokens.
-      ApiClient.driveToken = null;
-      ApiClient.driveRefreshToken = null;
-      ApiClient.classroomToken = null;
-      ApiClient.classroomRefreshToken = null;
-      saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
-    });
+    .addCase(logoutFulfilled, endSession);
 }

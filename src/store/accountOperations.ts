@@ -21,7 +21,7 @@ import {
 } from '../account/accountApi';
 import { errorKind } from '../account/errorKind';
 import { isRefusal } from '../account/identityClient';
-import { SessionEndedError, SessionKeptError } from '../account/sessionErrors';
+import { SESSION_ENDED, SESSION_KEPT, SessionEndedError, SessionKeptError } from '../account/sessionErrors';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken, TokenSet } from '../account/types';
 import { selectConnection } from './userSlice';
@@ -29,7 +29,7 @@ import { withExpiresAt } from './accountCases';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
 import { updateToken } from './appSlice';
-import { createOperation } from './operation';
+import { createOperation, isActionFulfilled } from './operation';
 import type { AppDispatch } from './store';
 import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
 
@@ -147,11 +147,7 @@ function onForeground(callback: () => void) {
   });
 }
 
-/**
- * The signed-in account's claims. The provider refusing the refresh ends the session (the slice
- * signs out); any other failure keeps it and plans another attempt.
- */
-export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
+const fetchUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
   const session = signOuts;
   try {
     // The token is read at each attempt, so the retry sends the refreshed one.
@@ -163,6 +159,8 @@ export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo
   } catch (error) {
     if (error instanceof SessionEndedError || session !== signOuts) throw new SessionEndedError();
     if (error instanceof RefreshFailedError && isRefusal(error.cause)) {
+      // Ends the session like a sign-out, so that requests still on their way for it are dropped.
+      signOuts += 1;
       cancelUserInfoRetry();
       throw error.cause;
     }
@@ -174,10 +172,31 @@ export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo
   }
 });
 
-export const doLogout = createOperation<void>('app/logout', async (_arg, { getState }) => {
+const signOut = createOperation<void>('app/logout', async (_arg, { getState }) => {
   const connection = selectConnection(getState());
   if (connection !== null && (SOCIAL_CONNECTIONS as readonly string[]).includes(connection)) await logout();
   signOuts += 1;
   cancelUserInfoRetry();
-  resetUserProperties().catch((error: unknown) => console.warn('[doLogout] analytics reset failed', errorKind(error)));
 });
+
+/** Whether an operation's final action ended the session: a sign-out, or a refused user info. */
+function endedSession(action: { type: string; error?: { name?: string } }): boolean {
+  if (isActionFulfilled(action)) return action.type === 'app/logout/fulfilled';
+  return action.type === 'app/userInfo/rejected' && action.error?.name !== SESSION_KEPT && action.error?.name !== SESSION_ENDED;
+}
+
+/** Resets the analytics user properties after an action that ended the session, once the store has taken it. */
+function resetAfterSessionEnd<A extends { type: string; error?: { name?: string } }>(action: A): A {
+  if (endedSession(action)) {
+    resetUserProperties().catch((error: unknown) => console.warn('[doLogout] analytics reset failed', errorKind(error)));
+  }
+  return action;
+}
+
+/**
+ * The signed-in account's claims. The provider refusing the refresh ends the session (the slice
+ * signs out); any other failure keeps it and plans another attempt.
+ */
+export const doUserInfo = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(fetchUserInfo()));
+
+export const doLogout = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(signOut()));

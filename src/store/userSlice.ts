@@ -7,7 +7,9 @@ import {
   loginSocialFulfilled,
   logoutFulfilled,
   userInfoFulfilled,
+  userInfoRejected,
 } from './accountResults';
+import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
 import { settings } from '../ground/settings';
 import type { ConsentClaim, TokenSet, UserRecord } from '../account/types';
 
@@ -67,6 +69,11 @@ const userSlice = createSlice({
       .addCase(createUserFulfilled, (state, action) => {
         // A junior sign-up creates the account without signing in.
         if (action.payload?.signInPayload) mergeSignIn(state, action.payload.signInPayload);
+      })
+      .addCase(userInfoRejected, (state, action) => {
+        // A refused session ends as a sign-out does; one kept for a later attempt keeps its claims.
+        const name = action.error?.name;
+        return name === SESSION_KEPT || name === SESSION_ENDED ? state : {};
       })
       .addCase(logoutFulfilled, () => ({}));
   },
