@@ -65,6 +65,8 @@ export const doGetClassroomAssignments = createOperation(
     if (!options?.forceUpdate && !isStale(assignments.updatedAt, appConfig.googleClassroom.assignmentsMaxCacheAge)) {
       return undefined;
     }
+    // Unknown courses are no empty course list: an empty cache stamped now would hide the assignments.
+    if (!courses.studentCourses && !courses.teacherCourses) throw 'Courses not loaded';
     const courseIds = [...(courses.studentCourses ?? []), ...(courses.teacherCourses ?? [])].map((course) => course.id);
     return getAllAssignments(courseIds);
   },
