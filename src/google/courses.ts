@@ -1,5 +1,5 @@
 import { appConfig } from '../ground/config';
-import { createOperation } from '../store/operation';
+import { createOperation, joiningRunning, takesResultOf } from '../store/operation';
 import { store } from '../store/store';
 import { isStale } from './cache';
 import { listAll } from './classroom';
@@ -32,6 +32,9 @@ export function splitCourses(courses: Course[]): { teacherCourses: Course[]; stu
   return { teacherCourses: courses.filter(isTaught), studentCourses: courses.filter((course) => !isTaught(course)) };
 }
 
-export const doLoadCourses = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
+const loadCoursesOperation = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
   loadCourses(options),
 );
+
+/** The course load; one starting while another runs joins it, so each page is fetched once. */
+export const doLoadCourses = joiningRunning(loadCoursesOperation, takesResultOf);
