@@ -9,13 +9,11 @@ import {
   userInfoFulfilled,
   userInfoRejected,
 } from './accountResults';
-import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
-import { settings } from '../ground/settings';
+import { claimKey, userIdOf } from '../account/claims';
+import { userInfoEndsSession } from './accountCases';
 import type { ConsentClaim, TokenSet, UserRecord } from '../account/types';
 
-/** The key of a custom claim: the claim namespace followed directly by its short name. */
-export const claimKey = (shortName: 'id' | 'is_minor' | 'connection' | 'consent') =>
-  `${settings.claimNamespace}${shortName}`;
+export { claimKey };
 
 /** Decodes a JWT's payload without verifying its signature; null when the text is no JWT. */
 function decodeClaims(token: string | undefined | null): Record<string, unknown> | null {
@@ -70,11 +68,8 @@ const userSlice = createSlice({
         // A junior sign-up creates the account without signing in.
         if (action.payload?.signInPayload) mergeSignIn(state, action.payload.signInPayload);
       })
-      .addCase(userInfoRejected, (state, action) => {
-        // A refused session ends as a sign-out does; one kept for a later attempt keeps its claims.
-        const name = action.error?.name;
-        return name === SESSION_KEPT || name === SESSION_ENDED ? state : {};
-      })
+      // A refused session ends as a sign-out does; one kept for a later attempt keeps its claims.
+      .addCase(userInfoRejected, (state, action) => (userInfoEndsSession(action) ? {} : state))
       .addCase(logoutFulfilled, () => ({}));
   },
 });
@@ -82,10 +77,7 @@ const userSlice = createSlice({
 export const userReducer = userSlice.reducer;
 
 /** The account's user id claim, or null when it is absent. */
-export const selectUserId = (state: { user: UserRecord }): string | null => {
-  const id = state.user[claimKey('id')];
-  return typeof id === 'string' ? id : null;
-};
+export const selectUserId = (state: { user: UserRecord }): string | null => userIdOf(state.user);
 
 /** The identity provider's connection the account signed in with. */
 export const selectConnection = (state: { user: UserRecord }): string | null => {

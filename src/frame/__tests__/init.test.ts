@@ -180,7 +180,7 @@ describe('start-up', () => {
   });
 
   it('a provider that never answers holds start-up only for the client time limits, and keeps the session', async () => {
-    const { DEFAULT_TIMEOUT_MS } = require('../../account/identityClient') as typeof import('../../account/identityClient');
+    const { DEFAULT_TIMEOUT_MS } = require('../../ground/timeLimit') as typeof import('../../ground/timeLimit');
     await run.saveToken({ accessToken: 'held-access', refreshToken: 'held-refresh', idToken: null, scope: null, expiresAt: null });
     // Both calls of the user info (the claims, then the refresh after they fail) get no answer.
     fake.current.addFault({ path: '/userinfo', delayMs: 10 * DEFAULT_TIMEOUT_MS });
@@ -246,8 +246,7 @@ describe('start-up', () => {
     await run.store.dispatch(run.accounts.doLogin({ username: teen.username, password: teen.password, userType: teen.userType }));
     await run.store.dispatch(run.accounts.doUserInfo());
     expect(run.store.getState().app.logged).toBe(true);
-    const { doLoadCourses } = require('../../google/courses') as typeof import('../../google/courses');
-    const { doGetClassroomAssignments } = require('../../store/googleOperations') as typeof import('../../store/googleOperations');
+    const { doGetClassroomAssignments, doLoadCourses } = require('../../store/googleOperations') as typeof import('../../store/googleOperations');
     const { verifyAndRefreshToken } = require('../../google/drive') as typeof import('../../google/drive');
     await run.store.dispatch(doLoadCourses());
     await run.store.dispatch(doGetClassroomAssignments());

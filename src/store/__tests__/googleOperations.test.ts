@@ -12,7 +12,6 @@ import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../../google/classroom';
 import { accountOf, connectApp, FOLDER, resetGoogleState, settled, storedTokens, waitForState } from '../../google/__tests__/fixture';
 import type { Course, CourseWork, StudentSubmission } from '../../google/types';
-import { doLoadCourses } from '../../google/courses';
 import { ApiClient } from '../../ground/apiClient';
 import { initGoogleClassroomConnection } from '../appSlice';
 import {
@@ -20,6 +19,7 @@ import {
   doCreateClassroomCourseWork,
   doDriveConnection,
   doGetClassroomAssignments,
+  doLoadCourses,
   doGetClassroomStudentSubmissions,
   doGetOrphanedExperiments,
   doSubmitToAssignment,
