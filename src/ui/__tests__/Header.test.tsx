@@ -93,11 +93,11 @@ describe('ModalHeader back button', () => {
   });
 
   it('without resetMFA only goes back, reporting the back event when the route sets one', async () => {
-    const { store, navigation, reportsAtNavigation } = await renderModal({ displayBack: true }, { headerLeftEvent: 'back_window' });
+    const { store, navigation, reportsAtNavigation } = await renderModal({ displayBack: true }, { headerLeftEvent: 'close_window' });
     await userEvent.press(screen.getByTestId('modal-header-back'));
     expect(store.getState().app).toMatchObject({ mfaRequired: true, mfaToken: 'pending' });
     expect(navigation.getCurrentRoute()?.name).toBe('below');
-    expect(reportsAtNavigation[0]).toEqual(['event back_window']);
+    expect(reportsAtNavigation[0]).toEqual(['event close_window']);
   });
 
   it('is absent without displayBack', async () => {
