@@ -58,6 +58,15 @@ function noteTwoStep(state: AppState, action: Rejected) {
   state.mfaToken = action.error.code ?? false;
 }
 
+/**
+ * A sign-in that needed no second factor leaves no two-step state behind: one left over from a
+ * verification abandoned earlier must not send this account through the verification step.
+ */
+function endTwoStep(state: AppState) {
+  state.mfaRequired = false;
+  state.mfaToken = false;
+}
+
 /** The sign-out reset: no account token, no two-step state, both Google connections back to their initial records. */
 function endSession(state: AppState) {
   state.logged = false;
@@ -65,8 +74,7 @@ function endSession(state: AppState) {
   state.token = null;
   state.hasDriveToken = false;
   state.hasClassroomToken = false;
-  state.mfaRequired = false;
-  state.mfaToken = false;
+  endTwoStep(state);
   state.loading.mfa = false;
   state.error.mfa = false;
   state.googleDriveConnection = initialGoogleDriveConnection();
@@ -78,10 +86,12 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
   builder
     .addCase(loginFulfilled, (state, action) => {
       signIn(state, action.payload, true);
+      endTwoStep(state);
     })
     .addCase(loginRejected, noteTwoStep)
     .addCase(loginSocialFulfilled, (state, action) => {
       signIn(state, action.payload, true);
+      endTwoStep(state);
     })
     .addCase(loginSocialRejected, noteTwoStep)
     .addCase(mfaFulfilled, (state, action) => {
