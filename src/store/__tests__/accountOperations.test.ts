@@ -91,6 +91,32 @@ describe('account operations', () => {
     return record;
   }
 
+  /**
+   * The whole session is gone, as after a sign-out: the slices, `ApiClient`, the token record and
+   * both connection records, and the analytics user properties were reset after the saves.
+   */
+  async function expectSignedOutEverywhere() {
+    const { app, user } = store.getState();
+    expect(app).toMatchObject({
+      logged: false,
+      hasToken: false,
+      token: null,
+      hasDriveToken: false,
+      hasClassroomToken: false,
+      mfaRequired: false,
+      mfaToken: false,
+      googleDriveConnection: { account: null, folder: null },
+      googleClassroomConnection: initialGoogleClassroomConnection(),
+    });
+    expect(user).toEqual({});
+    expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
+    await settle();
+    expect(await storedRecord()).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });
+    expect(JSON.parse((await AsyncStorage.getItem('googleClassroomConfig')) ?? 'null')).toEqual(initialGoogleClassroomConnection());
+    expectResetAfterSaves();
+  }
+
   beforeEach(async () => {
     await Keychain.resetGenericPassword();
     clearApiClientTokens();
@@ -361,24 +387,8 @@ describe('account operations', () => {
       revokeRefreshTokens(identity());
       const action = await store.dispatch(doUserInfo());
       expect(isActionFulfilled(action)).toBe(false);
-      const { app, user } = store.getState();
-      expect(app).toMatchObject({
-        logged: false,
-        hasToken: false,
-        token: null,
-        inited: true,
-        hasDriveToken: false,
-        hasClassroomToken: false,
-        googleDriveConnection: { account: null, folder: null },
-        googleClassroomConnection: initialGoogleClassroomConnection(),
-      });
-      expect(user).toEqual({});
-      expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
-      await settle();
-      expect(await storedRecord()).toBeNull();
-      expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });
-      expect(JSON.parse((await AsyncStorage.getItem('googleClassroomConfig')) ?? 'null')).toEqual(initialGoogleClassroomConnection());
-      expectResetAfterSaves();
+      expect(store.getState().app.inited).toBe(true);
+      await expectSignedOutEverywhere();
       expect(logged()).toContain('doUserInfo.rejected');
     });
 
@@ -479,25 +489,7 @@ describe('account operations', () => {
       expect(isActionFulfilled(action)).toBe(true);
       expect(requestsTo('/v2/logout')).toHaveLength(browserSteps);
 
-      const { app, user } = store.getState();
-      expect(app).toMatchObject({
-        logged: false,
-        hasToken: false,
-        token: null,
-        hasDriveToken: false,
-        hasClassroomToken: false,
-        mfaRequired: false,
-        mfaToken: false,
-        googleDriveConnection: { account: null, folder: null },
-        googleClassroomConnection: initialGoogleClassroomConnection(),
-      });
-      expect(user).toEqual({});
-      expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
-      await settle();
-      expect(await storedRecord()).toBeNull();
-      expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });
-      expect(JSON.parse((await AsyncStorage.getItem('googleClassroomConfig')) ?? 'null')).toEqual(initialGoogleClassroomConnection());
-      expectResetAfterSaves();
+      await expectSignedOutEverywhere();
     });
 
     it('changes nothing when the browser sign-out is closed before it came back', async () => {
