@@ -21,15 +21,16 @@ import {
 } from '../account/accountApi';
 import { errorKind } from '../account/errorKind';
 import { isRefusal } from '../account/identityClient';
-import { SESSION_ENDED, SESSION_KEPT, SessionEndedError, SessionKeptError } from '../account/sessionErrors';
+import { SessionEndedError, SessionKeptError } from '../account/sessionErrors';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken, TokenSet } from '../account/types';
 import { selectConnection } from './userSlice';
-import { withExpiresAt } from './accountCases';
+import { userInfoEndsSession, withExpiresAt } from './accountCases';
+import { logoutFulfilled, userInfoRejected } from './accountResults';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
 import { updateToken } from './appSlice';
-import { createOperation, isActionFulfilled } from './operation';
+import { createOperation } from './operation';
 import type { AppDispatch } from './store';
 import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
 
@@ -179,16 +180,13 @@ const signOut = createOperation<void>('app/logout', async (_arg, { getState }) =
   cancelUserInfoRetry();
 });
 
-/** Whether an operation's final action ended the session: a sign-out, or a refused user info. */
-function endedSession(action: { type: string; error?: { name?: string } }): boolean {
-  if (isActionFulfilled(action)) return action.type === 'app/logout/fulfilled';
-  return action.type === 'app/userInfo/rejected' && action.error?.name !== SESSION_KEPT && action.error?.name !== SESSION_ENDED;
-}
-
-/** Resets the analytics user properties after an action that ended the session, once the store has taken it. */
-function resetAfterSessionEnd<A extends { type: string; error?: { name?: string } }>(action: A): A {
-  if (endedSession(action)) {
-    resetUserProperties().catch((error: unknown) => console.warn('[doLogout] analytics reset failed', errorKind(error)));
+/**
+ * Resets the analytics user properties after a final action that ended the session (a sign-out, or
+ * a user info whose refresh the provider refused), once the store has taken it and started its saves.
+ */
+function resetAfterSessionEnd<A extends { type: string }>(action: A): A {
+  if (logoutFulfilled.match(action) || (userInfoRejected.match(action) && userInfoEndsSession(action))) {
+    resetUserProperties().catch((error: unknown) => console.warn('[account] analytics reset failed', errorKind(error)));
   }
   return action;
 }
