@@ -42,6 +42,19 @@ export type AnalyticsEventMap = {
   claim_experiments: Record<string, never>;
   /** Every waiting experiment was collected into the account. */
   collect_all_experiments: Record<string, never>;
+  /** The Drive settings: the switch, the intro's links, and a folder chosen in the picker. */
+  gdrive_sync_on: Record<string, never>;
+  gdrive_sync_off: Record<string, never>;
+  gdrive_sync_learn_more: Record<string, never>;
+  gdrive_sync_continue: Record<string, never>;
+  gdrive_sync_completed: Record<string, never>;
+  /** The Classroom settings: the switch, the intro's links and the two result sheets. */
+  classroom_sync_on: Record<string, never>;
+  classroom_sync_off: Record<string, never>;
+  classroom_sync_learn_more: Record<string, never>;
+  classroom_sync_continue: Record<string, never>;
+  classroom_sync_completed: Record<string, never>;
+  classroom_sync_try_again: Record<string, never>;
   [name: string]: Record<string, string>;
 };
 

@@ -31,9 +31,6 @@ function NestedStackHolding({ text, testID }: { text: string; testID: string }) 
 export const SignInWrapperHolding = () => (
   <NestedStackHolding testID="signin-holding" text="Sign in to your Korvane account here." />
 );
-export const SettingsStackHolding = () => (
-  <NestedStackHolding testID="settings-holding" text="Google Drive and Google Classroom settings open here." />
-);
 export const ExperimentsStackHolding = () => (
   <NestedStackHolding testID="assignments-holding" text="Google Classroom assignments open here." />
 );

@@ -13,6 +13,8 @@ function parseFilters(text: string): object {
   }
 }
 
+const isTrue = (value: string) => value === 'true';
+
 export const linking: LinkingOptions<DrawerParamList> = {
   prefixes: ['korvane.qlx://'],
   config: {
@@ -33,7 +35,19 @@ export const linking: LinkingOptions<DrawerParamList> = {
           termsagreement: 'terms-agreement',
           onboarding: 'getting-started',
           signinwrapper: 'sign-in',
-          settings: 'settings',
+          settings: {
+            path: 'settings',
+            screens: {
+              settingsList: '',
+              googleDriveSettings: { path: 'google-drive', parse: { success: isTrue } },
+              googleDriveLearnMore: 'google-drive/learn-more',
+              googleDriveSettingsIntro: 'google-drive/intro',
+              googleDriveFolders: 'google-drive/folders',
+              googleClassroomSettings: { path: 'google-classroom', parse: { success: isTrue, failure: isTrue } },
+              googleClassroomLearnMore: 'google-classroom/learn-more',
+              googleClassroomSettingsIntro: 'google-classroom/intro',
+            },
+          },
           experiments: 'assignments',
           termsOfService: 'terms-of-service',
           privacyPolicy: {

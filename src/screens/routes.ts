@@ -3,6 +3,7 @@ import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AnalyticsEventName } from '../ground/analyticsEvents';
+import type { SettingsStackParamList } from './settings/routes';
 
 /** Parameters of a nested stack opened at one of its screens. */
 export type NestedScreenParams = { screen?: string; params?: object } | undefined;
@@ -21,7 +22,7 @@ export type MainStackParamList = {
   termsagreement: undefined;
   onboarding: undefined;
   signinwrapper: NestedScreenParams;
-  settings: NestedScreenParams;
+  settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
   experiments: NestedScreenParams;
   termsOfService: undefined;
   privacyPolicy: { minors?: boolean } | undefined;
