@@ -30,6 +30,8 @@ export type DriveState = {
   downloads: { fileId: string; authorization: boolean; status: number }[];
   /** Every upload as received: the parts' names, types and file names. */
   uploads: { contentType: string; parts: { name: string; filename?: string; type?: string; size: number }[] }[];
+  /** Entries a listing page holds when the request names no `pageSize` (Drive's default is 100). */
+  pageSize: number;
   nextId: number;
 };
 
@@ -37,7 +39,7 @@ const APPDATA = 'appDataFolder';
 
 export const driveService: ServiceModule<DriveState> = {
   name: 'drive',
-  seed: () => ({ files: {}, downloads: [], uploads: [], nextId: 1 }),
+  seed: () => ({ files: {}, downloads: [], uploads: [], pageSize: 100, nextId: 1 }),
   routes(app) {
     const state = () => app.stateOf<DriveState>('drive');
 
@@ -54,7 +56,7 @@ export const driveService: ServiceModule<DriveState> = {
       const files = Object.values(state().files).filter(
         (record) => record.ownerId === caller.account.id && record.space === space && matches(record),
       );
-      const paged = page(files, request.query, 100);
+      const paged = page(files, request.query, state().pageSize);
       if ('error' in paged) return paged.error;
       return {
         json: {
