@@ -58,11 +58,12 @@ export const driveService: ServiceModule<DriveState> = {
       );
       const paged = page(files, request.query, state().pageSize);
       if ('error' in paged) return paged.error;
+      const fields = listedFields(request.query.get('fields'));
       return {
         json: {
           kind: 'drive#fileList',
           incompleteSearch: false,
-          files: paged.items.map(fileAnswer),
+          files: paged.items.map(fileAnswer).map((answer) => (fields ? pick(answer, fields) : answer)),
           ...(paged.nextPageToken ? { nextPageToken: paged.nextPageToken } : {}),
         },
       };
@@ -174,6 +175,15 @@ function publicDownload(state: DriveState, request: FakeRequest): FakeResponse {
     body: Buffer.from(record.content ?? '', 'base64'),
   };
 }
+
+/** The fields of each file that a listing's `fields` asks for ("files(id,name)"), or null for all. */
+function listedFields(fields: string | null): string[] | null {
+  const match = /files\(([^)]*)\)/.exec(fields ?? '');
+  return match ? (match[1] ?? '').split(',').map((field) => field.trim()) : null;
+}
+
+const pick = (answer: Record<string, unknown>, fields: string[]) =>
+  Object.fromEntries(Object.entries(answer).filter(([field]) => fields.includes(field)));
 
 function fileAnswer(record: DriveFileRecord) {
   return {

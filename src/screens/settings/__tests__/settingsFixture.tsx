@@ -51,7 +51,7 @@ type Rendered = ReturnType<typeof renderSettings>;
 
 /** The routes of the settings stack, bottom to top. */
 export function settingsRoutes(rendered: Rendered): string[] {
-  const settings = rendered.navigation.getRootState().routes.find((route) => route.name === 'settings');
+  const settings = rendered.navigation.getRootState()?.routes.find((route) => route.name === 'settings');
   return (settings?.state?.routes ?? []).map((route) => route.name);
 }
 
@@ -66,5 +66,5 @@ export function navigateInSettings<R extends SettingsRouteName>(rendered: Render
 /** The header of the screen in focus: the last one drawn. */
 export function focusedHeader() {
   const bars = screen.getAllByTestId('header-bar');
-  return within(bars[bars.length - 1] as never);
+  return within(bars[bars.length - 1] as (typeof bars)[number]);
 }
