@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
@@ -112,5 +112,19 @@ describe('the headers of the settings stack', () => {
     fireEvent.press(focusedHeader().getByTestId('modal-header-close'));
     expect(settingsRoutes(rendered)).toEqual(['settingsList', 'googleDriveSettings']);
     expect(reportedAnalytics().filter((line) => line.startsWith('event '))).toEqual([]);
+  });
+
+  it.each<[SettingsRouteName, boolean]>([
+    ['googleDriveLearnMore', true],
+    ['googleDriveLearnMore', false],
+    ['googleClassroomLearnMore', true],
+    ['googleClassroomLearnMore', false],
+  ])('%s opens the terms, and the privacy policy for minors when the user is one (%s)', (route, isMinor) => {
+    const rendered = renderSettings({ screen: route, user: { isMinor }, app: { logged: false } });
+    fireEvent.press(screen.getByTestId('learn-more-privacy'));
+    expect(rendered.navigation.getCurrentRoute()).toMatchObject({ name: 'privacyPolicy', params: { minors: isMinor } });
+    act(() => rendered.navigation.goBack());
+    fireEvent.press(screen.getByTestId('learn-more-terms'));
+    expect(currentRoute(rendered)).toBe('termsOfService');
   });
 });
