@@ -82,7 +82,7 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
         </Text>
         <Breadcrumbs path={crumbsOf(path, goUp, t.drive_sync_root_folder_label)} style={styles.crumbs} />
         <TouchableOpacity accessibilityRole="button" onPress={() => setCreateOpen(true)} style={styles.createRow} testID="create-folder">
-          <NewFolderIcon />
+          <NewFolderIcon size={ICON} />
           {/* The same in every language. */}
           <Text variant="x-small-strong" style={styles.createText}>
             Create new folder
@@ -104,7 +104,7 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
               <View style={styles.rowLeft}>
                 <RadioButton selected={selection?.id === folder.id} onPress={() => pressRadio(folder)} testID={`folder-radio-${folder.id}`} />
                 <View style={styles.rowIcon}>
-                  <FolderIcon />
+                  <FolderIcon size={ICON} />
                 </View>
                 <Text numberOfLines={1} style={styles.rowName}>
                   {folder.name}
@@ -130,6 +130,7 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
   );
 }
 
+const ICON = norm(20);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   top: { paddingHorizontal: CONTAINER_PADDING, paddingTop: norm(24) },
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   rowLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   rowIcon: { marginHorizontal: norm(12) },
-  rowName: { flexShrink: 1 },
+  rowName: { flexShrink: 1, fontSize: norm(14), lineHeight: norm(20) },
   bottom: { alignItems: 'center', paddingVertical: norm(16), paddingHorizontal: CONTAINER_PADDING },
   syncHere: { minWidth: norm(200) },
 });

@@ -64,7 +64,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
             <AccountRow account={account} onChange={() => void changeAccount()} changing={connecting} />
             <Separator />
             <View style={styles.folderRow} testID="drive-folder-row">
-              <FolderIcon />
+              <FolderIcon size={norm(20)} />
               <Text variant="x-small" numberOfLines={1} style={styles.folderName}>
                 {folder.name}
               </Text>
