@@ -4,14 +4,13 @@
 import * as Crypto from 'expo-crypto';
 
 import { originOfHost } from '../ground/settings';
+import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
 import type { TokenSet } from './types';
 
 /** The name of a provider failure whose answer carries no error code; no screen tests it. */
 export const DEFAULT_ERROR_NAME = 'identity_provider_error';
 
-/** How long a request may take before it fails, so that nothing that waits on it hangs. */
-export const DEFAULT_TIMEOUT_MS = 15000;
 
 const MFA_OTP_GRANT = 'http://auth0.com/oauth/grant-type/mfa-otp';
 const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
@@ -38,36 +37,6 @@ export class IdentityError extends Error {
     Object.defineProperty(this, 'status', { value: details.status, enumerable: false });
     Object.defineProperty(this, 'json', { value: details.json, enumerable: false });
     Object.defineProperty(this, 'code', { value: details.code, enumerable: false, writable: true });
-  }
-}
-
-/** A service (by default the identity provider) gave no answer in time. */
-export class TimeoutError extends Error {
-  constructor(service = 'the identity provider') {
-    super(`${service} did not answer in time`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/**
- * Runs `request` with a signal that aborts after `timeoutMs`; once aborted, whatever the request
- * fails with becomes a `TimeoutError` of `service`. The request reads its answer inside, so a body
- * that never ends times out too.
- */
-export async function withTimeout<T>(
-  timeoutMs: number,
-  service: string | undefined,
-  request: (signal: AbortSignal) => Promise<T>,
-): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await request(controller.signal);
-  } catch (error) {
-    if (controller.signal.aborted) throw new TimeoutError(service);
-    throw error;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

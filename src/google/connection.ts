@@ -3,7 +3,7 @@ import { AuthRequest, exchangeCodeAsync, refreshAsync, ResponseType, type TokenR
 import { saveToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
-import { store } from '../store/store';
+import { storeAccess } from '../ground/storeAccess';
 import { oauthRedirect } from '../platform/oauthRedirect';
 import type { AuthorizationResult, ConnectionKind } from './types';
 
@@ -75,7 +75,7 @@ export async function refreshGoogleToken(
   try {
     return toResult(await refreshAsync({ clientId: config.clientId, refreshToken: refreshToken ?? '' }, endpointsOf(config)));
   } catch {
-    store.dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
+    storeAccess().dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
     return undefined;
   }
 }

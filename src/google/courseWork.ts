@@ -1,5 +1,5 @@
-import { store } from '../store/store';
-import { accountTokenOfState } from './accountToken';
+import { storeAccess } from '../ground/storeAccess';
+import { accountTokenOfState, type AccountState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
 import { classroomRequest, encodeId, listAll } from './classroom';
 import { requestWithRefresh } from './connection';
@@ -75,7 +75,7 @@ async function required<T>(answer: Promise<T | undefined>, what: string): Promis
 
 /** Uploads the experiment's file and publishes new course work in the course that carries it. */
 export async function createCourseWorkWithExperiment(courseId: string, payload: CourseWorkPayload, experimentId: string): Promise<void> {
-  const fileId = await uploadedExperimentFileId(experimentId, accountTokenOfState(store.getState()));
+  const fileId = await uploadedExperimentFileId(experimentId, accountTokenOfState(storeAccess().getState() as AccountState));
   const body = { ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' };
   await required(
     requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${encodeId(courseId)}/courseWork`, body),

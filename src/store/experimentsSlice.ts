@@ -1,7 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { saveRecord } from '../ground/storage';
-import { translations } from '../localization';
+import { currentTexts } from '../ground/texts';
 import type { ExperimentItem, ExperimentOverview } from '../experiments/types';
 
 /** What a library load answers: the index records of the current store and of the signed-out one. */
@@ -49,7 +48,7 @@ export function toExperimentItem(record: ExperimentOverview, favourites: readonl
     // A record without an id keeps none: its card then opens nothing.
     ...(experimentId !== undefined ? { id: experimentId } : {}),
     // The fallback is taken now, in the language current at this load.
-    title: record.title ? record.title : translations.default_experiment_name,
+    title: record.title ? record.title : currentTexts().default_experiment_name,
     isFavourite: experimentId !== undefined && favourites.includes(experimentId),
   } as ExperimentItem;
 }
@@ -83,13 +82,11 @@ const experimentsSlice = createSlice({
       const index = state.favourites.indexOf(id);
       if (isFavourite && index < 0) state.favourites.push(id);
       if (!isFavourite && index >= 0) state.favourites.splice(index, 1);
-      void saveRecord(FAVOURITES_KEY, state.favourites);
     },
     setAssignmentFavourite(state, action: PayloadAction<string>) {
       const index = state.favouriteAssignments.indexOf(action.payload);
       if (index >= 0) state.favouriteAssignments.splice(index, 1);
       else state.favouriteAssignments.push(action.payload);
-      void saveRecord(FAVOURITE_ASSIGNMENTS_KEY, state.favouriteAssignments);
     },
     setIsArchived(state, action: PayloadAction<{ id: string; isArchived: boolean }>) {
       const item = state.items.find((entry) => entry.experimentId === action.payload.id);

@@ -179,7 +179,7 @@ describe('start-up', () => {
   });
 
   it('a provider that never answers holds start-up only for the client time limits, and keeps the session', async () => {
-    const { DEFAULT_TIMEOUT_MS } = require('../../account/identityClient') as typeof import('../../account/identityClient');
+    const { DEFAULT_TIMEOUT_MS } = require('../../ground/timeLimit') as typeof import('../../ground/timeLimit');
     await run.saveToken({ accessToken: 'held-access', refreshToken: 'held-refresh', idToken: null, scope: null, expiresAt: null });
     // Both calls of the user info (the claims, then the refresh after they fail) get no answer.
     fake.current.addFault({ path: '/userinfo', delayMs: 10 * DEFAULT_TIMEOUT_MS });

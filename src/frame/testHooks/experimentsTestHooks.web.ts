@@ -1,5 +1,5 @@
 import { settings } from '../../ground/settings';
-import { toBase64 } from '../../experiments/base64';
+import { toBase64 } from '../../platform/base64';
 import { readExperimentIndex } from '../../experiments/experimentIndex';
 import { browserFiles } from '../../platform/browserFiles';
 import { browserStandIn } from '../../experiments/standIn/browserStandIn';
