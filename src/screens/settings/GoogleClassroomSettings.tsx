@@ -1,49 +1,34 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 
 import { useTrans } from '../../localization';
 import { clearGoogleClassroomConnection } from '../../store/appSlice';
 import { doClassroomConnection } from '../../store/googleOperations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
+import { useAppSelector } from '../../store/hooks';
 import { LOAD_WINDOW_HEIGHT } from '../../ui/scale';
 import { Button, Modal, Text, useRouteParamModal } from '../../ui';
-import { reportEvent } from '../../ui/reportEvent';
 import { selectClassroomConnected } from './connections';
 import { GoogleClassroomFailureInfo, GoogleClassroomSuccessInfo } from './GoogleClassroomSheets';
 import type { SettingsScreenProps } from './routes';
+import { useConnectionControls } from './useConnectionControls';
 import { AccountRow, ChangeFailedLine, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, TextBlock, Tile } from './settingsParts';
 
 /** The Classroom connection: turned on and off, its account changed, its courses listed. */
 export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'googleClassroomSettings'>) {
   const t = useTrans();
-  const dispatch = useAppDispatch();
   const connected = useAppSelector(selectClassroomConnected);
   const { account, courses } = useAppSelector((state) => state.app.googleClassroomConnection);
   const connecting = useAppSelector((state) => state.app.loading.classroomConnection === true);
-  const [changeFailed, setChangeFailed] = useState(false);
   const successSheet = useRouteParamModal('success', 'google_classroom_done', 'settings');
   const failureSheet = useRouteParamModal('failure', 'google_classroom_no_connection', 'settings');
   const courseList = [...(courses.teacherCourses ?? []), ...(courses.studentCourses ?? [])];
-
-  const handleSwitch = (on: boolean) => {
-    setChangeFailed(false);
-    if (on) {
-      reportEvent('classroom_sync_on');
-      navigation.push('googleClassroomSettingsIntro');
-    } else {
-      reportEvent('classroom_sync_off');
-      dispatch(clearGoogleClassroomConnection());
-    }
-  };
-
-  // A cancelled or failed change keeps the connection in use, and the screen says so.
-  const changeAccount = async () => {
-    setChangeFailed(false);
-    const result = await dispatch(doClassroomConnection());
-    if (isActionFulfilled(result)) successSheet.setOpen(true);
-    else setChangeFailed(true);
-  };
+  const { handleSwitch, changeAccount, changeFailed } = useConnectionControls({
+    events: { on: 'classroom_sync_on', off: 'classroom_sync_off' },
+    openIntro: () => navigation.push('googleClassroomSettingsIntro'),
+    clear: (dispatch) => dispatch(clearGoogleClassroomConnection()),
+    connect: (dispatch) => dispatch(doClassroomConnection()),
+    onChanged: () => successSheet.setOpen(true),
+  });
 
   return (
     <SettingsScroll testID="classroom-settings">
@@ -57,7 +42,7 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
         <ConnectionSwitch label={t.classroom_integration} value={connected} onValueChange={handleSwitch} testID="classroom-switch" />
         {connected && account ? (
           <Tile testID="classroom-tile">
-            <AccountRow account={account} onChange={() => void changeAccount()} changing={connecting} />
+            <AccountRow account={account} onChange={changeAccount} changing={connecting} />
             {courseList.length > 0 ? <Separator /> : null}
             {courseList.map((course, index) => (
               <View key={course.id}>

@@ -1,48 +1,35 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTrans } from '../../localization';
 import { clearGoogleDriveConnection } from '../../store/appSlice';
 import { doDriveConnection } from '../../store/googleOperations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
+import { useAppSelector } from '../../store/hooks';
 import { Button, Modal, norm, Text, useRouteParamModal } from '../../ui';
-import { reportEvent } from '../../ui/reportEvent';
 import { FolderIcon } from '../../assets/images/settingsIllustrations';
 import { selectDriveConnected } from './connections';
 import { GoogleDriveSuccessInfo } from './GoogleDriveSuccessInfo';
 import type { SettingsScreenProps } from './routes';
+import { useConnectionControls } from './useConnectionControls';
 import { AccountRow, ChangeFailedLine, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, Tile } from './settingsParts';
 
 /** The Drive connection: turned on and off, its account or folder changed, a new folder confirmed. */
 export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleDriveSettings'>) {
   const t = useTrans();
-  const dispatch = useAppDispatch();
   const connected = useAppSelector(selectDriveConnected);
   const { account, folder } = useAppSelector((state) => state.app.googleDriveConnection);
   const connecting = useAppSelector((state) => state.app.loading.driveConnection === true);
-  const [changeFailed, setChangeFailed] = useState(false);
   const successSheet = useRouteParamModal('success', 'gdrive_sync_done', 'settings');
-
-  const handleSwitch = (on: boolean) => {
-    setChangeFailed(false);
-    if (on) {
-      reportEvent('gdrive_sync_on');
-      navigation.push('googleDriveSettingsIntro');
-    } else {
-      reportEvent('gdrive_sync_off');
-      dispatch(clearGoogleDriveConnection());
-    }
-  };
-
-  // The working connection stays until Google has given another: a cancelled or failed change
-  // leaves it as it was. A new account's Drive needs a folder, so the picker opens once, here.
-  const changeAccount = async () => {
-    setChangeFailed(false);
-    const result = await dispatch(doDriveConnection());
-    if (!isActionFulfilled(result)) setChangeFailed(true);
-    else if (navigation.isFocused()) navigation.push('googleDriveFolders');
-  };
+  const { handleSwitch, changeAccount, changeFailed } = useConnectionControls({
+    events: { on: 'gdrive_sync_on', off: 'gdrive_sync_off' },
+    openIntro: () => navigation.push('googleDriveSettingsIntro'),
+    clear: (dispatch) => dispatch(clearGoogleDriveConnection()),
+    connect: (dispatch) => dispatch(doDriveConnection()),
+    // Another account's Drive needs a folder of its own: the picker opens once, from here.
+    onChanged: () => {
+      if (navigation.isFocused()) navigation.push('googleDriveFolders');
+    },
+  });
 
   return (
     <SettingsScroll testID="drive-settings">
@@ -61,7 +48,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
         <ConnectionSwitch label={t.drive_sync} value={connected} onValueChange={handleSwitch} testID="drive-switch" />
         {connected && account && folder ? (
           <Tile testID="drive-tile">
-            <AccountRow account={account} onChange={() => void changeAccount()} changing={connecting} />
+            <AccountRow account={account} onChange={changeAccount} changing={connecting} />
             <Separator />
             <View style={styles.folderRow} testID="drive-folder-row">
               <FolderIcon size={norm(20)} />
