@@ -53,6 +53,8 @@ async function openSettings(page: Page) {
 
 /** Photographs what is on screen once the element has stopped moving. */
 async function shoot(page: Page, size: string, name: string, still: Locator) {
+  // The pointer rests where no control lies, so none is drawn pressed.
+  await page.mouse.move(1, 1);
   await settled(still);
   await page.screenshot({ path: `${shots}/${size}-${name}.png` });
 }
@@ -122,6 +124,9 @@ for (const { name: size, viewport } of sizes) {
       await page.getByTestId('create-folder-submit').click();
       await expect(page.getByTestId('folder-list').getByText('Lenses', { exact: true })).toBeVisible(WAIT);
       expect(await rowsOf(page)).toEqual(['Lenses']);
+      await expect(page.getByTestId('sync-here')).toBeEnabled();
+      // The sheet slides away over the button before it is gone.
+      await expect(page.getByTestId('create-folder-sheet-sheet')).toHaveCount(0, WAIT);
       await shoot(page, size, 'drive-folders', picker);
 
       await page.getByTestId('sync-here').click();
@@ -153,6 +158,25 @@ for (const { name: size, viewport } of sizes) {
       expect(state.hasDriveToken).toBe(false);
       await header(page).getByTestId('modal-header-back').click();
       await expect(list.getByTestId('settings-google-drive')).toContainText(/Disabled/i);
+      const views = await page.evaluate(() =>
+        (window.__analytics ?? []).flatMap((entry) => (entry.kind === 'screen' ? [`${entry.params.screen_name}/${entry.params.screen_class}`] : [])),
+      );
+      expect(views.filter((view) => view.endsWith('/settings'))).toEqual([
+        'advanced_settings/settings',
+        'gdrive_sync_settings/settings',
+        'gdrive_overview/settings',
+        'gdrive_sync_settings/settings',
+        'gdrive_sync_continue/settings',
+        'gdrive_sync_settings/settings',
+        'gdrive_sync_select_folder/settings',
+        // The sheet opens as the Drive settings gain focus, just before the root reports them.
+        'gdrive_sync_done/settings',
+        'gdrive_sync_settings/settings',
+        'advanced_settings/settings',
+        'advanced_settings/settings',
+        'gdrive_sync_settings/settings',
+        'advanced_settings/settings',
+      ]);
     });
 
     test('a teacher connects Classroom and sees the courses; a refused consent shows the failure sheet', async ({ app }) => {
