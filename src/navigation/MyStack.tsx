@@ -15,9 +15,10 @@ import { TermsAgreement } from '../screens/legal/TermsAgreement';
 import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
-import { ExperimentsStackHolding, SignInWrapperHolding } from './HoldingScreens';
+import { ExperimentsStack } from './ExperimentsStack';
 import { renderHeader } from './renderHeader';
 import { SettingsStack } from './SettingsStack';
+import { SignInWrapper } from './SignInWrapper';
 import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -108,9 +109,9 @@ export function MyStack() {
       <Stack.Group screenOptions={modalGroup}>
         <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />
         <Stack.Screen name="onboarding" component={Onboarding} options={onboarding} />
-        <Stack.Screen name="signinwrapper" component={SignInWrapperHolding} options={nestedStack} />
+        <Stack.Screen name="signinwrapper" component={SignInWrapper} options={nestedStack} />
         <Stack.Screen name="settings" component={SettingsStack} options={nestedStack} />
-        <Stack.Screen name="experiments" component={ExperimentsStackHolding} options={nestedStack} />
+        <Stack.Screen name="experiments" component={ExperimentsStack} options={nestedStack} />
       </Stack.Group>
       <Stack.Group screenOptions={legalGroup}>
         <Stack.Screen name="termsOfService" component={TermsOfService} options={termsOfService} />

@@ -48,7 +48,17 @@ export const linking: LinkingOptions<DrawerParamList> = {
               googleClassroomSettingsIntro: 'google-classroom/intro',
             },
           },
-          experiments: 'assignments',
+          experiments: {
+            path: 'assignments',
+            screens: {
+              submitExperiment: 'submit/:experimentId',
+              submitExperimentDone: 'submitted',
+              createExperimentAssignment: 'create/:experimentId',
+              createExperimentAssignmentDone: 'created',
+              attachExperiment: 'attach/:experimentId',
+              attachExperimentDone: 'attached',
+            },
+          },
           termsOfService: 'terms-of-service',
           privacyPolicy: {
             path: 'privacy-policy',

@@ -11,7 +11,7 @@ import { useHeaderFade } from './useHeaderFade';
  */
 export function renderHeader(displayBack: boolean, displayClose: boolean) {
   function RouteHeader(props: NativeStackHeaderProps) {
-    const opacity = useHeaderFade(props.navigation.getState().routes[0]?.key === props.route.key);
+    const opacity = useHeaderFade(props.navigation, props.navigation.getState().routes[0]?.key === props.route.key);
     return (
       <Animated.View style={{ opacity }}>
         <ModalHeader {...props} displayBack={displayBack} headerRight={displayClose ? undefined : null} noBorder={false} />

@@ -58,15 +58,26 @@ function noteTwoStep(state: AppState, action: Rejected) {
   state.mfaToken = action.error.code ?? false;
 }
 
+/**
+ * A sign-in that needed no second factor leaves no two-step state behind: one left over from a
+ * verification abandoned earlier must not send this account through the verification step.
+ */
+function endTwoStep(state: AppState) {
+  state.mfaRequired = false;
+  state.mfaToken = false;
+}
+
 /** How the `app` slice takes the results of the account operations. */
 export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
   builder
     .addCase(loginFulfilled, (state, action) => {
       signIn(state, action.payload, true);
+      endTwoStep(state);
     })
     .addCase(loginRejected, noteTwoStep)
     .addCase(loginSocialFulfilled, (state, action) => {
       signIn(state, action.payload, true);
+      endTwoStep(state);
     })
     .addCase(loginSocialRejected, noteTwoStep)
     .addCase(mfaFulfilled, (state, action) => {
