@@ -99,7 +99,7 @@ describe('the Drive settings', () => {
     browserChooses('student');
     await act(async () => fireEvent.press(screen.getByTestId('change-account')));
     await waitFor(() => expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings', 'googleDriveFolders']));
-    expect(drive()).toMatchObject({ account: { email: 'sam.student@school.example' }, folder: null });
+    expect(drive()).toMatchObject({ account: accountOf(fake.current, 'student'), folder: null });
     fireEvent.press(focusedHeader().getByTestId('modal-header-close'));
     expect(switchValue()).toBe(false);
     expect(screen.queryByTestId('drive-tile')).toBeNull();
