@@ -1,6 +1,6 @@
 // The pieces that the Drive and Classroom settings screens are built of.
 import React from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Switch, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { renderTranslationBlock, useTrans } from '../../localization';
@@ -26,7 +26,7 @@ export function Separator() {
 }
 
 /** A long translated text, its paragraphs split where the table marks line breaks. */
-export function TextBlock({ text, style }: { text: string; style?: object }) {
+export function TextBlock({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   return (
     <Text variant="small" style={style}>
       {renderTranslationBlock(text).join('')}
