@@ -5,6 +5,7 @@ import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
 import { storeAccess } from '../ground/storeAccess';
 import { oauthRedirect } from '../platform/oauthRedirect';
+import { googleEndpoints } from './discovery';
 import type { AuthorizationResult, ConnectionKind } from './types';
 
 /** "drive" selects the Drive connection; every other kind, an absent one included, the Classroom one. */
@@ -14,12 +15,6 @@ function configOf(kind: ConnectionKind | null | undefined): GoogleAuthConfig {
   if (kind === 'drive') return driveAuthConfig;
   if (kind === 'classroom') return classroomAuthConfig;
   return googleAuthConfig;
-}
-
-// Google's endpoints for installed apps, under the issuer's host.
-function endpointsOf(config: GoogleAuthConfig) {
-  const issuer = config.issuer.replace(/\/$/, '');
-  return { authorizationEndpoint: `${issuer}/o/oauth2/v2/auth`, tokenEndpoint: `${issuer}/o/oauth2/token` };
 }
 
 /** A plain copy of the client's token answer, fit to travel in a store action. */
@@ -40,8 +35,8 @@ function toResult(response: TokenResponse): AuthorizationResult {
  */
 export async function connectToGoogle(kind: ConnectionKind | null = null): Promise<AuthorizationResult | undefined> {
   const config = configOf(kind);
-  const endpoints = endpointsOf(config);
   try {
+    const endpoints = await googleEndpoints(config.issuer);
     const redirectUri = oauthRedirect.redirectUriFor(config.redirectUrl);
     const request = new AuthRequest({
       clientId: config.clientId,
@@ -73,7 +68,8 @@ export async function refreshGoogleToken(
 ): Promise<AuthorizationResult | undefined> {
   const config = isDriveKind(kind) ? driveAuthConfig : classroomAuthConfig;
   try {
-    return toResult(await refreshAsync({ clientId: config.clientId, refreshToken: refreshToken ?? '' }, endpointsOf(config)));
+    const endpoints = await googleEndpoints(config.issuer);
+    return toResult(await refreshAsync({ clientId: config.clientId, refreshToken: refreshToken ?? '' }, endpoints));
   } catch {
     storeAccess().dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
     return undefined;

@@ -7,8 +7,10 @@ import {
   loginSocialFulfilled,
   logoutFulfilled,
   userInfoFulfilled,
+  userInfoRejected,
 } from './accountResults';
 import { claimKey, userIdOf } from '../account/claims';
+import { userInfoEndsSession } from './accountCases';
 import type { ConsentClaim, TokenSet, UserRecord } from '../account/types';
 
 export { claimKey };
@@ -66,6 +68,8 @@ const userSlice = createSlice({
         // A junior sign-up creates the account without signing in.
         if (action.payload?.signInPayload) mergeSignIn(state, action.payload.signInPayload);
       })
+      // A refused session ends as a sign-out does; one kept for a later attempt keeps its claims.
+      .addCase(userInfoRejected, (state, action) => (userInfoEndsSession(action) ? {} : state))
       .addCase(logoutFulfilled, () => ({}));
   },
 });
