@@ -184,6 +184,19 @@ describe('the Drive folder picker', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
+  it('keeps its rows when a refresh fails, but never shows them under another folder whose listing failed', async () => {
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500, times: 2 });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(rows()).toEqual(['Lab', 'Archive']);
+    fireEvent.press(screen.getByTestId(`folder-${ids.lab}`));
+    await waitFor(() => expect(rows()).toEqual([]));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(crumbTitles()).toEqual(['My Drive', 'Lab']);
+  });
+
   it('creates a folder where it is open, with the body Drive takes, then lists it; the name starts empty each time', async () => {
     openPicker();
     await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
