@@ -38,6 +38,8 @@ export type Fault = {
   json?: unknown;
   /** Wait this long before answering (or before dropping). */
   delayMs?: number;
+  /** Run the route at once but send its answer this much later, so later requests overtake it. */
+  holdAnswerMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** Answer 200 with a body that is not JSON. */

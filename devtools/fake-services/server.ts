@@ -94,6 +94,7 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
       }
       const body = await readBody(request);
       const isControl = url.pathname.startsWith('/__control/');
+      let fault: Fault | undefined;
       if (!isControl) {
         app.requests.push({
           method,
@@ -103,7 +104,7 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
           body: body.subarray(0, 64 * 1024).toString('utf8'),
           at: Date.now(),
         });
-        const fault = app.takeFault(method, url.pathname);
+        fault = app.takeFault(method, url.pathname);
         if (fault) {
           if (fault.delayMs) await sleep(fault.delayMs);
           if (fault.drop) {
@@ -144,7 +145,10 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
         form: () => new URLSearchParams(body.toString('utf8')),
       };
       try {
-        send(response, await found.route.handler(fakeRequest));
+        const answer = await found.route.handler(fakeRequest);
+        // An answer held back was made when the request came: a later request overtakes it.
+        if (fault?.holdAnswerMs) await sleep(fault.holdAnswerMs);
+        send(response, answer);
       } catch (error) {
         send(response, { status: 500, json: { error: 'server_error', message: String(error) } });
       }

@@ -61,6 +61,19 @@ export type AnalyticsEventMap = {
   sign_in: { method: string; type: string };
   password_recovered: Record<string, never>;
   resend_email: Record<string, never>;
+  /** The Drive settings: the switch, the intro's links, and a folder chosen in the picker. */
+  gdrive_sync_on: Record<string, never>;
+  gdrive_sync_off: Record<string, never>;
+  gdrive_sync_learn_more: Record<string, never>;
+  gdrive_sync_continue: Record<string, never>;
+  gdrive_sync_completed: Record<string, never>;
+  /** The Classroom settings: the switch, the intro's links and the two result sheets. */
+  classroom_sync_on: Record<string, never>;
+  classroom_sync_off: Record<string, never>;
+  classroom_sync_learn_more: Record<string, never>;
+  classroom_sync_continue: Record<string, never>;
+  classroom_sync_completed: Record<string, never>;
+  classroom_sync_try_again: Record<string, never>;
   /** An account was created; the consents are "not applicable" to junior and teen accounts, whose `type` is "junior". */
   sign_up: {
     terms: 'true' | 'false' | 'not applicable';

@@ -34,6 +34,8 @@ export const settings = {
   qlxActivitiesUrl: setting(process.env.EXPO_PUBLIC_QLX_ACTIVITIES_URL, `${WEB_PAGES}/qlx-activities`),
   getTembrelUrl: setting(process.env.EXPO_PUBLIC_GET_TEMBREL_URL, `${WEB_PAGES}/get-tembrel`),
   getHelpUrl: setting(process.env.EXPO_PUBLIC_GET_HELP_URL, `${WEB_PAGES}/get-help`),
+  // The user's account page is this address followed by the user id, so it always ends in "/".
+  webAccountUrl: setting(process.env.EXPO_PUBLIC_WEB_ACCOUNT_URL, `${WEB_PAGES}/account`).replace(/\/*$/, '/'),
   // The browser tests' build lets the test drive the stand-in of the experiment module directly.
   exposeTestHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

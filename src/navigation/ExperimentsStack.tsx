@@ -1,7 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackHeaderProps, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
-import { Animated, Platform } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
 
 import { useTrans } from '../localization';
 import { AttachExperiment } from '../screens/assignments/AttachExperiment';
@@ -12,54 +10,10 @@ import type { ExperimentsStackParamList } from '../screens/assignments/routes';
 import { SubmitExperiment } from '../screens/assignments/SubmitExperiment';
 import { SubmitExperimentDone } from '../screens/assignments/SubmitExperimentDone';
 import type { AppStackOptions } from '../screens/routes';
-import { ModalHeader } from '../ui/Header';
-import { USE_NATIVE_DRIVER } from '../ui/nativeDriver';
 import { WHITE } from '../ui/palette';
+import { renderHeader } from './renderHeader';
 
 const Stack = createNativeStackNavigator<ExperimentsStackParamList>();
-
-// About as long as the native stack's own push and pop.
-const FADE_MS = 350;
-
-/**
- * The header's opacity through the screen transitions: it comes into view as its screen arrives and
- * fades out while the next screen covers it. The first screen of the stack arrives with the modal
- * itself, so it starts in view. The browser's stack does not animate, so there it always shows.
- */
-function useHeaderFade(): Animated.Value {
-  const navigation = useNavigation<NativeStackNavigationProp<ExperimentsStackParamList>>();
-  const route = useRoute();
-  const isFirst = navigation.getState().routes[0]?.key === route.key;
-  const opacity = useRef(new Animated.Value(isFirst || Platform.OS === 'web' ? 1 : 0)).current;
-
-  useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const fadeTo = (toValue: number) => Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    const starts = navigation.addListener('transitionStart', (event) => fadeTo(event.data.closing ? 0 : 1));
-    // A transition that ends early or was never reported leaves the shown screen's header in view.
-    const ends = navigation.addListener('transitionEnd', (event) => {
-      if (!event.data.closing) opacity.setValue(1);
-    });
-    return () => {
-      starts();
-      ends();
-    };
-  }, [navigation, opacity]);
-  return opacity;
-}
-
-/** The stack's header: a bordered modal header without a back button, with the close button as asked. */
-function renderHeader(displayClose: boolean) {
-  function AssignmentHeader(props: NativeStackHeaderProps) {
-    const opacity = useHeaderFade();
-    return (
-      <Animated.View style={{ opacity }}>
-        <ModalHeader {...props} displayBack={false} headerRight={displayClose ? undefined : null} noBorder={false} />
-      </Animated.View>
-    );
-  }
-  return AssignmentHeader;
-}
 
 const group: AppStackOptions = {
   presentation: 'card',
@@ -68,8 +22,9 @@ const group: AppStackOptions = {
   contentStyle: { backgroundColor: WHITE },
 };
 
-const withClose = renderHeader(true);
-const withoutClose = renderHeader(false);
+// The stack's header: bordered, without a back button, with the close button as asked.
+const withClose = renderHeader(false, true);
+const withoutClose = renderHeader(false, false);
 
 /** The three Classroom flows that start from an experiment's menu; every caller names the screen to open. */
 export function ExperimentsStack() {

@@ -16,26 +16,14 @@ import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
 import { ExperimentsStack } from './ExperimentsStack';
-import { SettingsStackHolding } from './HoldingScreens';
+import { renderHeader } from './renderHeader';
+import { SettingsStack } from './SettingsStack';
 import { SignInWrapper } from './SignInWrapper';
 import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-/** A modal header with the route's title, the back and close buttons as asked, and its bottom border. */
-export function renderHeader(displayBack: boolean, displayClose: boolean) {
-  function RouteHeader(props: NativeStackHeaderProps) {
-    return (
-      <ModalHeader
-        {...props}
-        displayBack={displayBack}
-        headerRight={displayClose ? undefined : null}
-        noBorder={false}
-      />
-    );
-  }
-  return RouteHeader;
-}
+export { renderHeader };
 
 /** The bare green bar of the updated-terms screen: no title and no buttons. */
 export function renderGreenHeader() {
@@ -122,7 +110,7 @@ export function MyStack() {
         <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />
         <Stack.Screen name="onboarding" component={Onboarding} options={onboarding} />
         <Stack.Screen name="signinwrapper" component={SignInWrapper} options={nestedStack} />
-        <Stack.Screen name="settings" component={SettingsStackHolding} options={nestedStack} />
+        <Stack.Screen name="settings" component={SettingsStack} options={nestedStack} />
         <Stack.Screen name="experiments" component={ExperimentsStack} options={nestedStack} />
       </Stack.Group>
       <Stack.Group screenOptions={legalGroup}>

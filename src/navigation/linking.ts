@@ -31,6 +31,8 @@ type AnyState = { routes: { name: string; params?: object; state?: AnyState }[];
 /** Parameters that never go into an address, where the browser's history and any reader keep them. */
 const KEPT_OUT_OF_ADDRESSES = new Set(['password']);
 
+const isTrue = (value: string) => value === 'true';
+
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 /** A nested stack's screens, each under its name; the stack's first screen, when it has one, at the stack's own address. */
@@ -75,19 +77,24 @@ export const linkingConfig: { screens: Screens } = {
         settings: {
           path: 'settings',
           initialRouteName: 'settingsList',
-          screens: nestedScreens(
-            [
+          screens: {
+            ...nestedScreens(
+              [
+                'settingsList',
+                'googleDriveSettings',
+                'googleClassroomSettings',
+                'googleDriveLearnMore',
+                'googleClassroomLearnMore',
+                'googleDriveSettingsIntro',
+                'googleDriveFolders',
+                'googleClassroomSettingsIntro',
+              ],
               'settingsList',
-              'googleDriveSettings',
-              'googleClassroomSettings',
-              'googleDriveLearnMore',
-              'googleClassroomLearnMore',
-              'googleDriveSettingsIntro',
-              'googleDriveFolders',
-              'googleClassroomSettingsIntro',
-            ],
-            'settingsList',
-          ),
+            ),
+            // The sheets' flags come back from an address as the booleans the screens test.
+            googleDriveSettings: { path: 'google-drive-settings', parse: { success: isTrue } },
+            googleClassroomSettings: { path: 'google-classroom-settings', parse: { success: isTrue, failure: isTrue } },
+          },
         },
         experiments: {
           path: 'assignments',

@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { settings } from '../ground/settings';
+import { openInSystemBrowser } from '../platform/systemBrowser';
 
 export type ExternalLinkKey = 'qlx-activities' | 'get-tembrel' | 'get-help';
 
@@ -11,18 +10,6 @@ const addresses: Record<ExternalLinkKey, string> = {
 };
 
 /** Opens the page of a link key in the system browser, once the platform says it can. */
-export async function openExternalLink(key: ExternalLinkKey): Promise<void> {
-  const address = addresses[key];
-  let supported = false;
-  try {
-    supported = await Linking.canOpenURL(address);
-  } catch {
-    // A failing check counts as nothing to do.
-    return;
-  }
-  if (supported) {
-    Linking.openURL(address).catch(() => {});
-  } else {
-    console.log(`Don't know how to open URI: ${address}`);
-  }
+export function openExternalLink(key: ExternalLinkKey): Promise<void> {
+  return openInSystemBrowser(addresses[key]);
 }

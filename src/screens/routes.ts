@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@r
 
 import type { AnalyticsEventName } from '../ground/analyticsEvents';
 import type { ExperimentsStackParamList } from './assignments/routes';
+import type { SettingsStackParamList } from './settings/routes';
 
 /** Parameters of a nested stack opened at one of its screens. */
 export type NestedScreenParams = { screen?: string; params?: object } | undefined;
@@ -22,7 +23,7 @@ export type MainStackParamList = {
   termsagreement: undefined;
   onboarding: undefined;
   signinwrapper: NestedScreenParams;
-  settings: NestedScreenParams;
+  settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
   experiments: NavigatorScreenParams<ExperimentsStackParamList> | undefined;
   termsOfService: undefined;
   privacyPolicy: { minors?: boolean } | undefined;

@@ -30,6 +30,8 @@ export type DriveState = {
   downloads: { fileId: string; authorization: boolean; status: number }[];
   /** Every upload as received: the parts' names, types and file names. */
   uploads: { contentType: string; parts: { name: string; filename?: string; type?: string; size: number }[] }[];
+  /** Entries a listing page holds when the request names no `pageSize` (Drive's default is 100). */
+  pageSize: number;
   nextId: number;
 };
 
@@ -37,7 +39,7 @@ const APPDATA = 'appDataFolder';
 
 export const driveService: ServiceModule<DriveState> = {
   name: 'drive',
-  seed: () => ({ files: {}, downloads: [], uploads: [], nextId: 1 }),
+  seed: () => ({ files: {}, downloads: [], uploads: [], pageSize: 100, nextId: 1 }),
   routes(app) {
     const state = () => app.stateOf<DriveState>('drive');
 
@@ -54,13 +56,14 @@ export const driveService: ServiceModule<DriveState> = {
       const files = Object.values(state().files).filter(
         (record) => record.ownerId === caller.account.id && record.space === space && matches(record),
       );
-      const paged = page(files, request.query, 100);
+      const paged = page(files, request.query, state().pageSize);
       if ('error' in paged) return paged.error;
+      const fields = listedFields(request.query.get('fields'));
       return {
         json: {
           kind: 'drive#fileList',
           incompleteSearch: false,
-          files: paged.items.map(fileAnswer),
+          files: paged.items.map(fileAnswer).map((answer) => (fields ? pick(answer, fields) : answer)),
           ...(paged.nextPageToken ? { nextPageToken: paged.nextPageToken } : {}),
         },
       };
@@ -172,6 +175,15 @@ function publicDownload(state: DriveState, request: FakeRequest): FakeResponse {
     body: Buffer.from(record.content ?? '', 'base64'),
   };
 }
+
+/** The fields of each file that a listing's `fields` asks for ("files(id,name)"), or null for all. */
+function listedFields(fields: string | null): string[] | null {
+  const match = /files\(([^)]*)\)/.exec(fields ?? '');
+  return match ? (match[1] ?? '').split(',').map((field) => field.trim()) : null;
+}
+
+const pick = (answer: Record<string, unknown>, fields: string[]) =>
+  Object.fromEntries(Object.entries(answer).filter(([field]) => fields.includes(field)));
 
 function fileAnswer(record: DriveFileRecord) {
   return {

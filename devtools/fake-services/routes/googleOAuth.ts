@@ -67,7 +67,8 @@ const account = (
   name: `${given} ${family}`,
   given_name: given,
   family_name: family,
-  picture: `https://lh3.googleusercontent.example/a/${id}`,
+  // Served by this fake (at Google's path for profile pictures), so pages never reach outside.
+  picture: `/a/${id}`,
   locale: 'en',
 });
 
@@ -136,7 +137,18 @@ export const googleOAuthService: ServiceModule<GoogleOAuthState> = {
     app.route('GET', USERINFO_PATH, (request) => {
       const caller = authorizedCaller(app, request, []);
       if ('error' in caller) return caller.error;
-      return { json: { ...caller.account } };
+      return { json: { ...caller.account, picture: new URL(caller.account.picture, request.origin).toString() } };
+    });
+
+    // A profile picture: the account's initials on a coloured disc.
+    app.route('GET', '/a/:id', (request) => {
+      const person = Object.values(state().accounts).find((candidate) => candidate.id === request.params.id);
+      if (!person) return { status: 404, body: '' };
+      const initials = `${person.given_name[0] ?? ''}${person.family_name[0] ?? ''}`;
+      return {
+        headers: { 'Content-Type': 'image/svg+xml' },
+        body: `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#1a73e8"/><text x="48" y="60" font-family="sans-serif" font-size="36" fill="#fff" text-anchor="middle">${escapeHtml(initials)}</text></svg>`,
+      };
     });
 
     // Control routes for browser tests and the demo, which run in another process.

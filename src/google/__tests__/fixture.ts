@@ -25,7 +25,8 @@ export async function resetGoogleState() {
 
 export function accountOf(fake: FakeServices, key: GoogleAccountKey): GoogleAccount {
   const { id, email, name, picture } = googleState(fake).oauth.accounts[key] ?? { id: '', email: '', name: '', picture: '' };
-  return { id, email, name, picture };
+  // The user info gives the picture's whole address on the fake.
+  return { id, email, name, picture: new URL(picture, fake.url).toString() };
 }
 
 /**

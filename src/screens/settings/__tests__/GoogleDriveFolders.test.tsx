@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { googleState, requestLines } from '../../../../devtools/fake-services/googleTesting';
+import { addFile, FOLDER_TYPE } from '../../../../devtools/fake-services/routes/drive';
+import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../../devtools/fake-services/routes/googleOAuth';
+import { useFakeServices } from '../../../../devtools/fake-services/testing';
+import { guardConsole } from '../../../../jest/consoleGuard';
+import { pressHardwareBack } from '../../../../jest/hardwareBack';
+import { connectApp, resetGoogleState } from '../../../google/__tests__/fixture';
+import type { DriveFolder } from '../../../google/types';
+import { store } from '../../../store/store';
+import { crumbsOf } from '../Breadcrumbs';
+import { currentRoute, renderSettings, settingsRoutes } from './settingsFixture';
+
+const folder = (id: string): DriveFolder => ({ id, name: id, mimeType: FOLDER_TYPE });
+
+describe('the crumbs of a path', () => {
+  it.each<[number, string[], (number | null)[]]>([
+    [0, ['My Drive'], [0]],
+    [1, ['My Drive', 'A'], [1, 0]],
+    [2, ['My Drive', 'A', 'B'], [2, 1, 0]],
+    [3, ['My Drive', '...', 'B', 'C'], [3, null, 1, 0]],
+    [4, ['My Drive', '...', 'C', 'D'], [4, null, 1, 0]],
+  ])('at depth %i shows %j, each popping %j folders', (depth, titles, pops) => {
+    const pop = jest.fn();
+    const crumbs = crumbsOf(['A', 'B', 'C', 'D'].slice(0, depth).map(folder), pop, 'My Drive');
+    expect(crumbs.map((crumb) => crumb.title)).toEqual(titles);
+    const popped = crumbs.map((crumb) => {
+      pop.mockClear();
+      if (!crumb.onPress) return null;
+      crumb.onPress();
+      return pop.mock.calls[0]?.[0] as number;
+    });
+    expect(popped).toEqual(pops);
+  });
+});
+
+// The picker over the fake Drive, as the teacher's connection with a saved folder leaves the app.
+describe('the Drive folder picker', () => {
+  const fake = useFakeServices();
+  guardConsole(() => [...Object.keys(googleState(fake.current).oauth.accessTokens), ...Object.keys(googleState(fake.current).oauth.refreshTokens)]);
+
+  const seedFolder = (name: string, parent = 'appDataFolder') =>
+    addFile(googleState(fake.current).drive, {
+      name,
+      mimeType: FOLDER_TYPE,
+      space: 'appDataFolder',
+      parents: [parent],
+      ownerId: googleState(fake.current).oauth.accounts.teacher?.id ?? '',
+    });
+
+  let ids: { lab: string; physics: string; optics: string; lenses: string; archive: string };
+  beforeEach(async () => {
+    await resetGoogleState();
+    // Lab / Physics / Optics / Lenses, and a second folder at the root.
+    const lab = seedFolder('Lab');
+    const physics = seedFolder('Physics', lab.id);
+    const optics = seedFolder('Optics', physics.id);
+    const lenses = seedFolder('Lenses', optics.id);
+    const archive = seedFolder('Archive');
+    ids = { lab: lab.id, physics: physics.id, optics: optics.id, lenses: lenses.id, archive: archive.id };
+    await connectApp(fake.current, 'drive', 'teacher');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const openPicker = () => renderSettings({ store, screen: 'googleDriveFolders' });
+  const rows = () => screen.queryAllByTestId(/^folder-1/).map((row) => within(row).getByText(/\S/).props.children as string);
+  const crumbTitles = () => within(screen.getByTestId('breadcrumbs')).getAllByText(/\S/).map((text) => text.props.children as string);
+  const syncHere = () => screen.getByTestId('sync-here');
+  const radioOf = (id: string) => screen.getByTestId(`folder-radio-${id}`);
+
+  /** Tracks the answers of the app's requests: how many are still on their way. */
+  function pendingRequests() {
+    const realFetch = globalThis.fetch;
+    let pending = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((...args: Parameters<typeof fetch>) => {
+      pending += 1;
+      return realFetch(...args).finally(() => {
+        pending -= 1;
+      });
+    });
+    return () => pending;
+  }
+
+  it('lists the sub-folders of the application-data space with the listing query Drive takes', async () => {
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    expect(crumbTitles()).toEqual(['My Drive']);
+    expect(requestLines(fake.current)).toContain(
+      "GET /drive/v3/files?spaces=appDataFolder&q=%27appDataFolder%27%20in%20parents%20and%20trashed%20=%20false%20and%20mimeType%20=%20%27application/vnd.google-apps.folder%27&fields=nextPageToken,files(id,name,mimeType)",
+    );
+  });
+
+  it('walks down and up: rows and crumbs follow the open folder, the back key pops one, a crumb pops to itself', async () => {
+    const rendered = openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    for (const [id, below] of [
+      [ids.lab, 'Physics'],
+      [ids.physics, 'Optics'],
+      [ids.optics, 'Lenses'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`folder-${id}`));
+      await waitFor(() => expect(rows()).toEqual([below]));
+    }
+    expect(crumbTitles()).toEqual(['My Drive', '...', 'Physics', 'Optics']);
+    fireEvent.press(screen.getByText('...'));
+    expect(crumbTitles()).toEqual(['My Drive', '...', 'Physics', 'Optics']);
+
+    expect(pressHardwareBack()).toBe(true);
+    await waitFor(() => expect(rows()).toEqual(['Optics']));
+    expect(crumbTitles()).toEqual(['My Drive', 'Lab', 'Physics']);
+    fireEvent.press(screen.getByText('Lab'));
+    await waitFor(() => expect(rows()).toEqual(['Physics']));
+    fireEvent.press(screen.getByText('My Drive'));
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    // At the root the key is the stack's: it leaves the picker.
+    pressHardwareBack();
+    expect(currentRoute(rendered)).toBe('dashboard');
+  });
+
+  it('starts with the saved folder selected, selects each opened folder, and a second press on the radio gives the selection back', async () => {
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    // The connection's saved folder is not listed here, but it stays chosen.
+    expect(syncHere()).toBeEnabled();
+    fireEvent.press(radioOf(ids.archive));
+    expect(within(radioOf(ids.archive)).getByTestId(`folder-radio-${ids.archive}-dot`)).toBeTruthy();
+    fireEvent.press(radioOf(ids.archive));
+    expect(syncHere()).toBeDisabled();
+
+    fireEvent.press(screen.getByTestId(`folder-${ids.lab}`));
+    await waitFor(() => expect(rows()).toEqual(['Physics']));
+    expect(syncHere()).toBeEnabled();
+    fireEvent.press(radioOf(ids.physics));
+    fireEvent.press(radioOf(ids.physics));
+    // Inside a folder, giving the selection back selects the open folder.
+    fireEvent.press(syncHere());
+    await waitFor(() => expect(store.getState().app.googleDriveConnection.folder).toEqual({ id: ids.lab, name: 'Lab', mimeType: FOLDER_TYPE }));
+  });
+
+  it('follows the pages of a long listing, in page order', async () => {
+    googleState(fake.current).drive.pageSize = 2;
+    for (const name of ['B1', 'B2', 'B3']) seedFolder(name);
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive', 'B1', 'B2', 'B3']));
+    expect(requestLines(fake.current).filter((line) => line.includes('pageToken='))).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<void> | void, string[]]>([
+    [
+      'another folder was opened and left again',
+      () => {
+        fireEvent.press(screen.getByTestId(`folder-${ids.lab}`));
+        fireEvent.press(screen.getByText('My Drive'));
+      },
+      ['Lab', 'Archive'],
+    ],
+    [
+      'a refresh started',
+      async () => {
+        // The held answer was made before this folder was; the next refresh lists it.
+        const listings = () => requestLines(fake.current).filter((line) => line.startsWith('GET /drive/v3/files')).length;
+        const before = listings();
+        act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+        await waitFor(() => expect(listings()).toBe(before + 1));
+        seedFolder('Made since');
+        act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      },
+      ['Lab', 'Archive', 'Made since'],
+    ],
+  ])('never shows the pages of a listing superseded because %s', async (_case, supersede, expected) => {
+    const pending = pendingRequests();
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    // The next listing's answer comes late, after the one that superseded it.
+    fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', holdAnswerMs: 700, times: 1 });
+    await supersede();
+    await waitFor(() => expect(rows()).toEqual(expected));
+    await waitFor(() => expect(pending()).toBe(0), { timeout: 5000 });
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(rows()).toEqual(expected);
+    expect(crumbTitles()).toEqual(['My Drive']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('keeps its rows when a refresh fails, but never shows them under another folder whose listing failed', async () => {
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500, times: 2 });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(rows()).toEqual(['Lab', 'Archive']);
+    fireEvent.press(screen.getByTestId(`folder-${ids.lab}`));
+    await waitFor(() => expect(rows()).toEqual([]));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(crumbTitles()).toEqual(['My Drive', 'Lab']);
+  });
+
+  it('creates a folder where it is open, with the body Drive takes, then lists it; the name starts empty each time', async () => {
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    fireEvent.press(screen.getByTestId(`folder-${ids.lab}`));
+    await waitFor(() => expect(rows()).toEqual(['Physics']));
+
+    fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('create-folder'));
+    fireEvent.changeText(screen.getByTestId('create-folder-name'), 'Chemistry');
+    await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+    // A failed creation keeps the sheet and the name for another try.
+    expect(screen.getByTestId('create-folder-name')).toHaveDisplayValue('Chemistry');
+    await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+    await waitFor(() => expect(rows()).toEqual(['Physics', 'Chemistry']));
+    expect(screen.queryByTestId('create-folder-name')).toBeNull();
+
+    const posts = fake.current.app.requests.filter((request) => request.method === 'POST' && request.path === '/drive/v3/files');
+    expect(posts.map((request) => `${request.path}${request.query} ${request.body}`)).toEqual(
+      Array(2).fill(`/drive/v3/files?spaces=appDataFolder ${JSON.stringify({ name: 'Chemistry', parents: [ids.lab], mimeType: FOLDER_TYPE })}`),
+    );
+    fireEvent.press(screen.getByTestId('create-folder'));
+    expect(screen.getByTestId('create-folder-name')).toHaveDisplayValue('');
+  });
+
+  it('stores the chosen folder and returns to the Drive settings with "Well done!"', async () => {
+    const rendered = renderSettings({ store, screen: 'googleDriveSettings' });
+    fireEvent.press(screen.getByTestId('change-folder'));
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    fireEvent.press(screen.getByTestId(`folder-${ids.archive}`));
+    await waitFor(() => expect(syncHere()).toBeEnabled());
+    fireEvent.press(syncHere());
+    expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings']);
+    expect(await screen.findByText('Well done!')).toBeVisible();
+    expect(screen.getByTestId('drive-folder-row')).toHaveTextContent('Archive', { exact: false });
+    expect(store.getState().app.googleDriveConnection.folder?.id).toBe(ids.archive);
+    fireEvent.press(screen.getByTestId('drive-success-done'));
+    expect(screen.queryByText('Well done!')).not.toBeVisible();
+  });
+
+  it('does not report "Well done!" after a refresh failed and cleared the Drive connection', async () => {
+    openPicker();
+    await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+    expect(syncHere()).toBeEnabled();
+    expireGoogleAccessTokens(fake.current.app);
+    revokeGoogleRefreshTokens(fake.current.app);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(store.getState().app.hasDriveToken).toBe(false));
+    expect(syncHere()).toBeDisabled();
+    fireEvent.press(syncHere());
+    expect(store.getState().app.googleDriveConnection).toEqual({ account: null, folder: null });
+    expect(screen.queryByText('Well done!')).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { MainStackNavigation } from '../routes';
+
+/** The screens of the settings stack and their parameters. */
+export type SettingsStackParamList = {
+  settingsList: undefined;
+  /** `success`: a folder was just chosen; the screen shows its sheet once. */
+  googleDriveSettings: { success?: boolean } | undefined;
+  /** `success` or `failure`: how the connection started from the intro ended. */
+  googleClassroomSettings: { success?: boolean; failure?: boolean } | undefined;
+  googleDriveLearnMore: undefined;
+  googleClassroomLearnMore: undefined;
+  googleDriveSettingsIntro: undefined;
+  googleDriveFolders: undefined;
+  googleClassroomSettingsIntro: undefined;
+};
+
+export type SettingsRouteName = keyof SettingsStackParamList;
+
+/** The settings stack's navigation, which also reaches the main stack's routes (the legal pages). */
+export type SettingsNavigation<R extends SettingsRouteName = SettingsRouteName> = CompositeNavigationProp<
+  NativeStackNavigationProp<SettingsStackParamList, R>,
+  MainStackNavigation
+>;
+
+export type SettingsScreenProps<R extends SettingsRouteName> = {
+  navigation: SettingsNavigation<R>;
+  route: RouteProp<SettingsStackParamList, R>;
+};

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+
+import type { AnalyticsEventName } from '../../ground/analyticsEvents';
+import { useAppDispatch } from '../../store/hooks';
+import { isActionFulfilled } from '../../store/operation';
+import type { AppDispatch } from '../../store/store';
+import { reportEvent } from '../../ui/reportEvent';
+
+type ConnectionControls = {
+  /** Reported when the switch turns on, and when it turns off. */
+  events: { on: AnalyticsEventName; off: AnalyticsEventName };
+  /** Turning the switch on only opens the intro; the connection waits for its Continue. */
+  openIntro: () => void;
+  /** Turning the switch off forgets the connection at once. */
+  clear: (dispatch: AppDispatch) => void;
+  /** Asks Google for another account; resolves the connection's final action. */
+  connect: (dispatch: AppDispatch) => Promise<{ type: string }>;
+  /** What follows a "Change" that Google granted. */
+  onChanged: () => void;
+};
+
+/**
+ * The switch and the "Change" of a Google connection's settings. A "Change" keeps the working
+ * connection until Google has given another, so one that is cancelled or fails leaves it as it
+ * was; `changeFailed` then says so on the screen until the next try.
+ */
+export function useConnectionControls({ events, openIntro, clear, connect, onChanged }: ConnectionControls) {
+  const dispatch = useAppDispatch();
+  const [changeFailed, setChangeFailed] = useState(false);
+
+  const handleSwitch = (on: boolean) => {
+    setChangeFailed(false);
+    reportEvent(on ? events.on : events.off);
+    if (on) openIntro();
+    else clear(dispatch);
+  };
+
+  const changeAccount = async () => {
+    setChangeFailed(false);
+    if (isActionFulfilled(await connect(dispatch))) onChanged();
+    else setChangeFailed(true);
+  };
+
+  return { handleSwitch, changeAccount: () => void changeAccount(), changeFailed };
+}
