@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS, withTimeout } from '../account/identityClient';
+import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeLimit';
 import { appConfig } from './config';
 
 type Body = Record<string, unknown> | unknown[] | string | null | undefined;

@@ -34,6 +34,10 @@ export const settings = {
   qlxActivitiesUrl: setting(process.env.EXPO_PUBLIC_QLX_ACTIVITIES_URL, `${WEB_PAGES}/qlx-activities`),
   getTembrelUrl: setting(process.env.EXPO_PUBLIC_GET_TEMBREL_URL, `${WEB_PAGES}/get-tembrel`),
   getHelpUrl: setting(process.env.EXPO_PUBLIC_GET_HELP_URL, `${WEB_PAGES}/get-help`),
+  // How long a request to an outside service may take, and how long start-up waits for the network
+  // before it shows the stored session; the browser tests' build sets both lower to stay quick.
+  requestTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '15000')),
+  startUpWaitMs: Number(setting(process.env.EXPO_PUBLIC_START_UP_WAIT_MS, '3000')),
   // The browser tests' build lets the test drive the stand-in of the experiment module directly.
   exposeTestHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };
