@@ -6,6 +6,7 @@ import { addAccountCases } from './accountCases';
 import { ApiClient } from '../ground/apiClient';
 import { initialAppState, initialGoogleClassroomConnection, type AppToken } from './appState';
 import { addGoogleCases } from './googleCases';
+import { storedSessionClaims } from './userSlice';
 import { snapshot } from './persist';
 import { applyProgress, isProgressAction } from './progress';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs } from '../ground/storage';
@@ -34,7 +35,8 @@ const appSlice = createSlice({
     },
     loadedToken(state, action: PayloadAction<TokenSummary>) {
       const summary = action.payload;
-      state.logged = false;
+      // A stored session whose ID token names the account counts as signed in until the provider says no.
+      state.logged = storedSessionClaims(summary) !== null;
       state.token = { ...summary };
       if (summary.accessToken) state.hasToken = true;
       if (summary.driveToken) state.hasDriveToken = true;

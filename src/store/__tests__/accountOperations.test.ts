@@ -363,7 +363,9 @@ describe('account operations', () => {
 
       const action = await store.dispatch(doUserInfo());
       expect(isActionFulfilled(action)).toBe(false);
-      expect(store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: false, token: record });
+      // Still signed in as the account of the stored ID token.
+      expect(store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: true, token: record });
+      expect(store.getState().user).toMatchObject({ [ns('id')]: adult.id, isMinor: false });
       expect(apiClientTokens()).toEqual({ token: record.accessToken, refreshToken: record.refreshToken, ...google });
       await settle();
       expect(await storedRecord()).toEqual(record);
@@ -371,7 +373,7 @@ describe('account operations', () => {
       fake.current.app.clearFaults();
       const onChange = listen.mock.calls.at(-1)?.[1];
       onChange?.('active');
-      await until(() => store.getState().app.logged);
+      await until(() => logged().includes('[doUserInfo] end'));
       expect(store.getState().user).toMatchObject({ email: adult.email });
     });
 
@@ -408,11 +410,11 @@ describe('account operations', () => {
         fake.current.addFault({ path: '/userinfo', drop: true, times: 2 });
         fake.current.addFault({ path: '/oauth/token', drop: true, times: 1 });
         await store.dispatch(doUserInfo());
-        expect(store.getState().app.logged).toBe(false);
+        expect(logged()).not.toContain('[doUserInfo] end');
         jest.advanceTimersByTime(29000);
         expect(store.getState().app.loading.userInfo).toBe(false);
         jest.advanceTimersByTime(1000);
-        await until(() => store.getState().app.logged);
+        await until(() => logged().includes('[doUserInfo] end'));
       } finally {
         jest.useRealTimers();
       }
