@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { GestureRoot } from '../platform/gestureRoot';
 import { splashScreen } from '../platform/splashScreen';
 import { SearchProvider } from '../screens/dashboard/SearchProvider';
 import { PolicyProvider } from '../screens/legal/policy';
@@ -19,7 +19,7 @@ splashScreen.preventAutoHide().catch(() => {});
  */
 export function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <View style={styles.fill} testID="app-root">
         <Provider store={store}>
           <LocalizationProvider>
@@ -31,7 +31,7 @@ export function Root() {
           </LocalizationProvider>
         </Provider>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
