@@ -10,7 +10,7 @@ import { chromiumArgs, chromiumPath } from '../devtools/chromium.ts';
 import { startFakeServices } from '../devtools/fake-services/server.ts';
 import { serveWeb } from '../devtools/serve-web.mjs';
 import { exportWeb, webBuildEnv } from '../devtools/webBuild.mjs';
-import { toBase64 } from '../src/experiments/base64.ts';
+import { toBase64 } from '../src/platform/base64.ts';
 import { userMetadata } from '../src/experiments/experimentIndexSchema.ts';
 
 /**

@@ -1,54 +1,22 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import { expect, servicesUrl, test } from './fixtures';
+import { CREDENTIAL_KEY, guardSecrets } from './secrets';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks };
 type Claims = Record<string, unknown>;
 
-const CREDENTIAL_KEY = 'secureStore.genericPassword';
-
 const claim = (user: Claims, shortName: string) =>
   Object.entries(user).find(([key]) => key.endsWith(`/${shortName}`))?.[1];
 
-/** Every token and code the fake provider issued, with the seeded passwords and one-time code. */
-async function secrets(request: APIRequestContext): Promise<string[]> {
-  const state = (await (await request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState };
-  const { accessTokens, refreshTokens, mfaTokens, codes, idTokens } = state.identity;
-  const seeded = Object.values(seedAccounts).flatMap((account) => [account.password, ...('otp' in account ? [account.otp] : [])]);
-  return [...Object.keys(accessTokens), ...Object.keys(refreshTokens), ...Object.keys(mfaTokens), ...Object.keys(codes), ...idTokens, ...seeded];
-}
-
 test.describe('signing in from the browser build against the fake identity provider', () => {
-  let consoleLines: string[];
-
-  test.beforeEach(async ({ app }) => {
-    consoleLines = [];
-    app.page.on('console', (message) => consoleLines.push(message.text()));
-    await app.page.goto('/');
-    await app.page.waitForFunction(() => '__accountTestHooks' in globalThis);
-  });
-
   // The credential store of the browser build is one sessionStorage entry; no token, code or
   // password may be in any other storage of the page, nor in any line on its console.
-  test.afterEach(async ({ app, request }) => {
-    const stores = await app.page.evaluate((credentialKey) => {
-      const dump = (area: Storage, skip?: string) =>
-        Object.keys(area)
-          .filter((key) => key !== skip)
-          .map((key) => `${key}=${area.getItem(key) ?? ''}`)
-          .join('\n');
-      return { local: dump(localStorage), session: dump(sessionStorage, credentialKey) };
-    }, CREDENTIAL_KEY);
-    const issued = await secrets(request);
-    expect(issued.length).toBeGreaterThan(Object.keys(seedAccounts).length);
-    for (const secret of issued) {
-      expect(stores.local.includes(secret), 'a secret in localStorage').toBe(false);
-      expect(stores.session.includes(secret), 'a secret in sessionStorage outside the credential entry').toBe(false);
-      expect(consoleLines.filter((line) => line.includes(secret)), 'console lines holding a secret').toEqual([]);
-    }
+  guardSecrets();
+
+  test.beforeEach(async ({ app }) => {
+    await app.page.goto('/');
+    await app.page.waitForFunction(() => '__accountTestHooks' in globalThis);
   });
 
   test('a password sign-in keeps its token in the credential store and nowhere else', async ({ app }) => {

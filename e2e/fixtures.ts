@@ -2,6 +2,8 @@
 // any page error or any request that would leave loopback.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+import type { RecordedAnalytics } from '../src/platform/analyticsService.web';
+
 export const servicesUrl = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT ?? 4521}`;
 
 export type AppPage = { page: Page; pageErrors: Error[]; outsideRequests: string[] };
@@ -55,4 +57,20 @@ export async function withPrefs(page: Page, prefs: { needsOnboarding: boolean; n
 /** A returning user: terms agreed and onboarding seen. */
 export async function asReturningUser(page: Page) {
   await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
+}
+
+async function analytics(page: Page): Promise<RecordedAnalytics[]> {
+  return page.evaluate(() => window.__analytics ?? []);
+}
+
+/** Screen views and events in the order reported, as short labels. */
+export async function reports(page: Page): Promise<string[]> {
+  return (await analytics(page)).flatMap((entry) => {
+    if (entry.kind === 'screen') return [`screen ${entry.params.screen_name}/${entry.params.screen_class}`];
+    if (entry.kind === 'event') {
+      const params = Object.entries(entry.params).map(([key, value]) => `${key}=${value}`);
+      return [`event ${entry.name}${params.length ? ` ${params.join(',')}` : ''}`];
+    }
+    return [];
+  });
 }

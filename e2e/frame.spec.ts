@@ -1,27 +1,8 @@
 // The app frame in the browser build: first run, the side menu signed out, the legal pages, and
 // what each step reports to analytics.
-import type { Page } from '@playwright/test';
-
-import type { RecordedAnalytics } from '../src/platform/analyticsService.web';
-import { asReturningUser, expect, servicesUrl, settled, test, withPrefs } from './fixtures';
+import { asReturningUser, expect, reports, servicesUrl, settled, test, withPrefs } from './fixtures';
 
 const shots = 'e2e/.out/screens';
-
-async function analytics(page: Page): Promise<RecordedAnalytics[]> {
-  return page.evaluate(() => window.__analytics ?? []);
-}
-
-/** Screen views and events in the order reported, as short labels. */
-async function reports(page: Page): Promise<string[]> {
-  return (await analytics(page)).flatMap((entry) => {
-    if (entry.kind === 'screen') return [`screen ${entry.params.screen_name}/${entry.params.screen_class}`];
-    if (entry.kind === 'event') {
-      const params = Object.entries(entry.params).map(([key, value]) => `${key}=${value}`);
-      return [`event ${entry.name}${params.length ? ` ${params.join(',')}` : ''}`];
-    }
-    return [];
-  });
-}
 
 const STEPS = [
   'step1_welcome',

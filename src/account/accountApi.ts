@@ -4,9 +4,10 @@
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
 import { originOfHost, settings } from '../ground/settings';
+import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
 import { errorKind } from './errorKind';
-import { DEFAULT_TIMEOUT_MS, IdentityClient, IdentityError, withTimeout } from './identityClient';
+import { IdentityClient, IdentityError } from './identityClient';
 import type { TokenSet } from './types';
 
 export const SCOPE = 'openid profile email offline_access';

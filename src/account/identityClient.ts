@@ -8,9 +8,6 @@ import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
 import type { TokenSet } from './types';
 
-// Offered here too, where the account's callers have always found them.
-export { DEFAULT_TIMEOUT_MS, TimeoutError, withTimeout } from '../ground/timeLimit';
-
 /** The name of a provider failure whose answer carries no error code; no screen tests it. */
 export const DEFAULT_ERROR_NAME = 'identity_provider_error';
 

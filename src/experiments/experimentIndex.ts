@@ -1,5 +1,5 @@
 import { fileSystem } from '../platform/fileSystem';
-import { fromBase64 } from './base64';
+import { fromBase64 } from '../platform/base64';
 import { userMetadata } from './experimentIndexSchema';
 import { experimentIndexPath } from './experimentStore';
 import type { ExperimentOverview } from './types';

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
@@ -20,17 +21,19 @@ splashScreen.preventAutoHide().catch(() => {});
 export function Root() {
   return (
     <GestureRoot style={styles.fill}>
-      <View style={styles.fill} testID="app-root">
-        <Provider store={store}>
-          <LocalizationProvider>
-            <SearchProvider>
-              <PolicyProvider>
-                <App />
-              </PolicyProvider>
-            </SearchProvider>
-          </LocalizationProvider>
-        </Provider>
-      </View>
+      <KeyboardProvider>
+        <View style={styles.fill} testID="app-root">
+          <Provider store={store}>
+            <LocalizationProvider>
+              <SearchProvider>
+                <PolicyProvider>
+                  <App />
+                </PolicyProvider>
+              </SearchProvider>
+            </LocalizationProvider>
+          </Provider>
+        </View>
+      </KeyboardProvider>
     </GestureRoot>
   );
 }

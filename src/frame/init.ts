@@ -1,6 +1,5 @@
 import { errorKind } from '../account/errorKind';
 import { loadToken } from '../account/tokenStore';
-import { doLoadCourses } from '../google/courses';
 import {
   FAVOURITE_ASSIGNMENTS_KEY,
   FAVOURITES_KEY,
@@ -14,10 +13,11 @@ import { doUserInfo } from '../store/accountOperations';
 import { ApiClient } from '../ground/apiClient';
 import { settings } from '../ground/settings';
 import { initGoogleClassroomConnection, initGoogleDriveConnection, loadPrefs, loadedToken, setInited } from '../store/appSlice';
-import { doGetClassroomAssignments } from '../store/googleOperations';
+import { doGetClassroomAssignments, doLoadCourses } from '../store/googleOperations';
 import { store } from '../store/store';
 import { loadGoogleClassroomConfig, loadGoogleDriveConfig, loadPrefs as readPrefs } from '../ground/storage';
 import type { TokenSummary } from '../store/types';
+import type { GoogleClassroomConnection, GoogleDriveConnection } from '../google/types';
 
 export async function initTokens(): Promise<TokenSummary> {
   console.log('[initTokens] start');
@@ -103,7 +103,7 @@ export async function initFavs(): Promise<void> {
 export async function initGoogleDriveConfig(): Promise<void> {
   console.log('[initGoogleDriveConfig] start');
   try {
-    const record = await loadGoogleDriveConfig();
+    const record = await loadGoogleDriveConfig<GoogleDriveConnection>();
     if (record) store.dispatch(initGoogleDriveConnection(record));
   } catch (error) {
     console.warn('[initGoogleDriveConfig] failed:', errorKind(error));
@@ -115,7 +115,7 @@ export async function initGoogleClassroomConfig(): Promise<ReturnType<typeof ini
   console.log('[initGoogleClassroomConfig] start');
   let dispatched: ReturnType<typeof initGoogleClassroomConnection> | null = null;
   try {
-    const record = await loadGoogleClassroomConfig();
+    const record = await loadGoogleClassroomConfig<GoogleClassroomConnection>();
     if (record) dispatched = store.dispatch(initGoogleClassroomConnection(record));
   } catch (error) {
     console.warn('[initGoogleClassroomConfig] failed:', errorKind(error));

@@ -3,8 +3,8 @@ import { AuthRequest, exchangeCodeAsync, ResponseType, TokenResponse } from 'exp
 import { saveToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
+import { storeAccess } from '../ground/storeAccess';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
-import { store } from '../store/store';
 import { oauthRedirect } from '../platform/oauthRedirect';
 import type { AuthorizationResult, ConnectionKind } from './types';
 
@@ -110,7 +110,7 @@ export async function refreshGoogleToken(
     return toResult(TokenResponse.fromQueryParams(answer as Record<string, string>));
   }
   if (isRefusal(status, answer)) {
-    store.dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
+    storeAccess().dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
     return undefined;
   }
   throw new GoogleRefreshError(answer === undefined ? `an unreadable answer with status ${status}` : `status ${status}`);

@@ -1,5 +1,5 @@
-import { store } from '../store/store';
-import { accountTokenOfState } from './accountToken';
+import { storeAccess } from '../ground/storeAccess';
+import { accountTokenOfState, type AccountState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
 import { classroomRequest, encodeId, listAll } from './classroom';
 import { requestWithRefresh } from './connection';
@@ -75,7 +75,7 @@ async function required<T>(answer: Promise<T | undefined>, what: string): Promis
 
 /** Uploads the experiment's file and publishes new course work in the course that carries it. */
 export async function createCourseWorkWithExperiment(courseId: string, payload: CourseWorkPayload, experimentId: string): Promise<void> {
-  const fileId = await uploadedExperimentFileId(experimentId, accountTokenOfState(store.getState()));
+  const fileId = await uploadedExperimentFileId(experimentId, accountTokenOfState(storeAccess().getState() as AccountState));
   const body = { ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' };
   await required(
     requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${encodeId(courseId)}/courseWork`, body),
@@ -83,19 +83,72 @@ export async function createCourseWorkWithExperiment(courseId: string, payload: 
   );
 }
 
+// What a course work creation may set in Classroom; every other member of a fetched one (its id,
+// times, links, creator, the teacher's Drive folder) is the service's own and is refused on creation.
+const WRITABLE_FIELDS = [
+  'title',
+  'description',
+  'dueDate',
+  'dueTime',
+  'maxPoints',
+  'workType',
+  'assigneeMode',
+  'individualStudentsOptions',
+  'submissionModificationMode',
+  'topicId',
+] as const;
+
+type FetchedMaterial = {
+  driveFile?: { driveFile?: { id?: string }; shareMode?: string };
+  link?: { url?: string };
+  youtubeVideo?: { id?: string };
+  form?: { formUrl?: string };
+};
+
+/** A fetched material as a creation names it: by the file, link, video or form alone, without the titles and pictures the service added. */
+function materialToCarry(material: FetchedMaterial): object {
+  const { driveFile, link, youtubeVideo, form } = material;
+  if (driveFile) return { driveFile: { driveFile: { id: driveFile.driveFile?.id }, ...(driveFile.shareMode ? { shareMode: driveFile.shareMode } : {}) } };
+  if (link) return { link: { url: link.url } };
+  if (youtubeVideo) return { youtubeVideo: { id: youtubeVideo.id } };
+  if (form) return { form: { formUrl: form.formUrl } };
+  return material;
+}
+
+/** The body that publishes a copy of a draft: its own settings and materials, and the experiment's file. */
+function publishedCopyOf(draft: CourseWork, fileId: string): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const field of WRITABLE_FIELDS) if (draft[field] !== undefined) body[field] = draft[field];
+  body.materials = [...(draft.materials ?? []).map((material) => materialToCarry(material as FetchedMaterial)), experimentMaterial(fileId)];
+  body.state = 'PUBLISHED';
+  return body;
+}
+
+// Drafts whose published copy exists while the draft itself could not be deleted yet, by course and
+// draft id: trying again deletes the draft and never hands a second copy out to the pupils.
+const copiesAwaitingDraftDeletion = new Set<string>();
+
 /**
- * Replaces an unpublished assignment by a published copy that carries the experiment's file. The
- * draft is deleted only once the copy exists; the copy has a new id.
+ * Replaces an unpublished assignment by a published copy that carries the draft's materials and the
+ * experiment's file. The draft is deleted only once the copy exists; the copy has a new id.
  */
 export async function attachExperiment(assignment: CourseWork, accountToken: AccountToken, experimentId: string): Promise<void> {
-  const fileId = await uploadedExperimentFileId(experimentId, accountToken);
   const courseId = encodeId(assignment.courseId);
-  const body = { ...assignment, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' };
-  await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${courseId}/courseWork`, body), 'publish the assignment');
+  const key = `${assignment.courseId}/${assignment.id}`;
+  if (!copiesAwaitingDraftDeletion.has(key)) {
+    const fileId = await uploadedExperimentFileId(experimentId, accountToken);
+    const body = publishedCopyOf(assignment, fileId);
+    await required(
+      requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${courseId}/courseWork`, body),
+      'publish the assignment',
+    );
+    copiesAwaitingDraftDeletion.add(key);
+  }
   await required(
     requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
     'delete the draft assignment',
   );
+  copiesAwaitingDraftDeletion.delete(key);
 }
 
 /** Hands a submission in; resolves the service's answer, an empty object included. */

@@ -1,9 +1,11 @@
 import { appConfig } from '../ground/config';
-import { createOperation } from '../store/operation';
-import { store } from '../store/store';
+import { storeAccess } from '../ground/storeAccess';
 import { isStale } from './cache';
 import { listAll } from './classroom';
-import type { ClassroomCourses, Course } from './types';
+import type { ClassroomCourses, Course, GoogleClassroomConnection } from './types';
+
+/** The part of the store's state that holds the course cache. */
+type CourseCacheState = { app: { googleClassroomConnection: GoogleClassroomConnection } };
 
 export type LoadedCourses = Pick<ClassroomCourses, 'teacherCourses' | 'studentCourses'> & { updatedAt?: number | null };
 
@@ -19,7 +21,7 @@ const isTaught = (course: Course) => Object.prototype.hasOwnProperty.call(course
  * slice stamps its arrival.
  */
 export async function loadCourses({ forceUpdate = false }: { forceUpdate?: boolean } = {}): Promise<LoadedCourses> {
-  const cached = store.getState().app.googleClassroomConnection.courses;
+  const cached = (storeAccess().getState() as CourseCacheState).app.googleClassroomConnection.courses;
   const hasEntries = !!cached.teacherCourses?.length || !!cached.studentCourses?.length;
   if (hasEntries && !forceUpdate && !isStale(cached.updatedAt, appConfig.googleClassroom.teacherCoursesMaxCacheAge)) {
     return cached;
@@ -31,7 +33,3 @@ export async function loadCourses({ forceUpdate = false }: { forceUpdate?: boole
 export function splitCourses(courses: Course[]): { teacherCourses: Course[]; studentCourses: Course[] } {
   return { teacherCourses: courses.filter(isTaught), studentCourses: courses.filter((course) => !isTaught(course)) };
 }
-
-export const doLoadCourses = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
-  loadCourses(options),
-);

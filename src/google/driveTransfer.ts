@@ -16,9 +16,11 @@ import type { DriveFile } from './types';
  */
 export const PUBLIC_PERMISSION = Object.freeze({ role: 'reader', type: 'anyone', allowFileDiscovery: false });
 
+// A pupil's PDF reaches the teacher through the submission and is never shared by link; the
+// teacher's experiment file is, so that the pupils' devices can fetch it.
 const UPLOAD_KINDS = {
-  pdf: { extension: 'pdf', type: 'application/pdf' },
-  qlx: { extension: 'qlx', type: 'application/zip' },
+  pdf: { extension: 'pdf', type: 'application/pdf', sharedByLink: false },
+  qlx: { extension: 'qlx', type: 'application/zip', sharedByLink: true },
 } as const;
 
 /**
@@ -52,7 +54,7 @@ function setPublicPermission(fileId: string) {
 }
 
 async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string): Promise<DriveFile | undefined> {
-  const { extension, type } = UPLOAD_KINDS[kind];
+  const { extension, type, sharedByLink } = UPLOAD_KINDS[kind];
   const fileName = `${title}.${extension}`;
   const path = localPathOf(location);
   const attempt = async (): Promise<DriveFile> => {
@@ -74,7 +76,7 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
   try {
     const file = await requestWithRefresh(attempt, 'classroom');
     // Not awaited: the caller may go on with the file's id while it is being made public.
-    if (file?.id) setPublicPermission(file.id);
+    if (sharedByLink && file?.id) setPublicPermission(file.id);
     return file;
   } catch (error) {
     console.error('Error uploading file', error);
@@ -82,7 +84,7 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
   }
 }
 
-/** Puts a PDF or an experiment file into the user's Drive, readable by link; nothing after a failed refresh. */
+/** Puts a PDF, private, or an experiment file, readable by link, into the user's Drive; nothing after a failed refresh. */
 export const driveUploader = {
   pdf: (location: string, title: string) => upload('pdf', location, title),
   qlx: (location: string, title: string) => upload('qlx', location, title),

@@ -1,4 +1,3 @@
-import type { ConsentClaim, UserRecord } from '../account/types';
 import { analyticsService } from '../platform/analyticsService';
 import type { AnalyticsEventMap, AnalyticsEventName } from './analyticsEvents';
 import { settings } from './settings';
@@ -19,11 +18,16 @@ export function getUserType(isMinor: boolean, hasClassroom: boolean): AccountCod
   return hasClassroom ? 'S2' : 'S1';
 }
 
+/** What the user properties are made of: the account's claims, each under its own key, and `isMinor`. */
+export type AnalyticsUser = { isMinor?: boolean; [claim: string]: unknown };
+
+type Consent = { approval?: boolean; newsletter?: boolean; marketing?: boolean };
+
 const flag = (value: unknown) => (value === true ? 'true' : 'false');
 
-export function userPropertiesOf(user: UserRecord, hasClassroom: boolean, hasDrive: boolean): Record<string, string> {
+export function userPropertiesOf(user: AnalyticsUser, hasClassroom: boolean, hasDrive: boolean): Record<string, string> {
   const isMinor = user.isMinor === true;
-  const consent = user[`${settings.claimNamespace}consent`] as ConsentClaim | undefined | null;
+  const consent = user[`${settings.claimNamespace}consent`] as Consent | undefined | null;
   const hasConsent = consent !== undefined && consent !== null && typeof consent === 'object';
   return {
     account_type: isMinor ? 'junior' : 'adult',
@@ -36,7 +40,7 @@ export function userPropertiesOf(user: UserRecord, hasClassroom: boolean, hasDri
   };
 }
 
-export function setUserProperties(user: UserRecord, hasClassroom: boolean, hasDrive: boolean): Promise<void> {
+export function setUserProperties(user: AnalyticsUser, hasClassroom: boolean, hasDrive: boolean): Promise<void> {
   return analyticsService.setUserProperties(userPropertiesOf(user, hasClassroom, hasDrive));
 }
 

@@ -42,6 +42,24 @@ export type AnalyticsEventMap = {
   claim_experiments: Record<string, never>;
   /** Every waiting experiment was collected into the account. */
   collect_all_experiments: Record<string, never>;
+  /** The assignment flows: their confirm and done buttons, and what each achieved. */
+  submit_experiment_assignment: Record<string, never>;
+  assignment_created: Record<string, never>;
+  submit_experiment: Record<string, never>;
+  experiment_attached: Record<string, never>;
+  experiment_submitted: Record<string, never>;
+  /** The sign-in modal's terms bar. */
+  go_to_terms_of_service: Record<string, never>;
+  go_to_privacy_policy: Record<string, never>;
+  /** The sign-in chooser's choices. */
+  choose_junior_account: Record<string, never>;
+  choose_adult_account: Record<string, never>;
+  create_new_account: Record<string, never>;
+  click_password_recovery: Record<string, never>;
+  /** A sign-in that ended signed in, by its method ("email", "github", "google", "apple") and account kind. */
+  sign_in: { method: string; type: string };
+  password_recovered: Record<string, never>;
+  resend_email: Record<string, never>;
   [name: string]: Record<string, string>;
 };
 

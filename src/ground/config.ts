@@ -5,9 +5,9 @@ import {
   experimentCoverDefault4,
   experimentCoverDefault5,
   type CoverPicture,
-} from '../assets/images/experimentCovers';
+} from './experimentCovers';
 import { fileSystem } from '../platform/fileSystem';
-import { BUTTERCUP, MALTA, MONTE_CARLO } from '../ui/palette';
+import { BUTTERCUP, MALTA, MONTE_CARLO } from './palette';
 import { settings } from './settings';
 
 export type ExperimentCover = { color: string; source: CoverPicture };

@@ -1,9 +1,14 @@
-import type { GoogleClassroomConnection, GoogleDriveConnection } from '../google/types';
 import { keyValueStore } from '../platform/keyValueStore';
-import type { Prefs } from '../store/types';
+
+/** The preferences: whether onboarding and the updated terms are still to be shown. */
+export type Prefs = { needsOnboarding?: boolean; needsTermsAgreement?: boolean };
+
+// The Google service owns the shapes of the two connection records; the ground only keeps them, so
+// it knows of them no more than what an empty record holds, and a reader names the record's type.
+type DriveConnectionRecord = { account: object | null; folder: object | null };
+type ClassroomConnectionRecord = { account: object | null };
 
 export const defaultPrefs: Prefs = Object.freeze({ needsOnboarding: true, needsTermsAgreement: true });
-const emptyDriveConnection = (): GoogleDriveConnection => ({ account: null, folder: null });
 
 /** Reads a JSON record; an empty or unreadable value gives the default. A stored record is taken whole. */
 export async function loadRecord<T>(key: string, fallback: () => T): Promise<T> {
@@ -28,9 +33,10 @@ export function saveRecord(key: string, record: unknown): Promise<void> {
 
 export const loadPrefs = () => loadRecord<Prefs>('prefs', () => ({ ...defaultPrefs }));
 export const savePrefs = (prefs: Prefs) => saveRecord('prefs', prefs);
-export const loadGoogleDriveConfig = () => loadRecord<GoogleDriveConnection>('googleDriveConfig', emptyDriveConnection);
-export const saveGoogleDriveConfig = (record: GoogleDriveConnection) => saveRecord('googleDriveConfig', record);
-export const loadGoogleClassroomConfig = () =>
-  loadRecord<GoogleClassroomConnection | null>('googleClassroomConfig', () => null);
-export const saveGoogleClassroomConfig = (record: GoogleClassroomConnection) =>
+export const loadGoogleDriveConfig = <T extends DriveConnectionRecord = DriveConnectionRecord>() =>
+  loadRecord<T>('googleDriveConfig', () => ({ account: null, folder: null }) as T);
+export const saveGoogleDriveConfig = (record: DriveConnectionRecord) => saveRecord('googleDriveConfig', record);
+export const loadGoogleClassroomConfig = <T extends ClassroomConnectionRecord = ClassroomConnectionRecord>() =>
+  loadRecord<T | null>('googleClassroomConfig', () => null);
+export const saveGoogleClassroomConfig = (record: ClassroomConnectionRecord) =>
   saveRecord('googleClassroomConfig', record);

@@ -1,3 +1,4 @@
+import { provideTexts } from '../ground/texts';
 import { bestMatchingCode } from './deviceLanguage';
 import { localeCodes, tables, type LocaleCode, type TranslationTable } from './tables';
 
@@ -34,3 +35,6 @@ export const loadTimeLanguage: LocaleCode = bestMatchingCode(localeCodes);
 
 /** Until the provider chooses, the store serves the load-time language. */
 export const translations: Translations = createTranslations(tables, loadTimeLanguage);
+
+// The store reads its few texts through the ground; the store switches language in place, so they follow it.
+provideTexts(translations);

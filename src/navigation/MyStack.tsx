@@ -15,7 +15,9 @@ import { TermsAgreement } from '../screens/legal/TermsAgreement';
 import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
-import { ExperimentsStackHolding, SettingsStackHolding, SignInWrapperHolding } from './HoldingScreens';
+import { ExperimentsStack } from './ExperimentsStack';
+import { SettingsStackHolding } from './HoldingScreens';
+import { SignInWrapper } from './SignInWrapper';
 import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -119,9 +121,9 @@ export function MyStack() {
       <Stack.Group screenOptions={modalGroup}>
         <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />
         <Stack.Screen name="onboarding" component={Onboarding} options={onboarding} />
-        <Stack.Screen name="signinwrapper" component={SignInWrapperHolding} options={nestedStack} />
+        <Stack.Screen name="signinwrapper" component={SignInWrapper} options={nestedStack} />
         <Stack.Screen name="settings" component={SettingsStackHolding} options={nestedStack} />
-        <Stack.Screen name="experiments" component={ExperimentsStackHolding} options={nestedStack} />
+        <Stack.Screen name="experiments" component={ExperimentsStack} options={nestedStack} />
       </Stack.Group>
       <Stack.Group screenOptions={legalGroup}>
         <Stack.Screen name="termsOfService" component={TermsOfService} options={termsOfService} />

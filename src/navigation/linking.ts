@@ -34,7 +34,17 @@ export const linking: LinkingOptions<DrawerParamList> = {
           onboarding: 'getting-started',
           signinwrapper: 'sign-in',
           settings: 'settings',
-          experiments: 'assignments',
+          experiments: {
+            path: 'assignments',
+            screens: {
+              submitExperiment: 'submit/:experimentId',
+              submitExperimentDone: 'submitted',
+              createExperimentAssignment: 'create/:experimentId',
+              createExperimentAssignmentDone: 'created',
+              attachExperiment: 'attach/:experimentId',
+              attachExperimentDone: 'attached',
+            },
+          },
           termsOfService: 'terms-of-service',
           privacyPolicy: {
             path: 'privacy-policy',

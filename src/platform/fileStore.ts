@@ -1,5 +1,5 @@
 import type { FileSystem } from './fileSystem.types';
-import { fromBase64, toBase64 } from '../experiments/base64';
+import { fromBase64, toBase64 } from './base64';
 
 /** The stand-in's own files, by absolute path. Synchronous, as the stand-in's steps are short. */
 export interface FileStore {

@@ -3,6 +3,7 @@ import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AnalyticsEventName } from '../ground/analyticsEvents';
+import type { ExperimentsStackParamList } from './assignments/routes';
 
 /** Parameters of a nested stack opened at one of its screens. */
 export type NestedScreenParams = { screen?: string; params?: object } | undefined;
@@ -22,7 +23,7 @@ export type MainStackParamList = {
   onboarding: undefined;
   signinwrapper: NestedScreenParams;
   settings: NestedScreenParams;
-  experiments: NestedScreenParams;
+  experiments: NavigatorScreenParams<ExperimentsStackParamList> | undefined;
   termsOfService: undefined;
   privacyPolicy: { minors?: boolean } | undefined;
 };

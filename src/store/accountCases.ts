@@ -1,9 +1,7 @@
-import type { ActionReducerMapBuilder } from '@reduxjs/toolkit';
+import { isAnyOf, type ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
-import { errorKind } from '../account/errorKind';
 import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
 import type { SignInToken, TokenSet } from '../account/types';
-import { saveToken } from '../account/tokenStore';
 import {
   createUserFulfilled,
   loginFulfilled,
@@ -16,10 +14,7 @@ import {
   userInfoPending,
   userInfoRejected,
 } from './accountResults';
-import { ApiClient } from '../ground/apiClient';
 import { initialGoogleClassroomConnection, initialGoogleDriveConnection, type AppState } from './appState';
-import { snapshot } from './persist';
-import { saveGoogleClassroomConfig, saveGoogleDriveConfig } from '../ground/storage';
 import type { ActionError } from './types';
 
 /** Seconds a sign-in or refreshed token counts as valid when the answer gives no `expiresIn`. */
@@ -30,23 +25,30 @@ export function withExpiresAt(tokens: TokenSet): SignInToken {
   return { ...tokens, expiresAt: Date.now() + 1000 * (tokens.expiresIn ?? DEFAULT_EXPIRES_IN) };
 }
 
-/** Keeps a new sign-in token set: in the slice with its expiry, in `ApiClient` at once, and stored. */
-export function storeSignInToken(state: AppState, tokens: TokenSet) {
-  const token = withExpiresAt(tokens);
-  state.token = token;
-  ApiClient.token = tokens.accessToken ?? null;
-  ApiClient.refreshToken = tokens.refreshToken ?? null;
-  void saveToken(token);
-}
-
 type Rejected = { error: ActionError };
 
-/** Takes the token set of a sign-in; a result without one changes nothing. */
+/** The token set that a sign-in result carries; a junior sign-up carries none, as it signs nobody in. */
+export function signInTokensOf(action: { type: string; payload?: unknown }): TokenSet | undefined {
+  if (createUserFulfilled.match(action)) return action.payload?.signInPayload;
+  if (isAnyOf(loginFulfilled, loginSocialFulfilled, mfaFulfilled)(action)) return action.payload;
+  return undefined;
+}
+
+/**
+ * Whether a failed user info ends the session. Without an answer from the provider the session
+ * stands (the token stays and is tried again later); fetched for a session that has ended since,
+ * the sign-out has already cleared it.
+ */
+export function userInfoEndsSession(action: Rejected): boolean {
+  return action.error?.name !== SESSION_KEPT && action.error?.name !== SESSION_ENDED;
+}
+
+/** Takes the token set of a sign-in with its expiry; a result without one changes nothing. */
 function signIn(state: AppState, tokens: TokenSet | undefined, logged: boolean) {
   if (!tokens) return;
   state.logged = logged;
   state.hasToken = true;
-  storeSignInToken(state, tokens);
+  state.token = withExpiresAt(tokens);
 }
 
 /** A sign-in that asks for two-step verification keeps the MFA token for the verification step. */
@@ -56,15 +58,26 @@ function noteTwoStep(state: AppState, action: Rejected) {
   state.mfaToken = action.error.code ?? false;
 }
 
+/**
+ * A sign-in that needed no second factor leaves no two-step state behind: one left over from a
+ * verification abandoned earlier must not send this account through the verification step.
+ */
+function endTwoStep(state: AppState) {
+  state.mfaRequired = false;
+  state.mfaToken = false;
+}
+
 /** How the `app` slice takes the results of the account operations. */
 export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
   builder
     .addCase(loginFulfilled, (state, action) => {
       signIn(state, action.payload, true);
+      endTwoStep(state);
     })
     .addCase(loginRejected, noteTwoStep)
     .addCase(loginSocialFulfilled, (state, action) => {
       signIn(state, action.payload, true);
+      endTwoStep(state);
     })
     .addCase(loginSocialRejected, noteTwoStep)
     .addCase(mfaFulfilled, (state, action) => {
@@ -86,17 +99,10 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
     .addCase(userInfoRejected, (state, action) => {
       console.log('doUserInfo.rejected');
       state.inited = true;
-      // Without an answer from the provider the session stands: the token stays and is tried again later.
-      if (action.error?.name === SESSION_KEPT) return;
-      // Fetched for a session that has ended since: the sign-out already cleared it.
-      if (action.error?.name === SESSION_ENDED) return;
+      if (!userInfoEndsSession(action)) return;
       state.logged = false;
       state.hasToken = false;
       state.token = null;
-      // The provider refused the refresh: only the account's tokens go; the Google connections stay.
-      // The account fields are dropped rather than kept as nulls, so that a record with no Google
-      // pair left is removed.
-      void saveToken({ accessToken: undefined, refreshToken: undefined });
     })
     .addCase(logoutFulfilled, (state) => {
       state.logged = false;
@@ -110,13 +116,5 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
       state.error.mfa = false;
       state.googleDriveConnection = initialGoogleDriveConnection();
       state.googleClassroomConnection = initialGoogleClassroomConnection();
-      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
-      void saveGoogleDriveConfig(snapshot(state.googleDriveConnection));
-      // The next user of a shared device must not send this user's Google tokens.
-      ApiClient.driveToken = null;
-      ApiClient.driveRefreshToken = null;
-      ApiClient.classroomToken = null;
-      ApiClient.classroomRefreshToken = null;
-      saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
     });
 }

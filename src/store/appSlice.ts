@@ -1,19 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { saveToken } from '../account/tokenStore';
 import type { GoogleClassroomConnection, GoogleDriveConnection, DriveFolder } from '../google/types';
 import { addAccountCases } from './accountCases';
-import { ApiClient } from '../ground/apiClient';
 import { initialAppState, initialGoogleClassroomConnection, type AppToken } from './appState';
 import { addGoogleCases } from './googleCases';
 import { storedSessionClaims } from './userSlice';
-import { snapshot } from './persist';
 import { applyProgress, isProgressAction } from './progress';
-import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs } from '../ground/storage';
 import type { PopupState, Prefs, TokenSummary } from './types';
 
-// Every reducer that changes a stored record starts its save at once with the record as it stands
-// right after the change; the write is not awaited, and a failed one is only logged by the store.
+// The reducers change the state only; the records they change are saved, and the tokens copied into
+// `ApiClient`, by the store's listener right after the action (recordSaves.ts).
 const appSlice = createSlice({
   name: 'app',
   initialState: initialAppState,
@@ -27,11 +23,9 @@ const appSlice = createSlice({
     },
     setNeedsOnboarding(state, action: PayloadAction<boolean>) {
       state.prefs.needsOnboarding = action.payload;
-      void savePrefs(snapshot(state.prefs));
     },
     setNeedsTermsAgreement(state, action: PayloadAction<boolean>) {
       state.prefs.needsTermsAgreement = action.payload;
-      void savePrefs(snapshot(state.prefs));
     },
     loadedToken(state, action: PayloadAction<TokenSummary>) {
       const summary = action.payload;
@@ -41,8 +35,6 @@ const appSlice = createSlice({
       if (summary.accessToken) state.hasToken = true;
       if (summary.driveToken) state.hasDriveToken = true;
       if (summary.classroomToken) state.hasClassroomToken = true;
-      ApiClient.token = summary.accessToken ?? null;
-      ApiClient.refreshToken = summary.refreshToken ?? null;
     },
     updateToken(state, action: PayloadAction<AppToken>) {
       state.hasToken = true;
@@ -63,14 +55,11 @@ const appSlice = createSlice({
     setGoogleDriveConnection(state, action: PayloadAction<{ folder?: DriveFolder | null }>) {
       const folder = action.payload?.folder;
       if (folder) state.googleDriveConnection.folder = folder;
-      void saveGoogleDriveConfig(snapshot(state.googleDriveConnection));
     },
     clearGoogleDriveConnection(state) {
       state.hasDriveToken = false;
       state.googleDriveConnection.account = null;
       state.googleDriveConnection.folder = null;
-      void saveToken({ driveToken: null, driveRefreshToken: null });
-      void saveGoogleDriveConfig(snapshot(state.googleDriveConnection));
     },
     initGoogleClassroomConnection(state, action: PayloadAction<Partial<GoogleClassroomConnection>>) {
       // Laid over the current record: a field the stored record lacks keeps its value.
@@ -79,8 +68,6 @@ const appSlice = createSlice({
     clearGoogleClassroomConnection(state) {
       state.hasClassroomToken = false;
       state.googleClassroomConnection = initialGoogleClassroomConnection();
-      void saveToken({ classroomToken: null, classroomRefreshToken: null });
-      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
     },
   },
   // Operation results are matched by type, so the slice imports no operation.

@@ -1,7 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { saveRecord } from '../ground/storage';
-import { translations } from '../localization';
+import { currentTexts } from '../ground/texts';
 import type { ExperimentItem, ExperimentOverview } from '../experiments/types';
 
 /** What a library load answers: the index records of the current store and of the signed-out one. */
@@ -48,7 +47,7 @@ export function toExperimentItem(record: ExperimentOverview, favourites: readonl
   // A record without an id keeps none: its card then opens nothing.
   if (experimentId !== undefined) item.id = experimentId;
   // The fallback is taken now, in the language current at this load.
-  item.title = record.title ? record.title : translations.default_experiment_name;
+  item.title = record.title ? record.title : currentTexts().default_experiment_name;
   item.isFavourite =
     experimentId !== undefined && ('has' in favourites ? favourites.has(experimentId) : favourites.includes(experimentId));
   return item;
@@ -94,13 +93,11 @@ const experimentsSlice = createSlice({
       const index = state.favourites.indexOf(id);
       if (isFavourite && index < 0) state.favourites.push(id);
       if (!isFavourite && index >= 0) state.favourites.splice(index, 1);
-      void saveRecord(FAVOURITES_KEY, state.favourites);
     },
     setAssignmentFavourite(state, action: PayloadAction<string>) {
       const index = state.favouriteAssignments.indexOf(action.payload);
       if (index >= 0) state.favouriteAssignments.splice(index, 1);
       else state.favouriteAssignments.push(action.payload);
-      void saveRecord(FAVOURITE_ASSIGNMENTS_KEY, state.favouriteAssignments);
     },
     setIsArchived(state, action: PayloadAction<{ id: string; isArchived: boolean }>) {
       const item = state.items.find((entry) => entry.experimentId === action.payload.id);

@@ -1,16 +1,23 @@
 import { createAction, type ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
-import { saveToken } from '../account/tokenStore';
 import type { ClassroomCourses, CourseWork, GoogleConnectionResult, StudentSubmission } from '../google/types';
 import { initialGoogleClassroomConnection, type AppState } from './appState';
-import { snapshot } from './persist';
-import { saveGoogleClassroomConfig, saveGoogleDriveConfig } from '../ground/storage';
 
-const loadCoursesFulfilled = createAction<Partial<ClassroomCourses> | undefined>('app/loadCourses/fulfilled');
-const driveConnectionFulfilled = createAction<GoogleConnectionResult | undefined>('app/driveConnection/fulfilled');
-const classroomConnectionFulfilled = createAction<GoogleConnectionResult | undefined>('app/classroomConnection/fulfilled');
-const assignmentsFulfilled = createAction<CourseWork[] | undefined>('app/getClassroomAssignments/fulfilled');
-const submissionsFulfilled = createAction<StudentSubmission[] | undefined>('app/getClassroomStudentSubmissions/fulfilled');
+export const loadCoursesFulfilled = createAction<Partial<ClassroomCourses> | undefined>('app/loadCourses/fulfilled');
+export const driveConnectionFulfilled = createAction<GoogleConnectionResult | undefined>('app/driveConnection/fulfilled');
+export const classroomConnectionFulfilled = createAction<GoogleConnectionResult | undefined>(
+  'app/classroomConnection/fulfilled',
+);
+export const assignmentsFulfilled = createAction<CourseWork[] | undefined>('app/getClassroomAssignments/fulfilled');
+export const submissionsFulfilled = createAction<StudentSubmission[] | undefined>(
+  'app/getClassroomStudentSubmissions/fulfilled',
+);
+
+/** The token and the account of a connection's result; a result that lacks either connects nothing. */
+export function connectionOf(action: { payload?: GoogleConnectionResult }): Required<GoogleConnectionResult> | null {
+  const { token, account } = action.payload ?? {};
+  return token && account ? { token, account } : null;
+}
 
 /**
  * How the `app` slice takes the results of the Google and Classroom operations. A connection that is
@@ -25,39 +32,31 @@ export function addGoogleCases(builder: ActionReducerMapBuilder<AppState>) {
       courses.studentCourses = loaded.studentCourses ?? [];
       // A fresh fetch carries no `updatedAt`, so its cache age starts now; a cached result keeps its own.
       courses.updatedAt = loaded.updatedAt ?? Date.now();
-      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
     })
     .addCase(driveConnectionFulfilled, (state, action) => {
       // Handlers never fail: a result without a token or an account connects nothing.
-      const { token, account } = action.payload ?? {};
-      if (!token || !account) return;
+      const connected = connectionOf(action);
+      if (!connected) return;
       state.hasDriveToken = true;
-      void saveToken({ driveToken: token.accessToken, driveRefreshToken: token.refreshToken ?? null });
       const connection = state.googleDriveConnection;
       // A folder belongs to the Drive it was chosen in: another account's Drive does not hold it.
-      if (connection.account?.id !== account.id) connection.folder = null;
-      connection.account = account;
-      void saveGoogleDriveConfig(snapshot(connection));
+      if (connection.account?.id !== connected.account.id) connection.folder = null;
+      connection.account = connected.account;
     })
     .addCase(classroomConnectionFulfilled, (state, action) => {
-      const { token, account } = action.payload ?? {};
-      if (!token || !account) return;
+      const connected = connectionOf(action);
+      if (!connected) return;
       state.hasClassroomToken = true;
-      // `saveToken` also puts the pair into `ApiClient` before it returns.
-      void saveToken({ classroomToken: token.accessToken, classroomRefreshToken: token.refreshToken ?? null });
       // Every connection starts with empty caches, also for the same account again.
-      state.googleClassroomConnection = { ...initialGoogleClassroomConnection(), account };
-      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
+      state.googleClassroomConnection = { ...initialGoogleClassroomConnection(), account: connected.account };
     })
     .addCase(assignmentsFulfilled, (state, action) => {
       state.assignmentsInitialized = true;
       if (!action.payload) return;
       state.googleClassroomConnection.assignments = { data: action.payload, updatedAt: Date.now() };
-      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
     })
     .addCase(submissionsFulfilled, (state, action) => {
       if (!action.payload) return;
       state.googleClassroomConnection.studentSubmissions = { data: action.payload, updatedAt: Date.now() };
-      void saveGoogleClassroomConfig(snapshot(state.googleClassroomConnection));
     });
 }

@@ -6,7 +6,7 @@ import { accountTokenOfState } from '../google/accountToken';
 import { isStale } from '../google/cache';
 import { modifyAttachments } from '../google/classroom';
 import { connectToGoogle, googleRequest } from '../google/connection';
-import { doLoadCourses } from '../google/courses';
+import { loadCourses } from '../google/courses';
 import {
   createCourseWorkWithExperiment,
   getAllAssignments,
@@ -31,6 +31,10 @@ async function connectGoogleAccount(kind: ConnectionKind): Promise<GoogleConnect
   }
   return { token, account };
 }
+
+export const doLoadCourses = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
+  loadCourses(options),
+);
 
 export const doDriveConnection = createOperation('app/driveConnection', () => connectGoogleAccount('drive'));
 

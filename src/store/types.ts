@@ -3,7 +3,7 @@ import type { TokenRecord } from '../account/types';
 /** The error record that a failed asynchronous operation leaves under its progress key. */
 export type ActionError = { name?: string; message?: string; code?: string };
 
-export type Prefs = { needsOnboarding?: boolean; needsTermsAgreement?: boolean };
+export type { Prefs } from '../ground/storage';
 
 /** The tooltip popup: whether it shows, and which content it shows. */
 export type PopupState = { visible?: boolean; content?: string | null };

@@ -10,13 +10,11 @@ import {
   userInfoFulfilled,
   userInfoRejected,
 } from './accountResults';
+import { claimKey, userIdOf } from '../account/claims';
 import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
-import { settings } from '../ground/settings';
 import type { ConsentClaim, TokenRecord, TokenSet, UserRecord } from '../account/types';
 
-/** The key of a custom claim: the claim namespace followed directly by its short name. */
-export const claimKey = (shortName: 'id' | 'is_minor' | 'connection' | 'consent') =>
-  `${settings.claimNamespace}${shortName}`;
+export { claimKey };
 
 /** Decodes a JWT's payload without verifying its signature; null when the text is no JWT. */
 function decodeClaims(token: string | undefined | null): Record<string, unknown> | null {
@@ -101,10 +99,7 @@ const userSlice = createSlice({
 export const userReducer = userSlice.reducer;
 
 /** The account's user id claim, or null when it is absent. */
-export const selectUserId = (state: { user: UserRecord }): string | null => {
-  const id = state.user[claimKey('id')];
-  return typeof id === 'string' ? id : null;
-};
+export const selectUserId = (state: { user: UserRecord }): string | null => userIdOf(state.user);
 
 /** The identity provider's connection the account signed in with. */
 export const selectConnection = (state: { user: UserRecord }): string | null => {

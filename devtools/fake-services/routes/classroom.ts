@@ -142,6 +142,8 @@ export const classroomService: ServiceModule<ClassroomState> = {
       const { course, caller, teaches } = found;
       if (!teaches) return permissionDenied();
       const body = request.json<Partial<CourseWorkRecord> & Record<string, unknown>>();
+      const readOnly = body ? readOnlyFieldsOf(body) : [];
+      if (readOnly.length) return invalid(`read-only fields cannot be set: ${readOnly.join(', ')}`);
       if (!body || typeof body.title !== 'string' || body.title.trim() === '') return invalid('title: required');
       if (typeof body.workType !== 'string' || !['ASSIGNMENT', 'SHORT_ANSWER_QUESTION', 'MULTIPLE_CHOICE_QUESTION'].includes(body.workType)) {
         return invalid('workType: required');
@@ -315,13 +317,43 @@ function resolveMaterials(app: FakeApp, given: unknown): { materials: Material[]
       if (!file) return { error: googleApiError(400, 'INVALID_ARGUMENT', '@InvalidDriveFile The Drive file cannot be found.') };
       const driveFile = { id: file.id, title: file.name, alternateLink: `https://drive.google.com/open?id=${file.id}` };
       materials.push(drive.driveFile ? { driveFile: { driveFile, shareMode: drive.shareMode ?? 'VIEW' } } : { driveFile });
-    } else if (item && typeof item === 'object' && ('link' in item || 'youtubeVideo' in item || 'form' in item)) {
+    } else if (item && typeof item === 'object' && 'link' in item) {
+      // Classroom names a link after the page it leads to.
+      const url = String((item.link as { url?: unknown } | undefined)?.url ?? '');
+      if (!url) return { error: invalid('materials: link.url') };
+      materials.push({ link: { url, title: url.replace(/^https?:\/\//, '') } });
+    } else if (item && typeof item === 'object' && ('youtubeVideo' in item || 'form' in item)) {
       materials.push(item);
     } else {
       return { error: invalid('materials: unknown kind') };
     }
   }
   return { materials };
+}
+
+// Members of course work that Classroom sets itself, and those of the materials it fills in.
+const READ_ONLY_COURSE_WORK = ['id', 'courseId', 'creationTime', 'updateTime', 'alternateLink', 'creatorUserId', 'associatedWithDeveloper'];
+const READ_ONLY_MATERIAL: Record<string, string[]> = {
+  driveFile: ['title', 'alternateLink', 'thumbnailUrl'],
+  link: ['title', 'thumbnailUrl'],
+  youtubeVideo: ['title', 'alternateLink', 'thumbnailUrl'],
+  form: ['title', 'responseUrl', 'thumbnailUrl'],
+};
+
+/** The read-only members a creation names, as dotted paths. */
+function readOnlyFieldsOf(body: Record<string, unknown>): string[] {
+  const found = READ_ONLY_COURSE_WORK.filter((field) => field in body);
+  const materials = Array.isArray(body.materials) ? (body.materials as Record<string, unknown>[]) : [];
+  materials.forEach((material, index) => {
+    for (const [kind, fields] of Object.entries(READ_ONLY_MATERIAL)) {
+      const held = material?.[kind] as Record<string, unknown> | undefined;
+      // A Drive file material nests the file one level down.
+      const item = (kind === 'driveFile' ? held?.driveFile : held) as Record<string, unknown> | undefined;
+      if (!item || typeof item !== 'object') continue;
+      for (const field of fields) if (field in item) found.push(`materials[${index}].${kind}.${field}`);
+    }
+  });
+  return found;
 }
 
 function courseAnswer(course: CourseRecord, viewer: GoogleAccountRecord) {

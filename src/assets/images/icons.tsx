@@ -96,3 +96,14 @@ export function EyeOffIcon({ size = 24, color = CHARCOAL }: IconProps) {
     </Svg>
   );
 }
+
+/** A round "i": opens a hint about the field beside it. */
+export function InfoIcon({ size = 24, color = CHARCOAL }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.6} fill="none" />
+      <Rect x={11.1} y={10.4} width={1.8} height={7} rx={0.9} fill={color} />
+      <Circle cx={12} cy={7.4} r={1.15} fill={color} />
+    </Svg>
+  );
+}

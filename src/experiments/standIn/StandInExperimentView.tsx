@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CLOUDS, JET, TEAL_3, WHITE } from '../../ui/palette';
+import { CLOUDS, JET, TEAL_3, WHITE } from '../../ground/palette';
 import type { RNExperimentProps } from '../experimentModule.types';
 import type { ExperimentDocument, Trial } from './experimentDocument';
 import type { ExperimentStandIn } from './experimentStandIn';

@@ -1,7 +1,17 @@
 import { strFromU8, strToU8 } from 'fflate';
 
+import type { FileStore } from '../../platform/fileStore';
 import { packQlx, unpackQlx, type ExperimentDocument } from './experimentDocument';
-import type { ExperimentStandIn, StoreRef } from './experimentStandIn';
+
+/** A store the stand-in resolved from an account argument. */
+export type StoreRef = { userId: string | null; folder: string; indexPath: string };
+
+/** What a sync needs of the stand-in: its files, and the documents of a store to read and write whole. */
+export type SyncedStandIn = {
+  readonly files: FileStore;
+  readStore(store: StoreRef): ExperimentDocument[];
+  writeStore(store: StoreRef, docs: readonly ExperimentDocument[]): void;
+};
 
 /** The Drive folder a store syncs with, and how to reach it. */
 export type DriveSyncTarget = { folderId: string; accessToken: string; baseUrl: string; uploadUrl: string };
@@ -24,7 +34,7 @@ function statePath(store: StoreRef) {
   return `${store.folder}/drive-sync.json`;
 }
 
-function loadState(standIn: ExperimentStandIn, store: StoreRef, folderId: string): SyncState {
+function loadState(standIn: SyncedStandIn, store: StoreRef, folderId: string): SyncState {
   const bytes = standIn.files.read(statePath(store));
   if (bytes) {
     try {
@@ -124,7 +134,7 @@ function experimentIdOf(file: DriveFile): string | null {
  * experiment new on one side is copied to the other, and one deleted on the device since the last
  * sync is deleted in Drive as well.
  */
-export async function syncStoreWithDrive(standIn: ExperimentStandIn, store: StoreRef, target: DriveSyncTarget) {
+export async function syncStoreWithDrive(standIn: SyncedStandIn, store: StoreRef, target: DriveSyncTarget) {
   const state = loadState(standIn, store, target.folderId);
   const remote = new Map<string, DriveFile>();
   for (const file of await listFolder(target)) {

@@ -12,7 +12,7 @@ import type {
 } from '../experimentModule.types';
 import { experimentIndexPath, experimentStoreFolder, type StoreLayout } from '../experimentStore';
 import type { ExperimentOverview } from '../types';
-import { syncStoreWithDrive, type DriveSyncTarget } from './driveSync';
+import { syncStoreWithDrive, type DriveSyncTarget, type StoreRef } from './driveSync';
 import {
   packQlx,
   parseDocument,
@@ -47,9 +47,6 @@ export type ExperimentStandInOptions = {
   newId?: () => string;
   random?: () => number;
 };
-
-/** A store the stand-in resolved from an account argument. */
-export type StoreRef = { userId: string | null; folder: string; indexPath: string };
 
 /** What the stand-in's view shows: the tool screen open over the experiment, if any. */
 export type ToolScreen = { kind: 'trial'; trialId: string } | { kind: 'sensorSettings' } | null;

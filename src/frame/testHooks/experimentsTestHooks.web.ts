@@ -1,5 +1,5 @@
 import { settings } from '../../ground/settings';
-import { fromBase64, toBase64 } from '../../experiments/base64';
+import { fromBase64, toBase64 } from '../../platform/base64';
 import { decodeExperimentIndex, readExperimentIndex } from '../../experiments/experimentIndex';
 import { userMetadata } from '../../experiments/experimentIndexSchema';
 import { doLoadExperiments } from '../../store/experimentOperations';

@@ -1,5 +1,6 @@
 import { googleState, requestLines } from '../../../devtools/fake-services/googleTesting';
 import type { CourseWorkRecord } from '../../../devtools/fake-services/routes/classroom';
+import { seedDriveFile } from '../../../devtools/fake-services/routes/drive';
 import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
@@ -206,29 +207,71 @@ describe('Course work and submissions', () => {
   });
 
   describe('attaching an experiment to a draft', () => {
-    async function draft() {
+    async function draft(moreMaterials: object[] = []) {
       await connectApp(fake.current, 'classroom', 'teacher');
       return classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, {
         ...ASSIGNMENT,
         state: 'DRAFT',
-        materials: [{ link: { url: 'https://school.example/pendulum' } }],
+        materials: [{ link: { url: 'https://school.example/pendulum' } }, ...moreMaterials],
       });
     }
 
-    it('publishes a copy that carries the file alone, then deletes the draft', async () => {
-      const unpublished = await draft();
+    it("publishes a copy that keeps the draft's settings and materials and adds the file, then deletes the draft", async () => {
+      const worksheet = seedDriveFile(fake.current.app, 'teacher', { name: 'worksheet.pdf', mimeType: 'application/pdf', content: Buffer.from('%PDF') });
+      const unpublished = await draft([{ driveFile: { driveFile: { id: worksheet.id }, shareMode: 'STUDENT_COPY' } }]);
       const experimentId = await QLXDriveSync.createExperiment('');
+      // The draft as the attach screen holds it: fetched, with every member Classroom added.
+      const [fetched] = (await getAllAssignments([PHYSICS])).filter((work) => work.id === unpublished.id);
+      expect(fetched).toMatchObject({
+        alternateLink: expect.any(String),
+        creatorUserId: TEACHER_ID,
+        materials: [{ link: { title: expect.any(String) } }, { driveFile: { driveFile: { title: 'worksheet.pdf', alternateLink: expect.any(String) } } }],
+      });
 
-      await attachExperiment(unpublished, '', experimentId);
+      await attachExperiment(fetched as CourseWork, '', experimentId);
 
       const works = Object.values(googleState(fake.current).classroom.courseWork).filter((work) => work.title === 'Pendulum');
       expect(works).toHaveLength(1);
       expect(works[0]?.id).not.toBe(unpublished.id);
-      expect(works[0]).toMatchObject({ state: 'PUBLISHED', materials: [{ driveFile: { driveFile: { title: 'experiment.qlx' } } }] });
+      expect(works[0]).toMatchObject({
+        state: 'PUBLISHED',
+        description: 'Measure ten swings',
+        materials: [
+          { link: { url: 'https://school.example/pendulum' } },
+          { driveFile: { driveFile: { id: worksheet.id, title: 'worksheet.pdf' }, shareMode: 'STUDENT_COPY' } },
+          { driveFile: { driveFile: { title: 'experiment.qlx' }, shareMode: 'VIEW' } },
+        ],
+      });
+      const sent = fake.current.app.requests.filter((request) => request.method === 'POST' && request.path === `/v1/courses/${PHYSICS}/courseWork`).at(-1);
+      const fileId = Object.values(googleState(fake.current).drive.files).find((file) => file.name === 'experiment.qlx')?.id;
+      expect(JSON.parse(sent?.body ?? '{}')).toEqual({
+        title: 'Pendulum',
+        description: 'Measure ten swings',
+        workType: 'ASSIGNMENT',
+        state: 'PUBLISHED',
+        materials: [
+          { link: { url: 'https://school.example/pendulum' } },
+          { driveFile: { driveFile: { id: worksheet.id }, shareMode: 'STUDENT_COPY' } },
+          { driveFile: { driveFile: { id: fileId }, shareMode: 'VIEW' } },
+        ],
+      });
       const lines = requestLines(fake.current);
       expect(lines.lastIndexOf(`POST /v1/courses/${PHYSICS}/courseWork`)).toBeLessThan(
         lines.indexOf(`DELETE /v1/courses/${PHYSICS}/courseWork/${unpublished.id}`),
       );
+    });
+
+    it.each([
+      ['id', { id: '800000000001' }],
+      ['creationTime', { creationTime: '2026-10-01T08:00:00.000Z' }],
+      ['updateTime', { updateTime: '2026-10-01T08:00:00.000Z' }],
+      ['alternateLink', { alternateLink: 'https://classroom.google.com/c/1/a/2' }],
+      ['creatorUserId', { creatorUserId: TEACHER_ID }],
+      ["a link's title", { materials: [{ link: { url: 'https://school.example/pendulum', title: 'school.example/pendulum' } }] }],
+    ])('is refused by the fake Classroom, as by the real one, when a creation sets %s', async (_field, extra) => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, ...extra })).rejects.toBe(400);
+      expect(Object.values(googleState(fake.current).classroom.courseWork).map((work) => work.title)).toEqual(['Read chapter 3']);
     });
 
     it('fails and keeps the draft when the upload yields no file', async () => {
@@ -242,14 +285,21 @@ describe('Course work and submissions', () => {
       expect(googleState(fake.current).classroom.courseWork[unpublished.id]?.state).toBe('DRAFT');
     });
 
-    it('rejects with the status when the draft cannot be deleted, leaving both in Classroom', async () => {
+    it('rejects with the status when the draft cannot be deleted, and trying again deletes it without a second copy', async () => {
       const unpublished = await draft();
       const experimentId = await QLXDriveSync.createExperiment('');
-      fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', status: 500 });
+      fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', status: 500, times: 1 });
+      const pendulums = () => Object.values(googleState(fake.current).classroom.courseWork).filter((work) => work.title === 'Pendulum');
 
       await expect(attachExperiment(unpublished, '', experimentId)).rejects.toBe(500);
+      expect(pendulums()).toHaveLength(2);
+      const uploads = googleState(fake.current).drive.uploads.length;
 
-      expect(Object.values(googleState(fake.current).classroom.courseWork).filter((work) => work.title === 'Pendulum')).toHaveLength(2);
+      await attachExperiment(unpublished, '', experimentId);
+
+      expect(pendulums()).toEqual([expect.objectContaining({ state: 'PUBLISHED' })]);
+      expect(pendulums()[0]?.id).not.toBe(unpublished.id);
+      expect(googleState(fake.current).drive.uploads).toHaveLength(uploads);
     });
   });
 

@@ -4,7 +4,8 @@ import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { initGoogleClassroomConnection } from '../../store/appSlice';
 import { store } from '../../store/store';
-import { doLoadCourses, loadCourses, splitCourses } from '../courses';
+import { doLoadCourses } from '../../store/googleOperations';
+import { loadCourses, splitCourses } from '../courses';
 import type { ClassroomCourses, Course } from '../types';
 import { connectApp, resetGoogleState } from './fixture';
 

@@ -92,12 +92,24 @@ describe('Drive file transfer', () => {
       expect(refreshCount(fake.current)).toBe(0);
     });
 
-    it('resolves the file as soon as it is uploaded, while its permission is still on the way', async () => {
+    it("shares a pupil's PDF with nobody by link: it reaches the teacher through the submission alone", async () => {
       memoryFiles.write(PDF_PATH, PDF_BYTES);
       await connectApp(fake.current, 'classroom', 'student');
+      // An experiment file uploaded after it shows when the background permission would have arrived.
+      const qlx = await driveUploader.qlx(PDF_PATH, 'experiment');
+      const pdf = await driveUploader.pdf(PDF_PATH, 'Pendulum');
+
+      expect(await permissionsOf(qlx?.id ?? '')).toHaveLength(1);
+      expect(googleState(fake.current).drive.files[pdf?.id ?? '']?.permissions).toEqual([]);
+      expect(requestLines(fake.current).filter((line) => line.endsWith('/permissions'))).toEqual([`POST /drive/v3/files/${qlx?.id}/permissions`]);
+    });
+
+    it('resolves the file as soon as it is uploaded, while its permission is still on the way', async () => {
+      memoryFiles.write(PDF_PATH, PDF_BYTES);
+      await connectApp(fake.current, 'classroom', 'teacher');
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', delayMs: 300 });
 
-      const file = await driveUploader.pdf(PDF_PATH, 'Pendulum');
+      const file = await driveUploader.qlx(PDF_PATH, 'experiment');
 
       const held = () => googleState(fake.current).drive.files[file?.id ?? '']?.permissions ?? [];
       expect(held()).toEqual([]);
@@ -107,10 +119,10 @@ describe('Drive file transfer', () => {
 
     it('keeps the uploaded file when setting its permission fails', async () => {
       memoryFiles.write(PDF_PATH, PDF_BYTES);
-      await connectApp(fake.current, 'classroom', 'student');
+      await connectApp(fake.current, 'classroom', 'teacher');
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500 });
 
-      const file = await driveUploader.pdf(PDF_PATH, 'Pendulum');
+      const file = await driveUploader.qlx(PDF_PATH, 'experiment');
 
       expect(file?.id).toEqual(expect.any(String));
       await settled(() => logged().some((line) => line.startsWith('Error setting file permissions')));

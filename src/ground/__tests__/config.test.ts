@@ -1,11 +1,11 @@
-import { BUTTERCUP, MALTA, MONTE_CARLO } from '../../ui/palette';
+import { BUTTERCUP, MALTA, MONTE_CARLO } from '../palette';
 import {
   experimentCoverDefault1,
   experimentCoverDefault2,
   experimentCoverDefault3,
   experimentCoverDefault4,
   experimentCoverDefault5,
-} from '../../assets/images/experimentCovers';
+} from '../experimentCovers';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, smartShuffle } from '../config';
 
 describe('default experiment covers', () => {

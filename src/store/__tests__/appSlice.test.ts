@@ -6,7 +6,7 @@ import { clearApiClientTokens } from '../../../jest/apiClientTokens';
 import { guardConsole } from '../../../jest/consoleGuard';
 import type { TokenRecord } from '../../account/types';
 import type { GoogleClassroomConnection } from '../../google/types';
-import { storeSignInToken } from '../accountCases';
+import { loginFulfilled } from '../accountResults';
 import { ApiClient } from '../../ground/apiClient';
 import {
   clearGoogleClassroomConnection,
@@ -264,6 +264,22 @@ describe('the app slice', () => {
     expect(await storedRecord('googleDriveConfig')).toEqual({ account, folder });
   });
 
+  it('saves two quick changes in their order, each with the state right after it, the last one winning', async () => {
+    const store = makeStore();
+    // The key-value store's Jest stand-in is a mock already: its calls are the writes.
+    const writes = AsyncStorage.setItem as jest.Mock;
+    writes.mockClear();
+    store.dispatch(setNeedsOnboarding(false));
+    store.dispatch(setNeedsTermsAgreement(false));
+    // Both writes started before the dispatches returned, in the order of the changes.
+    expect(writes.mock.calls).toEqual([
+      ['prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: true })],
+      ['prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false })],
+    ]);
+    await settle();
+    expect(await storedRecord('prefs')).toEqual({ needsOnboarding: false, needsTermsAgreement: false });
+  });
+
   it('keeps the change when the write of a record fails', async () => {
     // The key-value store's Jest stand-in is a mock already: fail its next write only.
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
@@ -423,10 +439,10 @@ describe('storing a sign-in token', () => {
     ['without expiresIn', undefined, NOW + 600000],
     ['with expiresIn null', null, NOW + 600000],
   ])('%s: keeps the set with its expiry, in ApiClient at once and in the record', async (_label, expiresIn, expiresAt) => {
-    const state = initialAppState();
+    const store = makeStore();
     const set = { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, idToken: 'id', scope: 's', expiresIn };
-    storeSignInToken(state, set as Parameters<typeof storeSignInToken>[1]);
-    expect(state.token).toEqual({ ...set, expiresAt });
+    store.dispatch(loginFulfilled(set as Parameters<typeof loginFulfilled>[0]));
+    expect(store.getState().app.token).toEqual({ ...set, expiresAt });
     expect([ApiClient.token, ApiClient.refreshToken]).toEqual([tokens.accessToken, tokens.refreshToken]);
     await settle();
     expect(await storedTokens()).toEqual({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, idToken: 'id', scope: 's', expiresAt });

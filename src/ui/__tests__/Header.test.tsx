@@ -7,9 +7,8 @@ import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls'
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { initialAppState } from '../../store/appState';
 import { BackArrowIcon, CloseIcon } from '../../assets/images/icons';
-import type { AppRouteOptions } from '../../screens/routes';
 import { Button } from '../Button';
-import { Header, ModalHeader, type ModalHeaderProps } from '../Header';
+import { Header, ModalHeader, type HeaderRouteOptions, type ModalHeaderProps } from '../Header';
 import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from '../palette';
 
 const Stack = createNativeStackNavigator();
@@ -18,7 +17,7 @@ const Stack = createNativeStackNavigator();
  * A stack dashboard → below → modal, the last with a ModalHeader as its header, opened at the
  * modal route. Returns the render result and the route names seen at each store change.
  */
-async function renderModal(headerProps: Partial<ModalHeaderProps>, options: AppRouteOptions = {}) {
+async function renderModal(headerProps: Partial<ModalHeaderProps>, options: HeaderRouteOptions = {}) {
   const view = renderWithProviders(null, {
     preloadedState: { app: { ...initialAppState(), mfaRequired: true, mfaToken: 'pending', loading: { mfa: true }, error: { mfa: { name: 'x' } } } },
     navigator: (

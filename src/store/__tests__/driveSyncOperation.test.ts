@@ -6,15 +6,15 @@ import { experimentStandIn, memoryFiles, nativeExperimentModule } from '../../..
 import { googleState } from '../../../devtools/fake-services/googleTesting';
 import { FOLDER_TYPE } from '../../../devtools/fake-services/routes/drive';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
-import { claimKey } from '../../store/userSlice';
+import { claimKey } from '../userSlice';
 import { ApiClient } from '../../ground/apiClient';
-import { initialAppState, type AppState } from '../../store/appState';
-import { makeStore, type RootState } from '../../store/store';
-import { androidAccountToken } from '../accountToken';
-import { doDriveSync } from '../../store/driveSyncOperation';
-import { readExperimentIndex } from '../experimentIndex';
-import { QLXDriveSync } from '../experimentModule';
-import { initialExperimentsState } from '../../store/experimentsSlice';
+import { initialAppState, type AppState } from '../appState';
+import { makeStore, type RootState } from '../store';
+import { androidAccountToken } from '../../experiments/accountToken';
+import { doDriveSync } from '../driveSyncOperation';
+import { readExperimentIndex } from '../../experiments/experimentIndex';
+import { QLXDriveSync } from '../../experiments/experimentModule';
+import { initialExperimentsState } from '../experimentsSlice';
 
 
 describe('Drive sync of the experiment library', () => {

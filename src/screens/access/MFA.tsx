@@ -1,0 +1,87 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { useTrans } from '../../localization';
+import { doMFA } from '../../store/accountOperations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/store';
+import { Button } from '../../ui/Button';
+import { Text } from '../../ui/Text';
+import { ErrorMessage, TextInput } from '../../ui/TextInput';
+import { backToDashboard } from '../backToDashboard';
+import { AuthScrollView } from './AuthScrollView';
+import { authScreenStyles } from './authScreenStyles';
+import type { SignInScreenProps } from './routes';
+import { useOperationEnd } from './useOperationEnd';
+
+/** The shortest code the authenticator apps give. */
+const CODE_LENGTH = 6;
+
+const fetchingUser = (state: RootState) => state.app.loading.userInfo;
+
+/**
+ * The second step of a two-step sign-in: the one-time code from the authenticator app. The app
+ * counts as signed in only once the user info has confirmed the account; then the modal closes.
+ */
+export function MFA({ navigation }: SignInScreenProps<'mfa'>) {
+  const t = useTrans();
+  const dispatch = useAppDispatch();
+  const mfaToken = useAppSelector((state) => state.app.mfaToken);
+  const verifying = useAppSelector((state) => state.app.loading.mfa) === true;
+  const refused = Boolean(useAppSelector((state) => state.app.error.mfa));
+  const logged = useAppSelector((state) => state.app.logged);
+  const [code, setCode] = useState('');
+  // The code was good but the account could not be confirmed: the code is spent, so say so.
+  const [unconfirmed, setUnconfirmed] = useState(false);
+
+  useEffect(() => {
+    if (logged) backToDashboard(navigation);
+  }, [logged, navigation]);
+
+  const onUserInfoEnd = useCallback((state: RootState) => {
+    if (!state.app.logged) setUnconfirmed(true);
+  }, []);
+  const expectUserInfo = useOperationEnd(fetchingUser, onUserInfoEnd);
+
+  const verify = async () => {
+    setUnconfirmed(false);
+    const done = await dispatch(doMFA({ otp: code, token: typeof mfaToken === 'string' ? mfaToken : '' }));
+    // The root fetches the user info once the verification has given a token.
+    if (done.type === doMFA.fulfilled.type) expectUserInfo();
+  };
+
+  return (
+    <AuthScrollView testID="mfa-screen">
+      <View style={authScreenStyles.content}>
+        <Text variant="large" style={authScreenStyles.title}>
+          {t.korvane_sign_in_2fa_title}
+        </Text>
+        <Text variant="x-small" style={authScreenStyles.subtitle}>
+          {t.korvane_sign_in_2fa_description}
+        </Text>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          error={refused ? t.korvane_sign_in_2fa_error : undefined}
+          wrapperStyle={authScreenStyles.input}
+          accessibilityLabel={t.korvane_sign_in_2fa_title}
+          testID="mfa-code"
+        />
+        {unconfirmed && !refused ? <ErrorMessage testID="mfa-general-error">{t.general_error_title}</ErrorMessage> : null}
+      </View>
+      <View style={authScreenStyles.bottom}>
+        <Button
+          variant="primary"
+          text={t.korvane_sign_in_2fa_submit}
+          disabled={verifying || code.length < CODE_LENGTH}
+          onPress={() => void verify()}
+          style={authScreenStyles.mainButton}
+          testID="mfa-verify"
+        />
+      </View>
+    </AuthScrollView>
+  );
+}

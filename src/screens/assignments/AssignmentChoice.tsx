@@ -1,0 +1,117 @@
+// The layout that the attach and submit screens share: a title, the assignments to choose one
+// from, and the confirm button with the error line of a failed press above it.
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { CourseWork } from '../../google/types';
+import type { AnalyticsEventName } from '../../ground/analyticsEvents';
+import { useTrans } from '../../localization';
+import { Button } from '../../ui/Button';
+import { RadioButton } from '../../ui/Checkbox';
+import { DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';
+import { CONTAINER_PADDING, norm } from '../../ui/scale';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
+import { ErrorMessage } from '../../ui/TextInput';
+
+export type AssignmentChoiceProps = {
+  title: string;
+  assignments: CourseWork[];
+  chosenId: string | null;
+  onChoose: (assignment: CourseWork) => void;
+  /** Rows that are drawn dimmed and do not answer. */
+  isDisabled?: (assignment: CourseWork) => boolean;
+  busy: boolean;
+  /** Shown above the button after a failed press. */
+  error: string | null;
+  onConfirm: () => void;
+  testID: string;
+};
+
+export function AssignmentChoice({ title, assignments, chosenId, onChoose, isDisabled, busy, error, onConfirm, testID }: AssignmentChoiceProps) {
+  const t = useTrans();
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.column} testID={testID}>
+      <Text variant="medium-strong" style={styles.title}>
+        {title}
+      </Text>
+      <FlatList
+        style={styles.list}
+        data={assignments}
+        // Rows follow the choice and the held submissions, which are no part of `data`.
+        extraData={[chosenId, isDisabled]}
+        keyExtractor={(assignment) => `${assignment.courseId}/${assignment.id}`}
+        renderItem={({ item }) => (
+          <AssignmentRow
+            assignment={item}
+            selected={item.id === chosenId}
+            disabled={isDisabled?.(item) ?? false}
+            onChoose={() => onChoose(item)}
+          />
+        )}
+      />
+      <View style={styles.bottom}>
+        {error ? <ErrorMessage testID={`${testID}-error`}>{error}</ErrorMessage> : null}
+        <ConfirmButton busy={busy} text={t.confirm} event="submit_experiment" disabled={chosenId === null} onPress={onConfirm} testID={testID} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+type ConfirmButtonProps = { busy: boolean; text: string; event: AnalyticsEventName; disabled: boolean; onPress: () => void; testID: string };
+
+/** The primary button of a flow, or while its press works the green spinner in its place. */
+export function ConfirmButton({ busy, text, event, disabled, onPress, testID }: ConfirmButtonProps) {
+  if (busy) return <Spinner color="green" style={styles.spinner} testID={`${testID}-spinner`} />;
+  return <Button variant="primary" text={text} event={event} disabled={disabled} onPress={onPress} style={styles.button} testID={`${testID}-confirm`} />;
+}
+
+function AssignmentRow({ assignment, selected, disabled, onChoose }: { assignment: CourseWork; selected: boolean; disabled: boolean; onChoose: () => void }) {
+  const description = typeof assignment.description === 'string' ? assignment.description : '';
+  const testID = `assignment-row-${assignment.id}`;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
+      onPress={onChoose}
+      // The dimming is the row's own style, so that it shows at once when the row turns disabled.
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.dimmed : null]}
+      testID={testID}
+    >
+      <RadioButton selected={selected} disabled={disabled} onPress={onChoose} testID={`${testID}-radio`} />
+      <View style={styles.texts}>
+        <Text variant="small" numberOfLines={2}>
+          {assignment.title}
+        </Text>
+        {description ? (
+          <Text variant="x-small" numberOfLines={3} style={styles.description}>
+            {description}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, backgroundColor: WHITE, paddingHorizontal: CONTAINER_PADDING, paddingTop: norm(24) },
+  title: { marginBottom: norm(16) },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: norm(16),
+    paddingVertical: norm(14),
+    borderBottomWidth: 1,
+    borderBottomColor: FOG,
+  },
+  pressed: { opacity: 0.7 },
+  dimmed: { opacity: 0.5 },
+  texts: { flex: 1 },
+  description: { color: DOLPHIN_GRAY },
+  bottom: { alignItems: 'center', paddingVertical: norm(16), gap: norm(12) },
+  button: { alignSelf: 'stretch' },
+  spinner: { width: norm(38), height: norm(38), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,66 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+
+import { attachExperiment } from '../../google/courseWork';
+import type { CourseWork } from '../../google/types';
+import { useTrans } from '../../localization';
+import { doGetClassroomAssignments } from '../../store/googleOperations';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { reportEvent } from '../../ui/reportEvent';
+import { useAccountToken } from '../experiment/useAccountToken';
+import { AssignmentChoice } from './AssignmentChoice';
+import { draftsToAttach } from './assignmentLists';
+import { useOneAtATime } from './useOneAtATime';
+import type { ExperimentsStackScreenProps } from './routes';
+
+/** A teacher picks a draft assignment, which is published with the experiment's file attached. */
+export function AttachExperiment({ navigation, route }: ExperimentsStackScreenProps<'attachExperiment'>) {
+  // An address opened in the browser may name no experiment.
+  const { experimentId = '' } = route.params ?? {};
+  const t = useTrans();
+  const dispatch = useAppDispatch();
+  const connection = useAppSelector((state) => state.app.googleClassroomConnection);
+  const teacherCourses = connection.courses.teacherCourses;
+  const drafts = useMemo(() => draftsToAttach(connection), [connection]);
+  const accountToken = useAccountToken();
+  const [chosen, setChosen] = useState<CourseWork | null>(null);
+  const [failed, setFailed] = useState(false);
+  const { busy, run } = useOneAtATime();
+
+  // The cache's age decides whether the course work is fetched again.
+  useFocusEffect(
+    useCallback(() => {
+      if ((teacherCourses?.length ?? 0) > 0) void dispatch(doGetClassroomAssignments());
+    }, [dispatch, teacherCourses]),
+  );
+
+  const confirm = () =>
+    run(async () => {
+      if (!chosen) return;
+      setFailed(false);
+      try {
+        await attachExperiment(chosen, accountToken, experimentId);
+      } catch (error) {
+        console.log('%c attach experiment error', 'border:1px solid red', error);
+        setFailed(true);
+        return;
+      }
+      // The former draft leaves the list; the refresh's own outcome does not stop the flow.
+      await dispatch(doGetClassroomAssignments({ forceUpdate: true }));
+      reportEvent('experiment_attached');
+      navigation.navigate('attachExperimentDone');
+    });
+
+  return (
+    <AssignmentChoice
+      title={t.experiments_attach}
+      assignments={drafts}
+      chosenId={chosen?.id ?? null}
+      onChoose={setChosen}
+      busy={busy}
+      error={failed ? t.error_generic : null}
+      onConfirm={() => void confirm()}
+      testID="attach-experiment"
+    />
+  );
+}

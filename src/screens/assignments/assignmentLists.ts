@@ -1,0 +1,27 @@
+import type { CourseWork, GoogleClassroomConnection, StudentSubmission } from '../../google/types';
+
+const idsOf = (courses: { id: string }[] | null | undefined) => new Set((courses ?? []).map((course) => course.id));
+
+/** The drafts of the courses the user teaches, in the cache's order (newest first). */
+export function draftsToAttach(connection: GoogleClassroomConnection): CourseWork[] {
+  const taught = idsOf(connection.courses.teacherCourses);
+  return (connection.assignments.data ?? []).filter((work) => work.state === 'DRAFT' && taught.has(work.courseId));
+}
+
+/** The published assignments made through this app in the courses the user attends, in the cache's order. */
+export function assignmentsToSubmit(connection: GoogleClassroomConnection): CourseWork[] {
+  const attended = idsOf(connection.courses.studentCourses);
+  return (connection.assignments.data ?? []).filter(
+    (work) => work.associatedWithDeveloper === true && work.state === 'PUBLISHED' && attended.has(work.courseId),
+  );
+}
+
+/** The user's submission of an assignment: the first cached one of it. */
+export function submissionOf(assignment: CourseWork, submissions: StudentSubmission[] | null | undefined): StudentSubmission | undefined {
+  return (submissions ?? []).find((submission) => submission.courseWorkId === assignment.id);
+}
+
+/** An assignment whose submission is turned in can be handed in no more. */
+export function checkIfDisabled(assignment: CourseWork, submissions: StudentSubmission[] | null | undefined): boolean {
+  return submissionOf(assignment, submissions)?.state === 'TURNED_IN';
+}

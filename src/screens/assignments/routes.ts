@@ -1,0 +1,21 @@
+import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { MainStackNavigation } from '../routes';
+
+/** The routes of the assignment stack, which the main stack's route `experiments` shows. */
+export type ExperimentsStackParamList = {
+  submitExperiment: { pdfFilePath: string; experimentId: string };
+  submitExperimentDone: undefined;
+  createExperimentAssignment: { experimentId: string };
+  createExperimentAssignmentDone: undefined;
+  attachExperiment: { experimentId: string };
+  attachExperimentDone: undefined;
+};
+
+export type ExperimentsStackRouteName = keyof ExperimentsStackParamList;
+
+export type ExperimentsStackScreenProps<R extends ExperimentsStackRouteName> = {
+  navigation: CompositeNavigationProp<NativeStackNavigationProp<ExperimentsStackParamList, R>, MainStackNavigation>;
+  route: RouteProp<ExperimentsStackParamList, R>;
+};
