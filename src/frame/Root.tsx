@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
 import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardProvider } from '../platform/keyboard';
 import { splashScreen } from '../platform/splashScreen';
 import { SearchProvider } from '../screens/dashboard/SearchProvider';
 import { PolicyProvider } from '../screens/legal/policy';
