@@ -1,7 +1,11 @@
 import { util } from 'protobufjs/light';
 
-// Base64 through the runtime's own codec (atob and btoa) where it has one, which is many times
-// quicker on a large index file; else through protobufjs's, which the index reader loads anyway.
+// Base64 through the runtime's own codec where it has one (Uint8Array's own, else atob and btoa),
+// which is many times quicker on a large index file; else through protobufjs's, which the index
+// reader loads anyway.
+
+type ByteCodec = { fromBase64?: (text: string) => Uint8Array };
+type BytesToBase64 = { toBase64?: () => string };
 
 type Codec = { atob(text: string): string; btoa(binary: string): string };
 const native = (): Codec | null => {
@@ -13,6 +17,8 @@ const native = (): Codec | null => {
 const CHUNK = 0x8000;
 
 export function toBase64(bytes: Uint8Array): string {
+  const own = (bytes as Uint8Array & BytesToBase64).toBase64;
+  if (typeof own === 'function') return own.call(bytes);
   const codec = native();
   if (!codec) return util.base64.encode(bytes, 0, bytes.length);
   let binary = '';
@@ -23,6 +29,8 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 export function fromBase64(text: string): Uint8Array {
+  const own = (Uint8Array as unknown as ByteCodec).fromBase64;
+  if (typeof own === 'function') return own(text);
   const codec = native();
   if (!codec) {
     const bytes = new Uint8Array(util.base64.length(text));
