@@ -11,7 +11,7 @@ import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.w
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { settings } from '../src/ground/settings';
-import { expect, servicesUrl, test } from './fixtures';
+import { adultTokenRecord, expect, servicesUrl, test } from './fixtures';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -63,17 +63,7 @@ async function googleTokens(request: APIRequestContext, scopes: string[]) {
 
 /** Stores what an earlier run left behind, then starts the app on it. */
 async function seed(page: Page, request: APIRequestContext): Promise<Seeded> {
-  const signIn = await request.post(`${servicesUrl}/oauth/token`, {
-    data: {
-      grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
-      realm: adult.connection,
-      username: adult.username,
-      password: adult.password,
-      client_id: settings.auth0ClientId,
-      scope: 'openid profile email offline_access',
-    },
-  });
-  const account = (await signIn.json()) as { access_token: string; refresh_token: string; id_token: string; scope: string; expires_in: number };
+  const account = await adultTokenRecord(request);
   const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
   const classroom = await googleTokens(request, ['classroom.courses.readonly', 'classroom.coursework.students', 'drive.file']);
   const headers = { Authorization: `Bearer ${drive.token}` };
@@ -84,11 +74,7 @@ async function seed(page: Page, request: APIRequestContext): Promise<Seeded> {
   });
   const folder = { id: ((await folderAnswer.json()) as { id: string }).id, name: 'Lab sync', mimeType: 'application/vnd.google-apps.folder' };
   const record = {
-    accessToken: account.access_token,
-    refreshToken: account.refresh_token,
-    idToken: account.id_token,
-    scope: account.scope,
-    expiresAt: Date.now() + account.expires_in * 1000,
+    ...account,
     driveToken: drive.token,
     driveRefreshToken: drive.refreshToken,
     classroomToken: classroom.token,
