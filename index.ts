@@ -1,17 +1,11 @@
 // `expo` comes first: it installs the globals (TextDecoder among them) that later imports rely on.
-import { registerRootComponent } from 'expo';
-import { I18nManager } from 'react-native';
+import 'expo';
 
-import { installAccountTestHooks } from './src/frame/testHooks/accountTestHooks';
-import { Root } from './src/frame/Root';
-import { installTestHooks } from './src/frame/testHooks/experimentsTestHooks';
-import { installGoogleTestHooks } from './src/frame/testHooks/googleTestHooks';
+import { authRedirectPage } from './src/platform/authRedirectPage';
 
-// The app is laid out left to right in every language.
-I18nManager.allowRTL(false);
-I18nManager.forceRTL(false);
-
-installTestHooks();
-installGoogleTestHooks();
-installAccountTestHooks();
-registerRootComponent(Root);
+// A sign-in window returning to the browser build's origin only hands its answer back; the app's
+// modules are not even loaded there.
+if (!authRedirectPage.handBack()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when the app starts
+  (require('./src/frame/registerApp') as typeof import('./src/frame/registerApp')).registerApp();
+}

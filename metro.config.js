@@ -1,7 +1,8 @@
-// Metro's transform cache does not key on the EXPO_PUBLIC_* settings that the build inlines, so
-// builds with other settings (the web export, the browser tests, the demo) each get a cache of their
-// own, inside this checkout.
+// Metro's transform cache does not key on the EXPO_PUBLIC_* settings nor on the app configuration
+// that the build inlines, so builds with other settings (the web export, the browser tests, the
+// demo) or after a change of app.json each get a cache of their own, inside this checkout.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,7 +15,8 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-const key = crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+const appConfigFiles = ['app.json', 'app.config.js'].map((name) => fs.readFileSync(path.join(__dirname, name), 'utf8'));
+const key = crypto.createHash('sha256').update([publicSettings, ...appConfigFiles].join('\n')).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', key) })];
 
 module.exports = config;

@@ -29,7 +29,7 @@ async function driveToken(): Promise<string> {
   });
   const authorised = await fetch(`${servicesUrl}/o/oauth2/v2/auth?${query}`, { redirect: 'manual' });
   const code = new URL(authorised.headers.get('location') ?? '').searchParams.get('code') ?? '';
-  const answer = await fetch(`${servicesUrl}/o/oauth2/token`, {
+  const answer = await fetch(`${servicesUrl}/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ grant_type: 'authorization_code', code, client_id: 'e2e-client', redirect_uri: redirectUri, code_verifier: verifier }),

@@ -5,6 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Fault } from '../devtools/fake-services/framework';
+import { AUTHORIZE_PATH, TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
 import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
@@ -52,9 +53,9 @@ async function googleTokens(request: APIRequestContext, scopes: string[]) {
     scope: ['openid', 'profile', 'email', ...scopes.map((scope) => `${settings.googleScopePrefix}${scope}`)].join(' '),
     state: 's',
   });
-  const authorised = await request.get(`${servicesUrl}/o/oauth2/v2/auth?${query}`, { maxRedirects: 0 });
+  const authorised = await request.get(`${servicesUrl}${AUTHORIZE_PATH}?${query}`, { maxRedirects: 0 });
   const code = new URL(authorised.headers().location ?? '').searchParams.get('code') ?? '';
-  const answer = await request.post(`${servicesUrl}/o/oauth2/token`, {
+  const answer = await request.post(`${servicesUrl}${TOKEN_PATH}`, {
     form: { grant_type: 'authorization_code', code, client_id: settings.googleClientId, redirect_uri: redirectUri },
   });
   const tokens = (await answer.json()) as { access_token: string; refresh_token: string };
@@ -223,7 +224,7 @@ const SCENARIOS: [string, Scenario][] = [
   [
     'the Google token refresh',
     {
-      path: '/o/oauth2/token',
+      path: TOKEN_PATH,
       arrange: (request) => control(request, 'google/expire', {}),
       attempt: (page) => dispatchInPage(page, 'assignments'),
       next: (page) => dispatchInPage(page, 'assignments'),

@@ -92,7 +92,7 @@ test('the side menu signed out: its rows, the sign-in footer and the version', a
   const footer = menu.getByTestId('menu-footer');
   await expect(footer.getByText('Improve your Science Experience!')).toBeVisible();
   await expect(footer.getByText('Sign in')).toBeVisible();
-  await expect(footer.getByText('v1.0.0')).toBeVisible();
+  await expect(footer.getByText('v1.0.0 (1)')).toBeVisible();
   await page.screenshot({ path: `${shots}/side-menu.png` });
 
   expect(await reports(page)).toEqual(['screen menu/dashboard']);

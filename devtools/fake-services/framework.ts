@@ -34,6 +34,8 @@ export type Fault = {
   path: string;
   /** Answer with this status (and a JSON error body) instead of running the route. */
   status?: number;
+  /** The JSON body of that answer, in place of the generic error body. */
+  json?: unknown;
   /** Wait this long before answering (or before dropping). */
   delayMs?: number;
   /** Close the connection without an answer. */

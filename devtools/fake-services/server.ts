@@ -111,7 +111,7 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
             return;
           }
           if (fault.status !== undefined) {
-            send(response, { status: fault.status, json: { error: 'injected_fault', status: fault.status } });
+            send(response, { status: fault.status, json: fault.json ?? { error: 'injected_fault', status: fault.status } });
             return;
           }
           if (fault.malformed) {

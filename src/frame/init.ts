@@ -81,21 +81,24 @@ export async function initPrefs(): Promise<void> {
   console.log('[initPrefs] end');
 }
 
-function parseList(text: string | null): unknown {
-  return text === null ? null : JSON.parse(text);
+/** One stored favourites list, read and parsed on its own so that a broken one leaves the other loaded. */
+async function readList(key: string): Promise<unknown> {
+  try {
+    const text = await keyValueStore.getItem(key);
+    return text === null ? null : JSON.parse(text);
+  } catch (error) {
+    console.warn(`[initFavs] ${key} unreadable:`, errorKind(error));
+    return null;
+  }
 }
 
 export async function initFavs(): Promise<void> {
   console.log('[initFavs] start');
-  try {
-    const favourites = parseList(await keyValueStore.getItem(FAVOURITES_KEY));
-    const favouriteAssignments = parseList(await keyValueStore.getItem(FAVOURITE_ASSIGNMENTS_KEY));
-    if (Array.isArray(favourites) && favourites.length > 0) store.dispatch(loadFavourites(favourites));
-    if (Array.isArray(favouriteAssignments) && favouriteAssignments.length > 0) {
-      store.dispatch(loadFavouriteAssignments(favouriteAssignments));
-    }
-  } catch (error) {
-    console.warn('[initFavs] failed:', errorKind(error));
+  const favourites = await readList(FAVOURITES_KEY);
+  if (Array.isArray(favourites) && favourites.length > 0) store.dispatch(loadFavourites(favourites));
+  const favouriteAssignments = await readList(FAVOURITE_ASSIGNMENTS_KEY);
+  if (Array.isArray(favouriteAssignments) && favouriteAssignments.length > 0) {
+    store.dispatch(loadFavouriteAssignments(favouriteAssignments));
   }
   console.log('[initFavs] end');
 }

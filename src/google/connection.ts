@@ -6,6 +6,7 @@ import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type
 import { storeAccess } from '../ground/storeAccess';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { oauthRedirect } from '../platform/oauthRedirect';
+import { googleEndpoints } from './discovery';
 import type { AuthorizationResult, ConnectionKind } from './types';
 
 /** "drive" selects the Drive connection; every other kind, an absent one included, the Classroom one. */
@@ -15,12 +16,6 @@ function configOf(kind: ConnectionKind | null | undefined): GoogleAuthConfig {
   if (kind === 'drive') return driveAuthConfig;
   if (kind === 'classroom') return classroomAuthConfig;
   return googleAuthConfig;
-}
-
-// Google's endpoints for installed apps, under the issuer's host.
-function endpointsOf(config: GoogleAuthConfig) {
-  const issuer = config.issuer.replace(/\/$/, '');
-  return { authorizationEndpoint: `${issuer}/o/oauth2/v2/auth`, tokenEndpoint: `${issuer}/o/oauth2/token` };
 }
 
 /** A plain copy of the client's token answer, fit to travel in a store action. */
@@ -41,8 +36,8 @@ function toResult(response: TokenResponse): AuthorizationResult {
  */
 export async function connectToGoogle(kind: ConnectionKind | null = null): Promise<AuthorizationResult | undefined> {
   const config = configOf(kind);
-  const endpoints = endpointsOf(config);
   try {
+    const endpoints = await googleEndpoints(config.issuer);
     const redirectUri = oauthRedirect.redirectUriFor(config.redirectUrl);
     const request = new AuthRequest({
       clientId: config.clientId,
@@ -89,8 +84,11 @@ export async function refreshGoogleToken(
 ): Promise<AuthorizationResult | undefined> {
   const config = isDriveKind(kind) ? driveAuthConfig : classroomAuthConfig;
   const form = new URLSearchParams({ grant_type: 'refresh_token', client_id: config.clientId, refresh_token: refreshToken ?? '' });
+  // Not finding the endpoints is a passing failure too: it rejects, and the connection stays.
+  const { tokenEndpoint } = await googleEndpoints(config.issuer);
+  if (!tokenEndpoint) throw new GoogleRefreshError('no token endpoint');
   const { status, answer } = await withTimeout(DEFAULT_TIMEOUT_MS, 'Google', async (signal) => {
-    const response = await fetch(endpointsOf(config).tokenEndpoint, {
+    const response = await fetch(tokenEndpoint, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
       body: form.toString(),

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
+import { settings } from '../ground/settings';
 import { QLXDriveSync } from '../experiments/experimentModule';
 import type { AccountToken } from '../experiments/accountToken';
 import { fileTransfer } from '../platform/fileTransfer';
@@ -98,7 +99,7 @@ export async function uploadExperimentToDrive(experimentId: string, accountToken
 }
 
 /** The public download address of a shared Drive file. */
-export const publicDownloadUrlOf = (fileId: string) => `${appConfig.googleDrive.publicDownloadUrl}?id=${encodeId(fileId)}&export=download`;
+export const publicDownloadUrlOf = (fileId: string) => `${settings.drivePublicDownloadUrl}?id=${encodeId(fileId)}&export=download`;
 
 /**
  * Fetches a file that anyone may read through Drive's public download, without any token, into a

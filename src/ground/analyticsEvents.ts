@@ -1,7 +1,8 @@
 // Every analytics event the app reports, with the names of its parameters. Names are kept exactly
 // as the analytics reports expect them, misspellings included, and written only here.
 export type AnalyticsEventMap = {
-  // Events are added by the screens that report them: `event_name: { param: string }` or `{}`.
+  // A screen that reports a new event adds it here: `event_name: { param: string }`, or
+  // `Record<string, never>` for one without parameters.
   /** A row of the side menu; `outbound` is "true" for pages outside the app. */
   menu_click: { target: string; outbound: 'true' | 'false' };
   sign_out: Record<string, never>;
@@ -29,7 +30,7 @@ export type AnalyticsEventMap = {
   attach_to_assignment: Record<string, never>;
   submit_to_assignment: Record<string, never>;
   share: Record<string, never>;
-  /** A copy of the experiment was made. */
+  /** The menu's duplicate entry, whether or not the copy was made. */
   duplicate: Record<string, never>;
   download: Record<string, never>;
   archive: Record<string, never>;
@@ -60,7 +61,14 @@ export type AnalyticsEventMap = {
   sign_in: { method: string; type: string };
   password_recovered: Record<string, never>;
   resend_email: Record<string, never>;
-  [name: string]: Record<string, string>;
+  /** An account was created; the consents are "not applicable" to junior and teen accounts, whose `type` is "junior". */
+  sign_up: {
+    terms: 'true' | 'false' | 'not applicable';
+    newsletter: 'true' | 'false' | 'not applicable';
+    targeting: 'true' | 'false' | 'not applicable';
+    method: 'email';
+    type: 'adult' | 'junior';
+  };
 };
 
 export type AnalyticsEventName = keyof AnalyticsEventMap & string;

@@ -51,7 +51,6 @@ export const appConfig = Object.freeze({
   googleDrive: Object.freeze({
     baseUrl: settings.driveBaseUrl,
     uploadUrl: settings.driveUploadUrl,
-    publicDownloadUrl: settings.drivePublicDownloadUrl,
   }),
   googleClassroom: Object.freeze({
     baseUrl: settings.classroomBaseUrl,

@@ -37,14 +37,3 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   modal: { flex: 1, backgroundColor: WHITE },
 });
-
-// The sign-up steps of the sign-in stack still to come; the stack draws their header and the terms bar.
-const StepHolding = ({ text, testID }: { text: string; testID: string }) => <Holding testID={testID} text={text} />;
-
-export const SignUpHolding = () => <StepHolding testID="signup-holding" text="Enter your birth date to sign up here." />;
-export const SignUpAdultHolding = () => <StepHolding testID="signupadult-holding" text="Choose your e-mail, username and password here." />;
-export const SignUpAdultTermsHolding = () => <StepHolding testID="signupadultterms-holding" text="Accept the terms here." />;
-export const SignUpAdultConfirmEmailHolding = () => <StepHolding testID="signupadultconfirmemail-holding" text="Confirm your e-mail address here." />;
-export const SignUpJuniorHolding = () => <StepHolding testID="signupjunior-holding" text="Choose your junior username and password here." />;
-export const SignUpParentEmailHolding = () => <StepHolding testID="signupparentemail-holding" text="Enter your parent's e-mail address here." />;
-export const SignUpAccountConfirmationHolding = () => <StepHolding testID="signupaccountconfirmation-holding" text="Your parent is asked to confirm your account here." />;

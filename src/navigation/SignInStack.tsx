@@ -7,18 +7,16 @@ import { RecoverySent } from '../screens/access/RecoverySent';
 import { SignIn } from '../screens/access/SignIn';
 import { SignInForm } from '../screens/access/SignInForm';
 import type { SignInRouteName, SignInStackParamList } from '../screens/access/routes';
+import { SignUp } from '../screens/access/SignUp';
+import { SignUpAdult } from '../screens/access/SignUpAdult';
+import { SignUpAdultTerms } from '../screens/access/SignUpAdultTerms';
+import { SignUpAdultConfirmEmail } from '../screens/access/SignUpAdultConfirmEmail';
+import { SignUpJunior } from '../screens/access/SignUpJunior';
+import { SignUpParentEmail } from '../screens/access/SignUpParentEmail';
+import { SignUpAccountConfirmation } from '../screens/access/SignUpAccountConfirmation';
 import type { AppStackOptions } from '../screens/routes';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS } from '../ui/palette';
-import {
-  SignUpAccountConfirmationHolding,
-  SignUpAdultConfirmEmailHolding,
-  SignUpAdultHolding,
-  SignUpAdultTermsHolding,
-  SignUpHolding,
-  SignUpJuniorHolding,
-  SignUpParentEmailHolding,
-} from './HoldingScreens';
 import {
   getRecoveryPasswordScreenNameByUserType,
   getRecoverySentScreenNameByUserType,
@@ -65,13 +63,13 @@ export function SignInStack() {
       <Stack.Group screenOptions={sharedOptions}>
         <Stack.Screen name="signin" component={SignIn} options={stepOptions('signin', { screenName: 'sign_in' })} />
         <Stack.Screen name="signinform" component={SignInForm} options={stepOptions('signinform', { screenName: getSignInScreenNameByUserType })} />
-        <Stack.Screen name="signUp" component={SignUpHolding} options={stepOptions('signUp', { screenName: 'registration_step0_birthdate' })} />
-        <Stack.Screen name="signUpAdult" component={SignUpAdultHolding} options={stepOptions('signUpAdult', { screenName: 'registration_step1_username', screenClass: 'access_adult' })} />
-        <Stack.Screen name="signUpAdultTerms" component={SignUpAdultTermsHolding} options={stepOptions('signUpAdultTerms', { screenName: 'registration_step2_consent', screenClass: 'access_adult' })} />
-        <Stack.Screen name="signUpAdultConfirmEmail" component={SignUpAdultConfirmEmailHolding} options={stepOptions('signUpAdultConfirmEmail', { screenName: 'registration_step3_confirmation', screenClass: 'access_adult' })} />
-        <Stack.Screen name="signUpJunior" component={SignUpJuniorHolding} options={stepOptions('signUpJunior', { screenName: 'registration_step1_username', screenClass: 'access_junior' })} />
-        <Stack.Screen name="signUpParentEmail" component={SignUpParentEmailHolding} options={stepOptions('signUpParentEmail', { screenName: 'registration_step2_parent_address', screenClass: 'access_junior' })} />
-        <Stack.Screen name="signUpAccountConfirmation" component={SignUpAccountConfirmationHolding} options={stepOptions('signUpAccountConfirmation', { screenName: 'registration_step3_account_confirmation', screenClass: 'access_junior' })} />
+        <Stack.Screen name="signUp" component={SignUp} options={stepOptions('signUp', { screenName: 'registration_step0_birthdate' })} />
+        <Stack.Screen name="signUpAdult" component={SignUpAdult} options={stepOptions('signUpAdult', { screenName: 'registration_step1_username', screenClass: 'access_adult' })} />
+        <Stack.Screen name="signUpAdultTerms" component={SignUpAdultTerms} options={stepOptions('signUpAdultTerms', { screenName: 'registration_step2_consent', screenClass: 'access_adult' })} />
+        <Stack.Screen name="signUpAdultConfirmEmail" component={SignUpAdultConfirmEmail} options={stepOptions('signUpAdultConfirmEmail', { screenName: 'registration_step3_confirmation', screenClass: 'access_adult' })} />
+        <Stack.Screen name="signUpJunior" component={SignUpJunior} options={stepOptions('signUpJunior', { screenName: 'registration_step1_username', screenClass: 'access_junior' })} />
+        <Stack.Screen name="signUpParentEmail" component={SignUpParentEmail} options={stepOptions('signUpParentEmail', { screenName: 'registration_step2_parent_address', screenClass: 'access_junior' })} />
+        <Stack.Screen name="signUpAccountConfirmation" component={SignUpAccountConfirmation} options={stepOptions('signUpAccountConfirmation', { screenName: 'registration_step3_account_confirmation', screenClass: 'access_junior' })} />
         <Stack.Screen name="recovery" component={Recovery} options={stepOptions('recovery', { screenName: getRecoveryPasswordScreenNameByUserType })} />
         <Stack.Screen name="recoverysent" component={RecoverySent} options={stepOptions('recoverysent', { screenName: getRecoverySentScreenNameByUserType })} />
         <Stack.Screen name="mfa" component={MFA} options={stepOptions('mfa')} />

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SignUpDraftProvider } from '../screens/access/SignUpDraft';
 import { TermsBar } from '../screens/access/TermsBar';
 import { resetMfa } from '../store/appSlice';
 import { useAppDispatch } from '../store/hooks';
@@ -17,7 +18,7 @@ export function SignInWrapper() {
   return (
     <View style={styles.wrapper} testID="signin-wrapper">
       <View style={styles.stack}>
-        <SignInStack />
+        <SignUpDraftProvider><SignInStack /></SignUpDraftProvider>
       </View>
       <TermsBar />
     </View>

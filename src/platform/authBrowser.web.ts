@@ -1,15 +1,14 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import type { AuthBrowser } from './authBrowser.types';
+import { SIGN_IN_RETURN_PATH } from './authRedirectPaths';
 
-// The browser build signs in through a popup window that the provider sends back to this origin.
-// When this bundle loads inside that popup, hand the address it arrived at to the opening window,
-// which closes the popup.
-if (typeof window !== 'undefined') WebBrowser.maybeCompleteAuthSession();
+// The browser build signs in through a popup window that the provider sends back to this origin,
+// where the page hands the answer to this window without starting the app (authRedirectPage).
 
 export const authBrowser: AuthBrowser = {
   returnUrl() {
-    return `${window.location.origin}/auth/callback`;
+    return `${window.location.origin}${SIGN_IN_RETURN_PATH}`;
   },
   async openAuthSession(url, returnUrl) {
     const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);

@@ -1,11 +1,8 @@
-import * as WebBrowser from 'expo-web-browser';
-
 import type { OAuthRedirect } from './oauthRedirect.types';
+import { GOOGLE_REDIRECT_PATH } from './authRedirectPaths';
 
-// In the browser the authorisation runs in a popup that comes back to this origin; when this page is
-// that popup, it hands the answer to the window that opened it and closes.
-WebBrowser.maybeCompleteAuthSession();
-
+// In the browser the authorisation runs in a popup that comes back to this origin, where the page
+// hands the answer to the window that opened it and closes (authRedirectPage).
 export const oauthRedirect: OAuthRedirect = {
-  redirectUriFor: () => `${window.location.origin}/oauth2redirect/google`,
+  redirectUriFor: () => `${window.location.origin}${GOOGLE_REDIRECT_PATH}`,
 };

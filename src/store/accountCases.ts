@@ -67,6 +67,20 @@ function endTwoStep(state: AppState) {
   state.mfaToken = false;
 }
 
+/** The sign-out reset: no account token, no two-step state, both Google connections back to their initial records. */
+function endSession(state: AppState) {
+  state.logged = false;
+  state.hasToken = false;
+  state.token = null;
+  state.hasDriveToken = false;
+  state.hasClassroomToken = false;
+  endTwoStep(state);
+  state.loading.mfa = false;
+  state.error.mfa = false;
+  state.googleDriveConnection = initialGoogleDriveConnection();
+  state.googleClassroomConnection = initialGoogleClassroomConnection();
+}
+
 /** How the `app` slice takes the results of the account operations. */
 export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
   builder
@@ -99,22 +113,9 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
     .addCase(userInfoRejected, (state, action) => {
       console.log('doUserInfo.rejected');
       state.inited = true;
-      if (!userInfoEndsSession(action)) return;
-      state.logged = false;
-      state.hasToken = false;
-      state.token = null;
+      // The provider refused the refresh: the session ends as a sign-out does, so that the next
+      // person on this device starts without this account's Google connections.
+      if (userInfoEndsSession(action)) endSession(state);
     })
-    .addCase(logoutFulfilled, (state) => {
-      state.logged = false;
-      state.hasToken = false;
-      state.token = null;
-      state.hasDriveToken = false;
-      state.hasClassroomToken = false;
-      state.mfaRequired = false;
-      state.mfaToken = false;
-      state.loading.mfa = false;
-      state.error.mfa = false;
-      state.googleDriveConnection = initialGoogleDriveConnection();
-      state.googleClassroomConnection = initialGoogleClassroomConnection();
-    });
+    .addCase(logoutFulfilled, endSession);
 }

@@ -25,7 +25,8 @@ import { SessionEndedError, SessionKeptError } from '../account/sessionErrors';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken, TokenSet } from '../account/types';
 import { selectConnection } from './userSlice';
-import { withExpiresAt } from './accountCases';
+import { userInfoEndsSession, withExpiresAt } from './accountCases';
+import { logoutFulfilled, userInfoRejected } from './accountResults';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
@@ -170,11 +171,7 @@ function onForeground(callback: () => void) {
   });
 }
 
-/**
- * The signed-in account's claims. The provider refusing the refresh ends the session (the slice
- * signs out); any other failure keeps it and plans another attempt.
- */
-export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
+const fetchUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
   const session = signOuts;
   try {
     // The token is read at each attempt, so the retry sends the refreshed one.
@@ -186,6 +183,8 @@ export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo
   } catch (error) {
     if (error instanceof SessionEndedError || session !== signOuts) throw new SessionEndedError();
     if (error instanceof RefreshFailedError && isRefusal(error.cause)) {
+      // Ends the session like a sign-out, so that requests still on their way for it are dropped.
+      signOuts += 1;
       cancelUserInfoRetry();
       throw error.cause;
     }
@@ -197,10 +196,28 @@ export const doUserInfo = createOperation<Record<string, unknown>>('app/userInfo
   }
 });
 
-export const doLogout = createOperation<void>('app/logout', async (_arg, { getState }) => {
+const signOut = createOperation<void>('app/logout', async (_arg, { getState }) => {
   const connection = selectConnection(getState());
   if (connection !== null && (SOCIAL_CONNECTIONS as readonly string[]).includes(connection)) await logout();
   signOuts += 1;
   cancelUserInfoRetry();
-  resetUserProperties().catch((error: unknown) => console.warn('[doLogout] analytics reset failed', errorKind(error)));
 });
+
+/**
+ * Resets the analytics user properties after a final action that ended the session (a sign-out, or
+ * a user info whose refresh the provider refused), once the store has taken it and started its saves.
+ */
+function resetAfterSessionEnd<A extends { type: string }>(action: A): A {
+  if (logoutFulfilled.match(action) || (userInfoRejected.match(action) && userInfoEndsSession(action))) {
+    resetUserProperties().catch((error: unknown) => console.warn('[account] analytics reset failed', errorKind(error)));
+  }
+  return action;
+}
+
+/**
+ * The signed-in account's claims. The provider refusing the refresh ends the session (the slice
+ * signs out); any other failure keeps it and plans another attempt.
+ */
+export const doUserInfo = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(fetchUserInfo()));
+
+export const doLogout = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(signOut()));

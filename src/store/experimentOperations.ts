@@ -14,6 +14,39 @@ function createDefaultExperiment(): Promise<void> {
   return new Promise((resolve, reject) => QLXDriveSync.createDefaultExperiment('', resolve, reject));
 }
 
+/** The default experiment being made, which a load that finds the store empty meanwhile waits for. */
+let creatingDefault: Promise<void> | null = null;
+/** How many default experiments this run has made, so a load whose read predates one reads again. */
+let defaultsMade = 0;
+
+/**
+ * The signed-out index, with a default experiment made first when it is empty. One creation at a
+ * time: a load that finds it empty while one runs, or whose read began before one ended, waits for
+ * it and reads again instead of making a second.
+ */
+async function signedOutIndexWithDefault(
+  anonymous: ExperimentOverview[],
+  madeBeforeRead: number,
+  own: readonly unknown[],
+): Promise<ExperimentOverview[]> {
+  if (anonymous.length > 0) return anonymous;
+  if (!creatingDefault && defaultsMade === madeBeforeRead) {
+    creatingDefault = (async () => {
+      console.log('[doLoadExperiments] creating default experiment...');
+      await createDefaultExperiment();
+      defaultsMade += 1;
+      console.log('[doLoadExperiments] default experiment created');
+      await wait(100);
+    })().finally(() => {
+      creatingDefault = null;
+    });
+  }
+  if (creatingDefault) await creatingDefault;
+  const index = await readExperimentIndex();
+  console.log(countLine(index, own));
+  return index;
+}
+
 /** A load whose user signed in or out before it ended; its lists belong to nobody on screen. */
 export class StaleLibraryLoadError extends Error {
   constructor() {
@@ -31,22 +64,14 @@ export const doLoadExperiments = createOperation<LoadExperimentsResult>(
   async (_arg, { getState }) => {
     console.log('[doLoadExperiments] loading experiments...');
     const userId = selectUserId(getState());
+    const madeBeforeRead = defaultsMade;
     const reads = await Promise.all([
       readExperimentIndex(),
       userId !== null ? readExperimentIndex(userId) : Promise.resolve<ExperimentOverview[]>([]),
     ]);
-    let anonymous = reads[0];
     const own = reads[1];
-    console.log(countLine(anonymous, own));
-
-    if (userId === null && anonymous.length === 0) {
-      console.log('[doLoadExperiments] creating default experiment...');
-      await createDefaultExperiment();
-      console.log('[doLoadExperiments] default experiment created');
-      await wait(100);
-      anonymous = await readExperimentIndex();
-      console.log(countLine(anonymous, own));
-    }
+    console.log(countLine(reads[0], own));
+    const anonymous = userId === null ? await signedOutIndexWithDefault(reads[0], madeBeforeRead, own) : reads[0];
 
     if (selectUserId(getState()) !== userId) throw new StaleLibraryLoadError();
 

@@ -17,7 +17,7 @@ import {
 import { downloadFileFromDrive, publicDownloadUrlOf } from '../google/driveTransfer';
 import type { ConnectionKind, CourseWork, GoogleAccount, GoogleConnectionResult, StudentSubmission } from '../google/types';
 import { appConfig } from '../ground/config';
-import { createOperation, isActionFulfilled, type OperationApi } from './operation';
+import { createOperation, isActionFulfilled, joiningRunning, takesResultOf, type OperationApi } from './operation';
 import type { AppDispatch } from './store';
 
 /** Connects a Google account of the kind: the authorisation, then the account's user info. */
@@ -32,9 +32,12 @@ async function connectGoogleAccount(kind: ConnectionKind): Promise<GoogleConnect
   return { token, account };
 }
 
-export const doLoadCourses = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
+const loadCoursesOperation = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
   loadCourses(options),
 );
+
+/** The course load; one starting while another runs joins it, so each page is fetched once. */
+export const doLoadCourses = joiningRunning(loadCoursesOperation, takesResultOf);
 
 export const doDriveConnection = createOperation('app/driveConnection', () => connectGoogleAccount('drive'));
 
@@ -60,7 +63,7 @@ export const doClassroomConnection = () => async (dispatch: AppDispatch) => {
 type CacheOptions = { forceUpdate?: boolean } | undefined;
 
 /** Every assignment of the user's courses, or nothing while the cache is fresh and no update is forced. */
-export const doGetClassroomAssignments = createOperation(
+const getClassroomAssignments = createOperation(
   'app/getClassroomAssignments',
   async (options: CacheOptions, { getState }): Promise<CourseWork[] | undefined> => {
     const connection = getState().app.googleClassroomConnection;
@@ -69,10 +72,15 @@ export const doGetClassroomAssignments = createOperation(
     if (!options?.forceUpdate && !isStale(assignments.updatedAt, appConfig.googleClassroom.assignmentsMaxCacheAge)) {
       return undefined;
     }
+    // Unknown courses are no empty course list: an empty cache stamped now would hide the assignments.
+    if (!courses.studentCourses && !courses.teacherCourses) throw 'Courses not loaded';
     const courseIds = [...(courses.studentCourses ?? []), ...(courses.teacherCourses ?? [])].map((course) => course.id);
     return getAllAssignments(courseIds);
   },
 );
+
+/** The assignment load; one starting while another runs joins it, so each page is fetched once. */
+export const doGetClassroomAssignments = joiningRunning(getClassroomAssignments, takesResultOf);
 
 /** The user's own submissions in the student courses, or nothing while the cache is fresh and no update is forced. */
 export const doGetClassroomStudentSubmissions = createOperation(

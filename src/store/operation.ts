@@ -47,3 +47,33 @@ export function createOperation<Result, Arg = void>(
 export function isActionFulfilled(action: { type: string }): boolean {
   return action.type.slice(action.type.lastIndexOf('/') + 1) === 'fulfilled';
 }
+
+type Started<A> = { arg: unknown; done: Promise<A> };
+
+/**
+ * An operation that runs once at a time for each store: starting it while it runs joins the
+ * running one, and both callers get its final action, unless `joins` says the new argument asks for
+ * more than the running one's (a forced reload does not join one that may answer from the cache).
+ */
+export function joiningRunning<Arg, A>(
+  start: (arg: Arg) => (dispatch: AppDispatch, getState: () => RootState, extra: unknown) => Promise<A>,
+  joins: (running: Arg, next: Arg) => boolean,
+) {
+  const running = new WeakMap<AppDispatch, Started<A>>();
+  return (arg?: Arg) =>
+    (dispatch: AppDispatch): Promise<A> => {
+      const current = running.get(dispatch);
+      if (current && joins(current.arg as Arg, arg as Arg)) return current.done;
+      const done = dispatch(start(arg as Arg));
+      const started = { arg, done };
+      running.set(dispatch, started);
+      void done.finally(() => {
+        if (running.get(dispatch) === started) running.delete(dispatch);
+      });
+      return done;
+    };
+}
+
+/** Whether a load with the options `next` can take the result of the running load with `running`. */
+export const takesResultOf = (running: { forceUpdate?: boolean } | undefined, next: { forceUpdate?: boolean } | undefined) =>
+  running?.forceUpdate === true || next?.forceUpdate !== true;

@@ -65,12 +65,8 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     ApiClient.token = token.accessToken ?? null;
     ApiClient.refreshToken = token.refreshToken ?? null;
     void saveToken(token);
-  } else if (userInfoRejected.match(action)) {
-    // The provider refused the refresh: only the account's tokens go; the Google connections stay.
-    // The account fields are dropped rather than kept as nulls, so that a record with no Google
-    // pair left is removed.
-    if (userInfoEndsSession(action)) void saveToken({ accessToken: undefined, refreshToken: undefined });
-  } else if (logoutFulfilled.match(action)) {
+  } else if (logoutFulfilled.match(action) || (userInfoRejected.match(action) && userInfoEndsSession(action))) {
+    // A sign-out, or a refresh the provider refused: the whole token record and both connections go.
     saveClassroomRecord(state);
     saveDriveRecord(state);
     // The next user of a shared device must not send this user's Google tokens.

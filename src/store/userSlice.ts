@@ -11,7 +11,7 @@ import {
   userInfoRejected,
 } from './accountResults';
 import { claimKey, userIdOf } from '../account/claims';
-import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
+import { userInfoEndsSession } from './accountCases';
 import type { ConsentClaim, TokenRecord, TokenSet, UserRecord } from '../account/types';
 
 export { claimKey };
@@ -86,12 +86,8 @@ const userSlice = createSlice({
         const claims = storedSessionClaims(action.payload);
         if (claims) Object.assign(state, claims);
       })
-      .addCase(userInfoRejected, (state, action) => {
-        const name = action.error?.name;
-        // Refused by the provider: the session has ended, and its claims go with it.
-        if (name === SESSION_KEPT || name === SESSION_ENDED) return state;
-        return {};
-      })
+      // A refused session ends as a sign-out does; one kept for a later attempt keeps its claims.
+      .addCase(userInfoRejected, (state, action) => (userInfoEndsSession(action) ? {} : state))
       .addCase(logoutFulfilled, () => ({}));
   },
 });

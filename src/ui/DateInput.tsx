@@ -19,7 +19,13 @@ export type DateInputProps = {
   testID?: string;
 };
 
-/** The birth-date field: a pressable field that opens the platform's date picker. */
+/** The last moment of today: a birth date lies no later. */
+function endOfToday(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
+}
+
+/** The birth-date field: a pressable field that opens the platform's date picker, up to today. */
 export function DateInput({ value, onChange, testID = 'date-input' }: DateInputProps) {
   // The date the open picker started from; null while it is closed.
   const [pickerStart, setPickerStart] = useState<Date | null>(null);
@@ -37,6 +43,7 @@ export function DateInput({ value, onChange, testID = 'date-input' }: DateInputP
       <DatePickerDialog
         open={pickerStart !== null}
         value={pickerStart ?? new Date()}
+        maximumDate={endOfToday()}
         onConfirm={(date) => {
           setPickerStart(null);
           onChange(date);

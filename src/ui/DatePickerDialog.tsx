@@ -9,20 +9,20 @@ import { Modal } from './Modal';
 import { norm } from './scale';
 
 // iOS draws its picker inline, so the dialog is a sheet holding the wheels and the two answers.
-export function DatePickerDialog({ open, value, onConfirm, onCancel }: DatePickerDialogProps) {
+export function DatePickerDialog({ open, value, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
   return (
     <Modal isOpen={open} close={onCancel} testID="date-picker">
-      {open ? <PickerSheet value={value} onConfirm={onConfirm} onCancel={onCancel} /> : null}
+      {open ? <PickerSheet value={value} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </Modal>
   );
 }
 
-function PickerSheet({ value, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open'>) {
+function PickerSheet({ value, maximumDate, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open'>) {
   const t = useTrans();
   const [draft, setDraft] = useState(value);
   return (
     <View style={styles.content}>
-      <DateTimePicker testID="date-picker-wheels" value={draft} mode="date" display="spinner" onValueChange={(_event, date) => setDraft(date)} />
+      <DateTimePicker testID="date-picker-wheels" value={draft} mode="date" display="spinner" maximumDate={maximumDate} onValueChange={(_event, date) => setDraft(date)} />
       <Button variant="primary" text={t.action_ok} onPress={() => onConfirm(draft)} style={styles.button} testID="date-picker-ok" />
       <Button text={t.generic_cancel} onPress={onCancel} style={styles.button} testID="date-picker-cancel" />
     </View>

@@ -3,6 +3,8 @@ export type DatePickerDialogProps = {
   open: boolean;
   /** The date the picker starts at; held still while the dialog shows. */
   value: Date;
+  /** The latest date the picker offers. */
+  maximumDate?: Date;
   /** The user confirmed a date. */
   onConfirm: (date: Date) => void;
   /** The user dismissed the picker without a date. */

@@ -25,24 +25,28 @@ export function fromDateFieldValue(text: string): Date | null {
 }
 
 // A browser has no picker dialog of its own to call: the sheet holds the browser's date field.
-export function DatePickerDialog({ open, value, onConfirm, onCancel }: DatePickerDialogProps) {
+export function DatePickerDialog({ open, value, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
   return (
     <Modal isOpen={open} close={onCancel} testID="date-picker">
-      {open ? <PickerSheet value={value} onConfirm={onConfirm} onCancel={onCancel} /> : null}
+      {open ? <PickerSheet value={value} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </Modal>
   );
 }
 
-function PickerSheet({ value, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open'>) {
+function PickerSheet({ value, maximumDate, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open'>) {
   const t = useTrans();
   const [draft, setDraft] = useState(() => toDateFieldValue(value));
-  const picked = fromDateFieldValue(draft);
+  const latest = maximumDate ? toDateFieldValue(maximumDate) : undefined;
+  // The browser's field still takes a later date typed by hand; such a date is no answer.
+  const typed = fromDateFieldValue(draft);
+  const picked = typed && (!maximumDate || typed <= maximumDate) ? typed : null;
   return (
     <View style={styles.content}>
       <input
         type="date"
         data-testid="date-picker-field"
         value={draft}
+        max={latest}
         onChange={(event) => setDraft(event.target.value)}
         style={fieldStyle}
       />

@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -125,10 +125,13 @@ export type ModalHeaderProps = Omit<HeaderOwnProps, 'headerRight' | 'headerLeft'
 
 /** The header of modal screens: a close button on the right, an optional back button on the left. */
 export function ModalHeader({ displayBack = false, headerRight, noBorder = true, green = false, ...rest }: ModalHeaderProps) {
-  // The layer is fixed at the first render: headers below going away later do not move it.
-  const [layer] = useState(() => modalLayerCount + 1);
-  useEffect(() => {
+  // The layer is taken once, when the header is committed, and kept for its life: headers below going
+  // away later do not move it. Taking it in a layout effect counts headers that mount in one commit
+  // one after the other (the lower first), and the shadow is in place before the screen is painted.
+  const [layer, setLayer] = useState(0);
+  useLayoutEffect(() => {
     modalLayerCount += 1;
+    setLayer(modalLayerCount);
     return () => {
       modalLayerCount -= 1;
     };

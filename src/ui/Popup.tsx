@@ -24,10 +24,20 @@ export type PopupProps = { content?: string | null };
  * shows, the hardware back button closes it instead of leaving the screen below.
  */
 export function Popup({ content }: PopupProps) {
+  const hintKey = content ? popupHints[content] : undefined;
+
+  // A key without a hint would be a card with no way to close it on iOS or in the browser.
+  useEffect(() => {
+    if (!hintKey) console.warn('[Popup] no hint for the content key', content);
+  }, [hintKey, content]);
+
+  return hintKey ? <HintCard hintKey={hintKey} /> : null;
+}
+
+function HintCard({ hintKey }: { hintKey: TextKey }) {
   const t = useTrans();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const hintKey = content ? popupHints[content] : undefined;
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -41,18 +51,14 @@ export function Popup({ content }: PopupProps) {
   return (
     <View style={styles.overlay} testID="popup">
       <View style={styles.card}>
-        {hintKey ? (
-          <>
-            <Text variant="xx-small">{t[hintKey]}</Text>
-            <Button
-              variant="primary"
-              text={t.action_ok}
-              onPress={() => dispatch(setPopup({ visible: false, content: null }))}
-              style={styles.ok}
-              testID="popup-ok"
-            />
-          </>
-        ) : null}
+        <Text variant="xx-small">{t[hintKey]}</Text>
+        <Button
+          variant="primary"
+          text={t.action_ok}
+          onPress={() => dispatch(setPopup({ visible: false, content: null }))}
+          style={styles.ok}
+          testID="popup-ok"
+        />
       </View>
     </View>
   );

@@ -2,9 +2,10 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { escapeHtml, redirect, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
 
-// Google's OAuth 2.0 service as an installed app meets it: the authorise page in the system
-// browser (authorisation code with PKCE), the token endpoint (code exchange and refresh) and the
-// user info of version 1 of the OAuth2 API. Drive and Classroom check their bearer tokens here.
+// Google's OAuth 2.0 service as an installed app meets it: the issuer's discovery document, the
+// authorise page in the system browser (authorisation code with PKCE), the token endpoint (code
+// exchange and refresh) and the user info of version 1 of the OAuth2 API. Drive and Classroom check
+// their bearer tokens here.
 
 export type GoogleAccountRecord = {
   id: string;
@@ -48,7 +49,11 @@ export type GoogleOAuthState = {
 };
 
 export const AUTHORIZE_PATH = '/o/oauth2/v2/auth';
-export const TOKEN_PATH = '/o/oauth2/token';
+// Where Google's discovery document puts it (oauth2.googleapis.com/token), not under the issuer's
+// legacy /o/oauth2/token: a client that builds the address by hand misses it.
+export const TOKEN_PATH = '/token';
+export const DISCOVERY_PATH = '/.well-known/openid-configuration';
+export const USERINFO_PATH = '/oauth2/v1/userinfo';
 
 const account = (
   id: string,
@@ -87,6 +92,18 @@ export const googleOAuthService: ServiceModule<GoogleOAuthState> = {
   routes(app) {
     const state = () => app.stateOf<GoogleOAuthState>('googleOAuth');
 
+    app.route('GET', DISCOVERY_PATH, (request) => ({
+      json: {
+        issuer: request.origin,
+        authorization_endpoint: `${request.origin}${AUTHORIZE_PATH}`,
+        token_endpoint: `${request.origin}${TOKEN_PATH}`,
+        userinfo_endpoint: `${request.origin}${USERINFO_PATH}`,
+        response_types_supported: ['code'],
+        grant_types_supported: ['authorization_code', 'refresh_token'],
+        code_challenge_methods_supported: ['plain', 'S256'],
+      },
+    }));
+
     app.route('GET', AUTHORIZE_PATH, (request) => {
       const checked = checkAuthorizeRequest(request);
       if ('page' in checked) return checked.page;
@@ -116,7 +133,7 @@ export const googleOAuthService: ServiceModule<GoogleOAuthState> = {
       return answer;
     });
 
-    app.route('GET', '/oauth2/v1/userinfo', (request) => {
+    app.route('GET', USERINFO_PATH, (request) => {
       const caller = authorizedCaller(app, request, []);
       if ('error' in caller) return caller.error;
       return { json: { ...caller.account } };

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/googleTesting';
+import { expireAccessTokens, revokeRefreshTokens, type IdentityState } from '../../../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 
@@ -234,10 +235,61 @@ describe('start-up', () => {
     expect(user.isMinor).toBe(false);
   });
 
+  it("a refused stored session leaves the next person on the device none of its Google connections", async () => {
+    const identity = fake.current.app.stateOf<IdentityState>('identity');
+    const { login } = require('../../account/accountApi') as typeof import('../../account/accountApi');
+    const previous = await login(seedAccounts.adult.username, seedAccounts.adult.password, 'adult');
+    const drive = await issueGoogleTokens(fake.current, 'teacher', 'drive');
+    const classroom = await issueGoogleTokens(fake.current, 'student', 'classroom');
+    const { teacher, student } = googleState(fake.current).oauth.accounts;
+    await run.saveToken({
+      accessToken: previous.accessToken,
+      refreshToken: previous.refreshToken,
+      idToken: previous.idToken,
+      scope: previous.scope,
+      expiresAt: Date.now() + 3600000,
+      driveToken: drive.accessToken,
+      driveRefreshToken: drive.refreshToken,
+      classroomToken: classroom.accessToken,
+      classroomRefreshToken: classroom.refreshToken,
+    });
+    await AsyncStorage.setItem('googleDriveConfig', JSON.stringify({ account: { id: teacher?.id }, folder: { id: 'f-1', name: 'Kit' } }));
+    await AsyncStorage.setItem('googleClassroomConfig', JSON.stringify({ account: { id: student?.id, email: student?.email } }));
+    // The password was changed on another device: the provider refuses this device's refresh.
+    expireAccessTokens(identity);
+    revokeRefreshTokens(identity);
+
+    await run.init.init();
+    await until(() => lines.includes('[App][init][doGetClassroomAssignments] end') && run.store.getState().app.inited);
+    expect(run.store.getState().app).toMatchObject({ hasToken: false, hasDriveToken: false, hasClassroomToken: false });
+
+    const sentBefore = fake.current.app.requests.length;
+    const { teen } = seedAccounts;
+    await run.store.dispatch(run.accounts.doLogin({ username: teen.username, password: teen.password, userType: teen.userType }));
+    await run.store.dispatch(run.accounts.doUserInfo());
+    expect(run.store.getState().app.logged).toBe(true);
+    const { doGetClassroomAssignments, doLoadCourses } = require('../../store/googleOperations') as typeof import('../../store/googleOperations');
+    const { verifyAndRefreshToken } = require('../../google/drive') as typeof import('../../google/drive');
+    await run.store.dispatch(doLoadCourses());
+    await run.store.dispatch(doGetClassroomAssignments());
+    await verifyAndRefreshToken().catch(() => undefined);
+
+    const previousGoogle = [drive.accessToken, drive.refreshToken, classroom.accessToken, classroom.refreshToken];
+    const sentSince = fake.current.app.requests.slice(sentBefore);
+    expect(sentSince.length).toBeGreaterThan(0);
+    for (const request of sentSince) {
+      const sent = `${request.query} ${JSON.stringify(request.headers)} ${request.body}`;
+      expect(previousGoogle.filter((token) => sent.includes(token))).toEqual([]);
+    }
+    expect(run.store.getState().app.googleClassroomConnection.account).toBeNull();
+    expect(run.store.getState().app.googleDriveConnection).toEqual({ account: null, folder: null });
+  });
+
   it.each([
     ['valid lists', '["e-1","e-2"]', '["a-1"]', ['e-1', 'e-2'], ['a-1']],
     ['empty lists', '[]', '[]', [], []],
-    ['a favourites text that is not JSON', '["e-1"', '["a-1"]', [], []],
+    ['a favourites text that is not JSON, beside a good assignments list', '["e-1"', '["a-1"]', [], ['a-1']],
+    ['an assignments text that is not JSON, beside a good favourites list', '["e-1"]', '{"a-1"', ['e-1'], []],
   ])('favourites from %s', async (_case, favourites, assignments, expectedFavourites, expectedAssignments) => {
     await AsyncStorage.setItem('favourites', favourites);
     await AsyncStorage.setItem('favouriteAssignments', assignments);

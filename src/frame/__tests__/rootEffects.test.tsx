@@ -102,4 +102,26 @@ describe('the root', () => {
     await waitFor(() => expect(run.store.getState().experiments.loading).toBe(false));
     expect(imports()).toBe(1);
   });
+  it('a first Classroom connection loads each course and assignment page once, though the connection and the root both start the load', async () => {
+    run = await startApp();
+    const { waitFor } = run.rtl;
+    await waitFor(() => expect(run.store.getState().experiments.initialized).toBe(true));
+    googleState(fake.current).oauth.browserAccount = 'teacher';
+    fake.current.app.requests.length = 0;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the run's own fresh module
+    const { doClassroomConnection } = require('../../store/googleOperations') as typeof import('../../store/googleOperations');
+
+    const connected = await run.store.dispatch(doClassroomConnection());
+    expect(connected.type).toBe('app/classroomConnection/fulfilled');
+    await waitFor(() => {
+      const { app } = run.store.getState();
+      expect(app.googleClassroomConnection.assignments.data).not.toBeNull();
+      expect(app.loading.assignments).toBe(false);
+    });
+    const pages = fake.current.app.requests
+      .filter((request) => request.path.startsWith('/v1/courses'))
+      .map((request) => `${request.path}${request.query}`);
+    expect(pages.some((page) => page.includes('/courseWork'))).toBe(true);
+    expect(pages.filter((page, index) => pages.indexOf(page) !== index)).toEqual([]);
+  });
 });

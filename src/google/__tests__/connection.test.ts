@@ -1,5 +1,10 @@
 import { googleState, refreshCount, requestLines } from '../../../devtools/fake-services/googleTesting';
-import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
+import {
+  DISCOVERY_PATH,
+  expireGoogleAccessTokens,
+  revokeGoogleRefreshTokens,
+  TOKEN_PATH,
+} from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
@@ -133,7 +138,7 @@ describe('Google connections', () => {
       const drive = await connectApp(fake.current, 'drive', 'teacher');
       const classroom = await connectApp(fake.current, 'classroom', 'teacher');
       expireGoogleAccessTokens(fake.current.app);
-      fake.current.addFault({ path: '/o/oauth2/token', times: 1, ...fault });
+      fake.current.addFault({ path: TOKEN_PATH, times: 1, ...fault });
       const listing = () => requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', 'files?spaces=appDataFolder');
 
       const outcome = await settle('delayMs' in fault, listing);
@@ -206,6 +211,27 @@ describe('Google connections', () => {
       });
     });
 
+    it("takes Google's endpoints from the issuer's discovery document, asked once per run, and asks again after a failed fetch", async () => {
+      // A run of its own, so that no earlier case has fetched the document yet.
+      let fresh!: typeof import('../connection');
+      jest.isolateModules(() => {
+        fresh = jest.requireActual<typeof import('../connection')>('../connection');
+      });
+      const asked = () => fake.current.app.requests.filter((request) => request.path === DISCOVERY_PATH).length;
+      googleState(fake.current).oauth.browserAccount = 'teacher';
+      fake.current.addFault({ path: DISCOVERY_PATH, status: 503, times: 1 });
+      await expect(fresh.connectToGoogle('drive')).resolves.toBeUndefined();
+      expect(asked()).toBe(1);
+
+      const connected = await fresh.connectToGoogle('drive');
+      expect(connected?.accessToken).toEqual(expect.any(String));
+      await fresh.connectToGoogle('classroom');
+      await fresh.refreshGoogleToken('drive', connected?.refreshToken ?? null);
+      expect(asked()).toBe(2);
+      const tokenCalls = requestLines(fake.current).filter((line) => line.startsWith('POST '));
+      expect(tokenCalls).toEqual([`POST ${TOKEN_PATH}`, `POST ${TOKEN_PATH}`, `POST ${TOKEN_PATH}`]);
+    });
+
     it.each([
       ['drive', driveAuthConfig.scopes],
       ['classroom', classroomAuthConfig.scopes],
@@ -220,7 +246,7 @@ describe('Google connections', () => {
       ['the user cancels on the account page', () => undefined],
       ['Google refuses', () => (googleState(fake.current).oauth.consent = 'deny')],
       ['the answer carries a forged state', () => (googleState(fake.current).oauth.forgeState = true)],
-      ['the code exchange fails', () => fake.current.addFault({ path: '/o/oauth2/token', status: 500 })],
+      ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500 })],
     ])('resolves nothing when %s', async (_case, arrange) => {
       // Without a signed-in account the page asks, and the browser stand-in presses its cancel button.
       googleState(fake.current).oauth.browserAccount = _case.includes('cancels') ? null : 'teacher';

@@ -7,6 +7,19 @@ const calls = (firebase as unknown as { __calls: { method: string; args: unknown
 const consent = (c: object) => ({ [`${settings.claimNamespace}consent`]: c });
 const lastProperties = () => calls.at(-1)?.args[0];
 
+// The type check is the test of the event map: it must refuse each call below, which never runs.
+function misspeltOrMisused() {
+  // @ts-expect-error a misspelt event name
+  void trackEvent('serach', { search_term: 'magnet' });
+  // @ts-expect-error a parameter the event does not have
+  void trackEvent('search', { term: 'magnet' });
+  // @ts-expect-error a value the parameter does not take
+  void trackEvent('menu_click', { target: 'settings', outbound: 'yes' });
+  // @ts-expect-error a parameter for an event that has none
+  void trackEvent('refresh', { source: 'pull' });
+}
+void misspeltOrMisused;
+
 describe('analytics', () => {
   beforeEach(() => {
     calls.length = 0;

@@ -118,6 +118,25 @@ describe('Google OAuth settings', () => {
 });
 
 describe('appConfig', () => {
+  it('holds its groups and keys and nothing else', () => {
+    const keys = Object.fromEntries(
+      Object.entries(appConfig).map(([group, value]) => [
+        group,
+        value && typeof value === 'object' && !Array.isArray(value) ? Object.keys(value).sort() : 'value',
+      ]),
+    );
+    expect(keys).toEqual({
+      api: ['baseUrl'],
+      auth0: ['clientId', 'domain', 'namespace'],
+      korvaneApi: ['host'],
+      fsRoot: 'value',
+      experimentDefaultCovers: 'value',
+      google: ['baseUrl'],
+      googleDrive: ['baseUrl', 'uploadUrl'],
+      googleClassroom: ['assignmentsMaxCacheAge', 'baseUrl', 'studentSubmissionsMaxCacheAge', 'teacherCoursesMaxCacheAge'],
+    });
+  });
+
   it('keeps the cache ages and the account-folder word, and cannot be changed', () => {
     expect(appConfig.googleClassroom).toMatchObject({
       assignmentsMaxCacheAge: 600000,

@@ -30,4 +30,7 @@ export const authScreenStyles = StyleSheet.create({
   fieldIcon: { position: 'absolute', right: norm(8), top: norm(12) },
   /** Keeps typed text clear of the icon laid over the field. */
   fieldUnderIcon: { paddingRight: norm(52) },
+  /** Two icons side by side over the field's right edge, and the room they take. */
+  fieldIcons: { position: 'absolute', right: norm(8), top: norm(12), flexDirection: 'row', gap: norm(4) },
+  fieldUnderIcons: { paddingRight: norm(96) },
 });

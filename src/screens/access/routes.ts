@@ -1,60 +1,19 @@
 import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { JuniorAvatar } from '../../account/accountApi';
 import type { MainStackNavigation } from '../routes';
+import type { SignUpErrors } from './SignUpErrors';
+import type { SignUpFlow } from './signUpFlow';
 
 /** Which kind of account a sign-in form or a password recovery is for. */
 export type AccountKind = 'adult' | 'junior';
 
-/** The sign-up flow chosen from the birth date. */
-export type SignUpFlow = 'junior' | 'teen' | 'adult';
-
-/**
- * The errors a sign-up step shows, each a translated text; it also travels as the route parameter
- * `error` when a later step sends the user back to an earlier form.
- */
-export type SignUpErrors = {
-  email?: string;
-  username?: string;
-  password?: string;
-  /** A general error, shown under the password field when `password` is absent. */
-  message?: string;
-  termsAccepted?: string;
-  parentEmail?: string;
-};
-
-export type SignUpAdultParams =
-  | { flow?: SignUpFlow; birthday?: string; email?: string; username?: string; password?: string; error?: SignUpErrors }
-  | undefined;
-
-export type SignUpAdultTermsParams =
-  | { flow?: SignUpFlow; birthday?: string; email?: string; username?: string; password?: string }
-  | undefined;
-
-export type SignUpJuniorParams =
-  | {
-      flow?: SignUpFlow;
-      birthday?: string;
-      avatar?: JuniorAvatar | null;
-      username?: string;
-      password?: string;
-      email?: string;
-      error?: SignUpErrors;
-    }
-  | undefined;
-
-export type SignUpParentEmailParams =
-  | {
-      flow?: SignUpFlow;
-      birthday?: string;
-      avatar?: JuniorAvatar | null;
-      email?: string;
-      username?: string;
-      password?: string;
-      parentEmail?: string;
-    }
-  | undefined;
+// What the person typed on a sign-up step travels in the modal's sign-up draft (SignUpDraft.tsx),
+// never in these parameters.
+export type SignUpAdultParams = { flow?: SignUpFlow; birthday?: string; error?: SignUpErrors } | undefined;
+export type SignUpAdultTermsParams = { flow?: SignUpFlow; birthday?: string } | undefined;
+export type SignUpJuniorParams = { flow?: SignUpFlow; birthday?: string; error?: SignUpErrors } | undefined;
+export type SignUpParentEmailParams = { flow?: SignUpFlow; birthday?: string; parentEmail?: string } | undefined;
 
 /** The routes of the sign-in stack and their parameters. */
 export type SignInStackParamList = {

@@ -185,11 +185,8 @@ function RightSlot(props: HeaderProps) {
     async duplicate() {
       setMenuOpen(false);
       console.log(`Experiment start duplicate ${experimentId}`);
-      // Only a copy that was made counts as a duplicate, whatever the reload after it does.
-      let duplicated = false;
       try {
         const copyId = await QLXDriveSync.duplicateExperiment(experimentId, accountToken);
-        duplicated = true;
         console.log(`Experiment duplicated ${experimentId} -> ${copyId}`);
         await wait(500);
         const loaded = await dispatch(doLoadExperiments());
@@ -202,7 +199,8 @@ function RightSlot(props: HeaderProps) {
       } catch (error) {
         console.log('Experiment duplicate error ', error instanceof Error ? error.message : String(error));
       }
-      if (duplicated) reportEvent('duplicate');
+      // Every press counts, also one whose copy failed, as a delete press does.
+      reportEvent('duplicate');
     },
     download() {
       setMenuOpen(false);

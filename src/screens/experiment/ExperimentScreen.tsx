@@ -32,6 +32,15 @@ export function ExperimentScreen({ route }: MainStackScreenProps<'experiment'>) 
     mountExperimentView(view.current);
   }, []);
 
+  // Edit mode belongs to this screen's visit: leaving it any way (back to the dashboard after a
+  // duplicate or delete, a swipe back) ends it, so the next experiment opens with its edit button.
+  useEffect(
+    () => () => {
+      dispatch(setIsEditMode(false));
+    },
+    [dispatch],
+  );
+
   // The back key first leaves edit mode, keeping the screen; otherwise it goes back as usual.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -23,7 +23,9 @@ import {
   doUserInfo,
 } from '../accountOperations';
 import { ApiClient } from '../../ground/apiClient';
-import { loadedToken, resetMfa } from '../appSlice';
+import { initGoogleClassroomConnection, initGoogleDriveConnection, loadedToken, resetMfa } from '../appSlice';
+import { userInfoFulfilled } from '../accountResults';
+import { FOLDER_MIME_TYPE } from '../../google/drive';
 import { initialGoogleClassroomConnection } from '../appState';
 import { isActionFulfilled } from '../operation';
 import { settings } from '../../ground/settings';
@@ -47,6 +49,19 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 async function storedRecord(): Promise<TokenRecord | null> {
   const entry = await Keychain.getGenericPassword();
   return entry ? (JSON.parse(entry.password) as TokenRecord) : null;
+}
+
+/** The analytics user properties were reset last, after the sign-out's state reset had saved both connection records. */
+function expectResetAfterSaves() {
+  const resets = jest.mocked(Analytics.setUserProperties).mock;
+  const lastReset = resets.invocationCallOrder.at(-1) ?? 0;
+  expect(resets.calls.at(-1)?.[1]).toMatchObject({ account_type_detail: 'U1' });
+  const saves = jest.mocked(AsyncStorage.setItem).mock;
+  for (const key of ['googleClassroomConfig', 'googleDriveConfig']) {
+    const saved = saves.calls.findLastIndex(([savedKey]) => savedKey === key);
+    expect(saved).toBeGreaterThanOrEqual(0);
+    expect(saves.invocationCallOrder[saved]).toBeLessThan(lastReset);
+  }
 }
 
 async function until(test: () => boolean) {
@@ -75,6 +90,32 @@ describe('account operations', () => {
     Object.assign(ApiClient, withGoogle ? google : {});
     store.dispatch(loadedToken(record));
     return record;
+  }
+
+  /**
+   * The whole session is gone, as after a sign-out: the slices, `ApiClient`, the token record and
+   * both connection records, and the analytics user properties were reset after the saves.
+   */
+  async function expectSignedOutEverywhere() {
+    const { app, user } = store.getState();
+    expect(app).toMatchObject({
+      logged: false,
+      hasToken: false,
+      token: null,
+      hasDriveToken: false,
+      hasClassroomToken: false,
+      mfaRequired: false,
+      mfaToken: false,
+      googleDriveConnection: { account: null, folder: null },
+      googleClassroomConnection: initialGoogleClassroomConnection(),
+    });
+    expect(user).toEqual({});
+    expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
+    await settle();
+    expect(await storedRecord()).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });
+    expect(JSON.parse((await AsyncStorage.getItem('googleClassroomConfig')) ?? 'null')).toEqual(initialGoogleClassroomConnection());
+    expectResetAfterSaves();
   }
 
   beforeEach(async () => {
@@ -334,19 +375,21 @@ describe('account operations', () => {
     });
 
     it.each([
-      ['keeping the Drive and Classroom tokens', true, google],
-      ['removing the record that held nothing else', false, null],
-    ])('signs out when the provider refuses the refresh, %s', async (_case, withGoogle, leftInRecord) => {
+      ['clearing the Drive and Classroom tokens and connections too', true],
+      ['removing the record that held nothing else', false],
+    ])('signs out when the provider refuses the refresh, %s', async (_case, withGoogle) => {
       await startSignedIn(await login(adult.username, adult.password, 'adult'), withGoogle);
+      const googleAccount = { id: 'g-a', email: 'a@example.com' };
+      store.dispatch(initGoogleDriveConnection({ account: googleAccount, folder: { id: 'f-a', name: 'A', mimeType: FOLDER_MIME_TYPE } }));
+      store.dispatch(initGoogleClassroomConnection({ account: googleAccount }));
+      // Claims of an earlier fetch in this run, which the refusal must not leave behind.
+      store.dispatch(userInfoFulfilled({ email: adult.email }));
       expireAccessTokens(identity());
       revokeRefreshTokens(identity());
       const action = await store.dispatch(doUserInfo());
       expect(isActionFulfilled(action)).toBe(false);
-      const { app } = store.getState();
-      expect(app).toMatchObject({ logged: false, hasToken: false, token: null, inited: true });
-      expect(apiClientTokens()).toMatchObject({ token: null, refreshToken: null, ...(withGoogle ? google : {}) });
-      await settle();
-      expect(await storedRecord()).toEqual(leftInRecord);
+      expect(store.getState().app.inited).toBe(true);
+      await expectSignedOutEverywhere();
       expect(logged()).toContain('doUserInfo.rejected');
     });
 
@@ -506,25 +549,7 @@ describe('account operations', () => {
       expect(isActionFulfilled(action)).toBe(true);
       expect(requestsTo('/v2/logout')).toHaveLength(browserSteps);
 
-      const { app, user } = store.getState();
-      expect(app).toMatchObject({
-        logged: false,
-        hasToken: false,
-        token: null,
-        hasDriveToken: false,
-        hasClassroomToken: false,
-        mfaRequired: false,
-        mfaToken: false,
-        googleDriveConnection: { account: null, folder: null },
-        googleClassroomConnection: initialGoogleClassroomConnection(),
-      });
-      expect(user).toEqual({});
-      expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
-      await settle();
-      expect(await storedRecord()).toBeNull();
-      expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });
-      expect(JSON.parse((await AsyncStorage.getItem('googleClassroomConfig')) ?? 'null')).toEqual(initialGoogleClassroomConnection());
-      expect(analyticsCalls.at(-1)).toMatchObject({ method: 'setUserProperties', args: [{ account_type_detail: 'U1' }] });
+      await expectSignedOutEverywhere();
     });
 
     it('changes nothing when the browser sign-out is closed before it came back', async () => {

@@ -66,6 +66,31 @@ describe('loading the library', () => {
     expect({ anonymousItems, loading, initialized }).toEqual({ anonymousItems: [], loading: false, initialized: true });
   });
 
+  it.each([
+    ['while the first creates its default experiment', true],
+    ['while the first still reads the empty index', false],
+  ])('two signed-out loads over an empty store make one default experiment: the second starts %s and waits', async (_case, startsWhileCreating) => {
+    const make = nativeExperimentModule.createDefaultExperiment.bind(nativeExperimentModule);
+    // A module that takes its time writing the new experiment, as a phone's does.
+    const create = jest
+      .spyOn(nativeExperimentModule, 'createDefaultExperiment')
+      .mockImplementation((token, done, onError) => void setTimeout(() => make(token, done, onError), 30));
+    try {
+      const store = makeStore();
+      const first = store.dispatch(doLoadExperiments());
+      if (startsWhileCreating) {
+        while (create.mock.calls.length === 0) await settle();
+      }
+      const second = store.dispatch(doLoadExperiments());
+      const actions = await Promise.all([first, second]);
+      expect(actions.map((action) => action.type)).toEqual(['experiments/loadExperiments/fulfilled', 'experiments/loadExperiments/fulfilled']);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(store.getState().experiments.items).toHaveLength(1);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
   it('asks again for a default experiment once the last signed-out one is deleted', async () => {
     const store = makeStore();
     putIndex(null, [{ experimentId: 'only', title: 'Magnets' }]);

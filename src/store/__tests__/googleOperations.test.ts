@@ -19,6 +19,7 @@ import {
   doCreateClassroomCourseWork,
   doDriveConnection,
   doGetClassroomAssignments,
+  doLoadCourses,
   doGetClassroomStudentSubmissions,
   doGetOrphanedExperiments,
   doSubmitToAssignment,
@@ -183,17 +184,22 @@ describe('Google and Classroom operations', () => {
       }
     });
 
-    it('stores an empty list, asking nothing, while the courses were never loaded', async () => {
+    it.each([
+      ['were never loaded', false],
+      ['failed to load', true],
+    ])('fails a due assignment fetch while the courses %s, keeping the last list', async (_case, loadFails) => {
+      const left = { data: [{ id: 'kept', courseId: PHYSICS.id, title: 'Kept' }], updatedAt: NOW - 600001 };
       store.dispatch(
-        initGoogleClassroomConnection({
-          courses: { teacherCourses: null, studentCourses: null, updatedAt: null },
-          assignments: { data: [{ id: 'gone', courseId: PHYSICS.id, title: 'Left over' }], updatedAt: NOW - 600001 },
-        }),
+        initGoogleClassroomConnection({ courses: { teacherCourses: null, studentCourses: null, updatedAt: null }, assignments: left }),
       );
+      if (loadFails) {
+        fake.current.addFault({ path: '/v1/courses', status: 500 });
+        expect(isActionFulfilled(await store.dispatch(doLoadCourses()))).toBe(false);
+      }
       const result = await store.dispatch(doGetClassroomAssignments());
-      expect(isActionFulfilled(result)).toBe(true);
+      expect(isActionFulfilled(result)).toBe(false);
       expect(workRequests()).toEqual([]);
-      expect(classroom().assignments).toEqual({ data: [], updatedAt: NOW });
+      expect(classroom().assignments).toEqual(left);
     });
 
     it('fails with "Classroom disabled" without an account, and keeps the list when a fetch fails', async () => {

@@ -1,5 +1,5 @@
 import { guardConsole } from '../../../jest/consoleGuard';
-import { createOperation, isActionFulfilled, toActionError } from '../operation';
+import { createOperation, isActionFulfilled, joiningRunning, takesResultOf, toActionError } from '../operation';
 import { makeStore } from '../store';
 
 guardConsole(() => []);
@@ -59,5 +59,31 @@ describe('asynchronous operations', () => {
     ['app/setInited', false],
   ])('isActionFulfilled(%s) is %s', (type, expected) => {
     expect(isActionFulfilled({ type })).toBe(expected);
+  });
+});
+
+describe('a load that joins the running one', () => {
+  it.each([
+    ['an unforced load joins a running one', undefined, undefined, 1],
+    ['an unforced load joins a running forced one', { forceUpdate: true }, undefined, 1],
+    ['a forced load does not join a running unforced one', undefined, { forceUpdate: true }, 2],
+  ])('%s', async (_case, first, second, bodies) => {
+    let runs = 0;
+    const body = jest.fn(async (_options: { forceUpdate?: boolean } | undefined) => {
+      runs += 1;
+      const run = runs;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return [`run ${run}`];
+    });
+    const load = joiningRunning(createOperation('app/getClassroomAssignments', body), takesResultOf);
+    const store = makeStore();
+    const [a, b] = await Promise.all([store.dispatch(load(first)), store.dispatch(load(second))]);
+    expect(body).toHaveBeenCalledTimes(bodies);
+    expect(a.payload).toEqual(['run 1']);
+    if (bodies === 1) expect(b).toBe(a);
+    // Once it ended, the next load runs anew; another store's load never joins this one.
+    await store.dispatch(load());
+    await Promise.all([makeStore().dispatch(load()), store.dispatch(load())]);
+    expect(body).toHaveBeenCalledTimes(bodies + 3);
   });
 });

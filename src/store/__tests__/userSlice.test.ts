@@ -78,19 +78,17 @@ describe('the user slice', () => {
   });
 
   it.each([
-    ['a user info that did not reach the provider leaves the claims of the ID token', [{ type: 'app/userInfo/rejected', error: { name: 'session_kept' } }], { nickname: 'ada', isMinor: true }],
+    ['a user info kept for a later attempt leaves the claims of the ID token', [{ type: 'app/userInfo/rejected', error: { name: 'session_kept' } }], { nickname: 'ada', isMinor: true }],
     ['two-step verification changes nothing', [fulfilled('app/mfa', signIn)], { nickname: 'ada', isMinor: true }],
   ])('%s', (_label, later, expected) => {
     expect(run([fulfilled('app/login', signIn), ...later]).user).toEqual(expect.objectContaining(expected));
   });
 
-  it('empties itself when the provider refused the user info, which signs the app out', () => {
-    const { user } = run([fulfilled('app/login', signIn), { type: 'app/userInfo/rejected', error: { name: 'invalid_grant', message: '403' } }]);
-    expect(user).toEqual({});
-  });
-
-  it('empties itself on sign-out, isMinor included', () => {
-    const { user } = run([fulfilled('app/login', signIn), fulfilled('app/userInfo', userInfo), fulfilled('app/logout')]);
+  it.each([
+    ['sign-out', fulfilled('app/logout')],
+    ['a user info whose refresh the provider refused', { type: 'app/userInfo/rejected', error: { name: 'invalid_grant' } }],
+  ])('empties itself on %s, isMinor included', (_case, ending) => {
+    const { user } = run([fulfilled('app/login', signIn), fulfilled('app/userInfo', userInfo), ending]);
     expect(user).toEqual({});
     expect(selectUserId({ user })).toBeNull();
   });

@@ -93,11 +93,11 @@ describe('ModalHeader back button', () => {
   });
 
   it('without resetMFA only goes back, reporting the back event when the route sets one', async () => {
-    const { store, navigation, reportsAtNavigation } = await renderModal({ displayBack: true }, { headerLeftEvent: 'back_window' });
+    const { store, navigation, reportsAtNavigation } = await renderModal({ displayBack: true }, { headerLeftEvent: 'close_window' });
     await userEvent.press(screen.getByTestId('modal-header-back'));
     expect(store.getState().app).toMatchObject({ mfaRequired: true, mfaToken: 'pending' });
     expect(navigation.getCurrentRoute()?.name).toBe('below');
-    expect(reportsAtNavigation[0]).toEqual(['event back_window']);
+    expect(reportsAtNavigation[0]).toEqual(['event close_window']);
   });
 
   it('is absent without displayBack', async () => {
@@ -164,8 +164,8 @@ describe('Header look', () => {
 
 describe('the modal layer count', () => {
   // Three headers that a test mounts and unmounts one by one, the way modal screens come and go.
-  function Layers() {
-    const [mounted, setMounted] = useState({ first: true, second: false, third: false });
+  function Layers({ initially = { first: true, second: false, third: false } }: { initially?: Record<'first' | 'second' | 'third', boolean> }) {
+    const [mounted, setMounted] = useState(initially);
     const toggle = (name: keyof typeof mounted) => () => setMounted((now) => ({ ...now, [name]: !now[name] }));
     return (
       <View>
@@ -199,5 +199,15 @@ describe('the modal layer count', () => {
     await userEvent.press(screen.getByText('toggle second'));
     await userEvent.press(screen.getByText('toggle third'));
     expect(hasShadow('third')).toBe(true);
+  });
+
+  it('gives the shadow to the lower of two headers that mount in one commit, as at a first run', async () => {
+    renderWithProviders(<Layers initially={{ first: true, second: true, third: false }} />);
+    expect(hasShadow('first')).toBe(true);
+    expect(hasShadow('second')).toBe(false);
+
+    // Both stay counted: a third one opened over them has no shadow either.
+    await userEvent.press(screen.getByText('toggle third'));
+    expect(hasShadow('third')).toBe(false);
   });
 });

@@ -74,16 +74,17 @@ describe('Popup', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('first');
   });
 
-  it('shows an empty card for an unknown content key, and back still closes it', async () => {
+  it('shows no popup for an unknown content key and logs the key; back belongs to the navigation', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, navigation } = await renderOnSecondScreen();
     act(() => {
       store.dispatch(setPopup({ visible: true, content: 'noSuchTooltip' }));
     });
-    expect(screen.getByTestId('popup')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: en.action_ok })).toBeNull();
+    expect(screen.queryByTestId('popup')).toBeNull();
+    expect(warn.mock.calls.map((args) => args.join(' '))).toEqual([expect.stringContaining('noSuchTooltip')]);
 
     expect(pressHardwareBack()).toBe(true);
-    expect(store.getState().app.popup.visible).toBe(false);
-    expect(navigation.getCurrentRoute()?.name).toBe('second');
+    expect(navigation.getCurrentRoute()?.name).toBe('first');
+    warn.mockRestore();
   });
 });

@@ -93,6 +93,15 @@ describe('DateInput', () => {
     expect(new Date(wheels.props.date).toDateString()).toBe(new Date().toDateString());
   });
 
+  it('offers no date after today', async () => {
+    renderWithProviders(<DateInput onChange={jest.fn()} />);
+    await userEvent.press(screen.getByRole('button'));
+    const latest = new Date(screen.getByTestId('date-picker-wheels').props.maximumDate);
+    const now = new Date();
+    expect(latest.toDateString()).toBe(now.toDateString());
+    expect(new Date(latest.getTime() + 1).toDateString()).not.toBe(now.toDateString());
+  });
+
   // The screen owns the value, as a form does.
   function BirthDateForm({ onChange }: { onChange: (date: Date) => void }) {
     const [value, setValue] = useState<Date>(new Date(2013, 2, 5));

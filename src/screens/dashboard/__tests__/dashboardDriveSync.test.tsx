@@ -36,6 +36,11 @@ describe('the dashboard with Drive ready', () => {
     await waitFor(() => expect(store.getState().experiments.items).toHaveLength(1));
     await waitFor(() => expect(store.getState().experiments.loading).toBe(false));
 
+    // Made elsewhere since the last load: only the reload after the pull's sync shows its card.
+    const madeSince = await experimentStandIn.module.createExperiment('u-7');
+    const loadsBefore = store.getState().experiments.latestLoad;
+    expect(screen.queryByTestId(`experiment-card-${madeSince}`)).toBeNull();
+
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(store.getState().experiments.driveSyncing).toBe(true);
     // The sync box speaks while the sync runs; the pull's own indicator stays still.
@@ -44,6 +49,9 @@ describe('the dashboard with Drive ready', () => {
 
     await waitFor(() => expect(synced()).toBe(2));
     await waitFor(() => expect(store.getState().experiments.driveSyncing).toBe(false));
+    expect(await screen.findByTestId(`experiment-card-${madeSince}`)).toBeTruthy();
+    expect(store.getState().experiments.items).toHaveLength(2);
+    expect(store.getState().experiments.latestLoad).not.toBe(loadsBefore);
     expect(reportedAnalytics().filter((line) => line.startsWith('event '))).toEqual(['event refresh']);
   });
 

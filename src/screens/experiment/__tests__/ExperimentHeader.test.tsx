@@ -169,7 +169,7 @@ describe('duplicating from the experiment menu', () => {
     expect(logged()).toContain('Duplicate experiment - experiments loaded');
   });
 
-  it('reports nothing and stays when no copy was made', async () => {
+  it('stays when no copy was made, and still reports the press', async () => {
     const { navigation, store } = await openExperiment('missing-1');
     const before = store.getState().experiments.items;
     openMenu();
@@ -177,7 +177,35 @@ describe('duplicating from the experiment menu', () => {
     await waitFor(() => expect(logged().some((line) => line.startsWith('Experiment duplicate error'))).toBe(true));
     expect(currentRoute(navigation)).toBe('experiment');
     expect(store.getState().experiments.items).toBe(before);
-    expect(events()).toEqual([]);
+    expect(events()).toEqual(['event duplicate']);
+  });
+});
+
+describe('leaving the experiment screen in edit mode', () => {
+  it.each([
+    ['Duplicate', 'duplicate'],
+    ['Delete', 'delete'],
+    ['a swipe back', null],
+  ])('through %s ends edit mode, so the next experiment opens with its edit button', async (_case, entry) => {
+    const first = await seedExperiment(accounts.signedOut, 'Boiling water');
+    const next = await seedExperiment(accounts.signedOut, 'Melting ice');
+    const { navigation, store } = await openExperiment(first);
+    fireEvent.press(screen.getByTestId('experiment-edit-button'));
+    expect(store.getState().experiments.isEditMode).toBe(true);
+    if (entry === null) {
+      // What the stack does when the user swipes the screen away.
+      act(() => navigation.goBack());
+    } else {
+      openMenu();
+      fireEvent.press(screen.getByTestId(`experiment-menu-${entry}`));
+      if (entry === 'delete') fireEvent.press(screen.getByTestId('confirm-modal-submit'));
+    }
+    await waitFor(() => expect(currentRoute(navigation)).toBe('dashboard'), { timeout: 2000 });
+
+    act(() => navigation.navigate('experiment', { experimentId: next }));
+    await screen.findByTestId('experiment-screen');
+    expect(store.getState().experiments.isEditMode).toBe(false);
+    expect(screen.getByTestId('experiment-edit-button')).toBeOnTheScreen();
   });
 });
 

@@ -1,0 +1,73 @@
+// The sign-in windows of the browser build come back to the app's own origin. Such a window carries
+// a copy of the main tab's session storage, so an app started there would spend the main tab's
+// refresh token with a provider that rotates them. The window only hands its answer back.
+import type { Page, Request } from '@playwright/test';
+
+import { seedAccounts, socialAccounts } from '../devtools/fake-services/routes/identitySeed';
+import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
+import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
+import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
+
+type HookWindow = { __accountTestHooks: AccountTestHooks; __googleTestHooks: GoogleTestHooks };
+
+const run = (page: Page, name: Parameters<AccountTestHooks['run']>[0], arg?: unknown) =>
+  page.evaluate(
+    ([operation, argument]) => (globalThis as unknown as HookWindow).__accountTestHooks.run(operation, argument),
+    [name, arg] as const,
+  );
+
+/** The access tokens run out at the provider, so the next user info needs the refresh token. */
+const expireAccessTokens = (page: Page) => page.request.post(`${servicesUrl}/__control/identity/expire-access-tokens`);
+
+/** Resolves once the window has closed, also when it closed already. */
+const closed = (window: Page) => (window.isClosed() ? Promise.resolve() : window.waitForEvent('close').then(() => undefined));
+
+/** The main tab's session still works: its user info, through a refresh, is answered. */
+async function expectSessionLives(page: Page) {
+  await expireAccessTokens(page);
+  expect((await run(page, 'doUserInfo')).type).toBe('app/userInfo/fulfilled');
+}
+
+test('a Google connection and a social sign-in leave the main tab signed in; their windows ask the services nothing', async ({ app }) => {
+  const { page } = app;
+  // Every request a sign-in window sends to the services, beside loading the provider's pages.
+  const fromWindows: string[] = [];
+  page.context().on('request', (request: Request) => {
+    if (request.isNavigationRequest() || !request.url().startsWith(servicesUrl) || request.frame().page() === page) return;
+    fromWindows.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.waitForFunction(() => '__accountTestHooks' in globalThis && '__googleTestHooks' in globalThis);
+  const { username, password } = seedAccounts.adult;
+  expect((await run(page, 'doLogin', { username, password, userType: 'adult' })).type).toBe('app/login/fulfilled');
+
+  // Google's page knows the teacher, so it sends the window straight back with the code.
+  await page.request.post(`${servicesUrl}/__control/google/browser`, { data: { account: 'teacher' } });
+  await expireAccessTokens(page);
+  const googleWindow = page.waitForEvent('popup');
+  const connected = page.evaluate(async () => {
+    const hooks = (globalThis as unknown as HookWindow).__googleTestHooks;
+    return (await hooks.dispatch(hooks.doClassroomConnection())).type;
+  });
+  await closed(await googleWindow);
+  expect(await connected).toBe('app/classroomConnection/fulfilled');
+  await expectSessionLives(page);
+
+  await expireAccessTokens(page);
+  const providerWindow = page.waitForEvent('popup');
+  const signedIn = run(page, 'doLoginSocial', 'github');
+  const provider = await providerWindow;
+  await provider.getByRole('button', { name: /Continue as octo/ }).click();
+  await closed(provider);
+  expect((await signedIn).type).toBe('app/loginSocial/fulfilled');
+  await expectSessionLives(page);
+
+  expect(fromWindows).toEqual([]);
+  // What the user sees: the side menu of a signed-in account.
+  await page.getByTestId('dashboard-menu-button').click();
+  const menu = page.getByTestId('side-menu');
+  await settled(menu);
+  await expect(menu.getByTestId('menu-footer').getByText(socialAccounts.github.nickname, { exact: true })).toBeVisible();
+  await expect(menu.getByTestId('menu-sign-out')).toBeVisible();
+});

@@ -1,0 +1,304 @@
+// Sign-up in the browser build against the fake identity provider and account API: from the side
+// menu's "Sign in" and "Create one now" through the birth date, then the adult, teen and junior
+// flows, each checked on the screen the person sees and against what the fake services received.
+import type { Locator, Page } from '@playwright/test';
+
+import type { IdentityState } from '../devtools/fake-services/routes/identity';
+import { asReturningUser, expect, reports, servicesUrl, settled, test } from './fixtures';
+import { guardSecrets } from './secrets';
+
+const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
+
+const ADULT = { email: 'rosalind@example.com', username: 'rosalind', password: 'Double-Helix-53' };
+const TEEN = { email: 'tom@example.com', username: 'tom2012', password: 'Kite-Flying-88' };
+const JUNIOR_PASSWORD = 'Otter-Paddle-77';
+
+/** The element of this test id on the step in front, not on the steps hidden below it. */
+const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+
+async function shot(page: Page, name: string) {
+  await settled(page.getByTestId('signin-wrapper'));
+  const { width } = page.viewportSize() ?? { width: 0 };
+  await page.screenshot({ path: `${shotsDir}/${width}-${name}.png` });
+}
+
+async function identityState(page: Page): Promise<IdentityState> {
+  return ((await (await page.request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState }).identity;
+}
+
+async function requestBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
+  const all = (await (await page.request.get(`${servicesUrl}/__control/requests`)).json()) as { path: string; body: string }[];
+  return all.filter((request) => request.path === path).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+}
+
+const signUpEvents = async (page: Page) => (await reports(page)).filter((line) => line.startsWith('event sign_up'));
+
+const yearsAgo = (years: number) => {
+  const today = new Date();
+  const date = new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+};
+
+/** From the dashboard: the side menu's "Sign in", then the chooser's link to a new account. */
+async function openSignUp(page: Page) {
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.getByTestId('dashboard-menu-button').click();
+  const menu = page.getByTestId('side-menu');
+  await settled(menu);
+  await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+  await shown(page, 'signin-create-account').click();
+  await expect(shown(page, 'sign-up-screen')).toBeVisible();
+  await expect(shown(page, 'sign-up-screen').getByText('Sign up to Korvane')).toBeVisible();
+}
+
+/** Picks the birth date ("yyyy-MM-dd") in the picker and goes on to the flow it chooses. */
+async function enterBirthDate(page: Page, date: string, shots = false) {
+  await expect(shown(page, 'sign-up-next')).toHaveAttribute('aria-disabled', 'true');
+  if (shots) await shot(page, '1-birth-date');
+  await shown(page, 'sign-up-screen').getByRole('button', { name: 'Birth date *' }).click();
+  const field = page.getByTestId('date-picker-field');
+  // The picker offers no date after today.
+  await expect(field).toHaveAttribute('max', yearsAgo(0));
+  await field.fill(date);
+  if (shots) await shot(page, '1-birth-date-picker');
+  await page.getByTestId('date-picker-ok').click();
+  await expect(page.getByTestId('date-picker-field')).toHaveCount(0);
+  await shown(page, 'sign-up-next').click();
+}
+
+async function fillForm(page: Page, values: { email: string; username: string; password: string }) {
+  await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
+  await shown(page, 'sign-up-email').fill(values.email);
+  await shown(page, 'sign-up-username').fill(values.username);
+  await shown(page, 'sign-up-password').fill(values.password);
+  await shown(page, 'sign-up-adult-next').click();
+}
+
+/** The error line under a field: the nearest error line around it. */
+const errorUnder = (page: Page, testID: string) =>
+  shown(page, testID).locator('xpath=ancestor::*[.//*[@data-testid="error-message"]][1]').getByTestId('error-message');
+
+async function sendParentEmail(page: Page, first: string, second = first) {
+  await expect(shown(page, 'sign-up-parent-email-screen')).toBeVisible();
+  await shown(page, 'sign-up-parent-email').fill(first);
+  await shown(page, 'sign-up-parent-email-confirmation').fill(second);
+  await shown(page, 'sign-up-parent-email-send').click();
+}
+
+test.describe('signing up', () => {
+  guardSecrets([ADULT.password, TEEN.password, JUNIOR_PASSWORD, 'weak']);
+
+  // No typed password may reach the browser's address or history, nor analytics.
+  test.afterEach(async ({ app }) => {
+    const { page } = app;
+    const seen = JSON.stringify({ url: page.url(), history: await page.evaluate(() => JSON.stringify(history.state)), reports: await reports(page) });
+    for (const password of [ADULT.password, TEEN.password, JUNIOR_PASSWORD]) expect(seen.includes(password)).toBe(false);
+  });
+
+  const combinations = [false, true].flatMap((terms) =>
+    [false, true].flatMap((newsletter) => [false, true].map((offers) => ({ terms, newsletter, offers }))),
+  );
+
+  for (const { terms, newsletter, offers } of combinations) {
+    test(`an adult with terms ${terms}, newsletter ${newsletter}, offers ${offers}`, async ({ app }) => {
+      const { page } = app;
+      await openSignUp(page);
+      await enterBirthDate(page, '1990-05-05');
+      await expect(shown(page, 'auth-social-buttons')).toBeVisible();
+      await fillForm(page, ADULT);
+      await expect(shown(page, 'sign-up-terms-screen')).toBeVisible();
+      if (terms) await shown(page, 'sign-up-terms-accepted').click();
+      if (newsletter) await shown(page, 'sign-up-newsletter').click();
+      if (offers) await shown(page, 'sign-up-commercials').click();
+      await shown(page, 'sign-up-terms-submit').click();
+
+      const flag = (value: boolean) => String(value);
+      if (terms) {
+        await expect(shown(page, 'sign-up-confirm-email-screen').getByText('Confirm your email')).toBeVisible();
+        await expect(page.getByTestId('modal-header-back').filter({ visible: true })).toHaveCount(0);
+        await expect.poll(() => signUpEvents(page)).toEqual([
+          `event sign_up terms=${flag(terms)},newsletter=${flag(newsletter)},targeting=${flag(offers)},method=email,type=adult`,
+        ]);
+      } else {
+        // The provider refuses without the privacy consent; the error stands under the first box.
+        await expect(shown(page, 'sign-up-terms-accepted').getByText('Accepting the Terms is mandatory')).toBeVisible();
+        expect(await signUpEvents(page)).toEqual([]);
+      }
+      const [body] = await requestBodies(page, '/dbconnections/signup');
+      expect(body?.user_metadata).toEqual({
+        birthday: '1990-05-05',
+        terms_and_conditions: flag(terms),
+        privacy_approval: flag(terms),
+        newsletter_approval: flag(newsletter),
+        marketing_approval: flag(offers),
+        tracking_approval: flag(offers),
+      });
+      if (terms) expect((await identityState(page)).accounts.at(-1)?.consent).toEqual({ approval: true, newsletter, marketing: offers });
+    });
+  }
+
+  test('a username already taken is shown under the username, back on the form', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await enterBirthDate(page, '1990-05-05');
+    await fillForm(page, { ...ADULT, username: 'ada' });
+    await shown(page, 'sign-up-terms-accepted').click();
+    await shown(page, 'sign-up-terms-submit').click();
+    await expect(errorUnder(page, 'sign-up-username')).toHaveText('Username exists');
+    await expect(shown(page, 'sign-up-email')).toHaveValue(ADULT.email);
+    // A new name goes on to the consents again.
+    await shown(page, 'sign-up-username').fill('rosalind');
+    await expect(shown(page, 'sign-up-adult-screen').getByTestId('error-message')).toHaveCount(0);
+    await shown(page, 'sign-up-adult-next').click();
+    await expect(shown(page, 'sign-up-terms-screen')).toBeVisible();
+  });
+
+  test('a weak password is shown under the password, back on the form', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await enterBirthDate(page, '1990-05-05');
+    await fillForm(page, { ...ADULT, password: 'weak' });
+    await shown(page, 'sign-up-terms-accepted').click();
+    await shown(page, 'sign-up-terms-submit').click();
+    await expect(errorUnder(page, 'sign-up-password')).toHaveText('Password is too weak');
+  });
+
+  test('a teen goes through the parent\'s address', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await enterBirthDate(page, yearsAgo(15));
+    await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
+    await expect(shown(page, 'auth-social-buttons')).toHaveCount(0);
+    await fillForm(page, TEEN);
+    await sendParentEmail(page, 'Tom.Parent@example.com');
+    const confirmation = shown(page, 'sign-up-account-confirmation-screen');
+    await expect(confirmation.getByText('Account confirmation')).toBeVisible();
+    await expect(confirmation.getByText(/Tom\.Parent@example\.com/)).toBeVisible();
+    const [body] = await requestBodies(page, '/dbconnections/signup');
+    expect(body).toMatchObject({ connection: 'coppa', email: TEEN.email, username: TEEN.username, user_metadata: { birthday: yearsAgo(15), parent_email: 'Tom.Parent@example.com' } });
+    await expect.poll(() => signUpEvents(page)).toEqual([
+      'event sign_up terms=not applicable,newsletter=not applicable,targeting=not applicable,method=email,type=junior',
+    ]);
+  });
+
+  test('a junior takes a suggested name, the parent confirms from the e-mail, and the junior signs in', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await enterBirthDate(page, yearsAgo(10));
+    await expect(shown(page, 'sign-up-junior-screen').getByText('Create a Junior account')).toBeVisible();
+    const name = shown(page, 'sign-up-junior-username');
+    // The first suggestion is a seeded junior's, so the account API hands out the next one.
+    await expect(name).toHaveValue('CleverFinch17');
+    await expect(name).not.toBeEditable();
+    await shown(page, 'sign-up-junior-reload').click();
+    await expect(name).toHaveValue('SunnyComet08');
+
+    await shown(page, 'sign-up-junior-info').click();
+    const popup = page.getByTestId('popup');
+    await expect(popup.getByText(/Your username is generated automatically/)).toBeVisible();
+    await popup.getByTestId('popup-ok').click();
+    await expect(popup).toHaveCount(0);
+
+    await shown(page, 'sign-up-junior-password').fill(JUNIOR_PASSWORD);
+    await shown(page, 'sign-up-junior-next').click();
+    await sendParentEmail(page, 'kid.parent@example.com', 'kid.parent@example.org');
+    await expect(errorUnder(page, 'sign-up-parent-email')).toHaveText('Parent email is not set or is not the same');
+    expect(await requestBodies(page, '/users/v1/children')).toEqual([]);
+    await shown(page, 'sign-up-parent-email-confirmation').fill('kid.parent@example.com');
+    await shown(page, 'sign-up-parent-email-send').click();
+    await expect(shown(page, 'sign-up-account-confirmation-screen').getByText(/kid\.parent@example\.com/)).toBeVisible();
+    const [body] = await requestBodies(page, '/users/v1/children');
+    expect(body).toMatchObject({ username: 'SunnyComet08', parent_email: 'kid.parent@example.com', birthday: yearsAgo(10) });
+    expect(String(body?.avatar)).toMatch(/^(handy|sparky|nova|pixel)\.svg$/);
+    await expect.poll(() => signUpEvents(page)).toEqual([
+      'event sign_up terms=not applicable,newsletter=not applicable,targeting=not applicable,method=email,type=junior',
+    ]);
+
+    // "Back to Quillet" leaves the modal; the parent follows the link of the e-mail.
+    await shown(page, 'sign-up-account-confirmation-done').click();
+    await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
+    const mail = (await identityState(page)).outbox.find((entry) => entry.to === 'kid.parent@example.com');
+    expect(mail?.kind).toBe('parent-confirmation');
+    expect((await page.request.get(mail?.link ?? '')).ok()).toBe(true);
+
+    await page.getByTestId('dashboard-menu-button').click();
+    const menu = page.getByTestId('side-menu');
+    await settled(menu);
+    await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+    await shown(page, 'signin-junior').click();
+    await shown(page, 'signin-username').fill('SunnyComet08');
+    await shown(page, 'signin-password').fill(JUNIOR_PASSWORD);
+    await shown(page, 'signin-submit').click();
+    await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
+    await page.getByTestId('dashboard-menu-button').click();
+    await expect(page.getByTestId('side-menu').getByTestId('menu-footer').getByText('SunnyComet08', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the consent refusal in French', () => {
+  test.use({ locale: 'fr-FR' });
+  guardSecrets([ADULT.password]);
+
+  test('shows the terms error under the first box, not the general error', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await enterBirthDate(page, '1990-05-05');
+    await fillForm(page, ADULT);
+    await shown(page, 'sign-up-terms-submit').click();
+    await expect(shown(page, 'sign-up-terms-accepted').getByText('Accepting the Terms is mandatory')).toBeVisible();
+    await expect(shown(page, 'sign-up-terms-screen').getByText('Oops! Something went wrong.')).toHaveCount(0);
+  });
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+]) {
+  test.describe(`every sign-up step at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+    guardSecrets([ADULT.password, JUNIOR_PASSWORD]);
+
+    test('the adult steps', async ({ app }) => {
+      const { page } = app;
+      await openSignUp(page);
+      await enterBirthDate(page, '1990-05-05', true);
+      await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
+      await shown(page, 'sign-up-adult-next').click();
+      await expect(errorUnder(page, 'sign-up-email')).toBeVisible();
+      await shot(page, '2-adult-form-empty');
+      await fillForm(page, ADULT);
+      await shown(page, 'sign-up-terms-submit').click();
+      await expect(shown(page, 'sign-up-terms-accepted').getByText('Accepting the Terms is mandatory')).toBeVisible();
+      await shot(page, '3-consents-refused');
+      await shown(page, 'sign-up-terms-accepted').click();
+      await shown(page, 'sign-up-newsletter').click();
+      await shot(page, '3-consents');
+      await shown(page, 'sign-up-terms-submit').click();
+      await expect(shown(page, 'sign-up-confirm-email-screen')).toBeVisible();
+      await shot(page, '4-confirm-email');
+    });
+
+    test('the junior steps', async ({ app }) => {
+      const { page } = app;
+      await openSignUp(page);
+      await enterBirthDate(page, yearsAgo(10));
+      await expect(shown(page, 'sign-up-junior-username')).toHaveValue('CleverFinch17');
+      await shot(page, '5-junior');
+      await shown(page, 'sign-up-junior-info').click();
+      await expect(page.getByTestId('popup')).toBeVisible();
+      await page.screenshot({ path: `${shotsDir}/${viewport.width}-5-junior-hint.png` });
+      await page.getByTestId('popup-ok').click();
+      await shown(page, 'sign-up-junior-password').fill(JUNIOR_PASSWORD);
+      await shown(page, 'sign-up-junior-next').click();
+      await sendParentEmail(page, 'kid.parent@example.com', 'someone@example.com');
+      await expect(errorUnder(page, 'sign-up-parent-email')).toBeVisible();
+      await shot(page, '6-parent-email-refused');
+      await shown(page, 'sign-up-parent-email-confirmation').fill('kid.parent@example.com');
+      await shown(page, 'sign-up-parent-email-send').click();
+      await expect(shown(page, 'sign-up-account-confirmation-screen')).toBeVisible();
+      await shot(page, '7-account-confirmation');
+    });
+  });
+}

@@ -1,0 +1,19 @@
+import { registerRootComponent } from 'expo';
+import { I18nManager } from 'react-native';
+
+import { installAccountTestHooks } from './testHooks/accountTestHooks';
+import { Root } from './Root';
+import { installTestHooks } from './testHooks/experimentsTestHooks';
+import { installGoogleTestHooks } from './testHooks/googleTestHooks';
+
+/** Starts the app: the layout direction, the browser tests' hooks, and the root component. */
+export function registerApp(): void {
+  // The app is laid out left to right in every language.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+
+  installTestHooks();
+  installGoogleTestHooks();
+  installAccountTestHooks();
+  registerRootComponent(Root);
+}

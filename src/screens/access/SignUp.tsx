@@ -1,0 +1,37 @@
+import React, { useState } from 'react';
+
+import { useTrans } from '../../localization';
+import { Button } from '../../ui/Button';
+import { DateInput } from '../../ui/DateInput';
+import { AuthPage } from './AuthPage';
+import { authScreenStyles as styles } from './authScreenStyles';
+import type { SignInScreenProps } from './routes';
+import { birthdayText, flowOfAge, getAge } from './signUpFlow';
+
+/** The first sign-up step: the birth date, which chooses the junior, teen or adult flow. */
+export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
+  const t = useTrans();
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+
+  const next = () => {
+    const age = getAge(birthDate);
+    if (birthDate === null || age === null) return;
+    const flow = flowOfAge(age);
+    const params = { flow, birthday: birthdayText(birthDate) };
+    if (flow === 'junior') navigation.push('signUpJunior', params);
+    else navigation.push('signUpAdult', params);
+  };
+
+  return (
+    <AuthPage
+      testID="sign-up-screen"
+      title={t.korvane_sign_up_title}
+      subtitle={t.korvane_sign_up_birthdate_subtitle}
+      actions={
+        <Button variant="primary" text={t.korvane_auth_next} disabled={birthDate === null} onPress={next} style={styles.mainButton} testID="sign-up-next" />
+      }
+    >
+      <DateInput value={birthDate} onChange={setBirthDate} testID="sign-up-birth-date" />
+    </AuthPage>
+  );
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+
+import { useTrans } from '../../localization';
+import { Button } from '../../ui/Button';
+import { backToDashboard } from '../backToDashboard';
+import { AuthPage } from './AuthPage';
+import { authScreenStyles } from './authScreenStyles';
+import type { SignInScreenProps } from './routes';
+
+/** The end of a junior or teen sign-up: the parent has been e-mailed to finalise the account. */
+export function SignUpAccountConfirmation({ navigation, route }: SignInScreenProps<'signUpAccountConfirmation'>) {
+  const t = useTrans();
+  // Only the first mark stands for the address; a function keeps "$" in it from being read as a pattern.
+  const text = t.korvane_parent_confirmation_subtitle.replace('%@', () => route.params?.parentEmail ?? '');
+  return (
+    <AuthPage
+      testID="sign-up-account-confirmation-screen"
+      title={t.korvane_parent_confirmation_title}
+      subtitle={text}
+      actions={
+        <Button
+          variant="primary"
+          text={t.korvane_auth_sign_up_junior_completed_action}
+          onPress={() => backToDashboard(navigation)}
+          style={authScreenStyles.mainButton}
+          testID="sign-up-account-confirmation-done"
+        />
+      }
+    />
+  );
+}
