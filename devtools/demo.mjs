@@ -37,4 +37,29 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
 await serveWeb({ root: 'dist/demo', port: webPort });
-console.log(`\nOpen http://127.0.0.1:${webPort}/ (fake services on http://127.0.0.1:${servicesPort})`);
+
+/** Resolves once `url` answers, or fails after `seconds`. */
+async function answering(url, seconds = 60) {
+  const until = Date.now() + seconds * 1000;
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer within ${seconds} s`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+// The address is worth opening only once both the page and the services behind it answer.
+try {
+  await Promise.all([answering(`http://127.0.0.1:${servicesPort}/__control/requests`), answering(`http://127.0.0.1:${webPort}/`)]);
+} catch (error) {
+  console.error(`The demo did not start: ${error.message}`);
+  services.kill('SIGTERM');
+  process.exit(1);
+}
+console.log(`\nOpen http://127.0.0.1:${webPort}/ (fake services on http://127.0.0.1:${servicesPort}).`);
+console.log('Press Ctrl+C here to stop the demo: the page and the fake services stop with it.');

@@ -8,6 +8,9 @@ export function webBuildEnv(servicesPort, extra = {}) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
+    // Headless, Expo skips its check of the web packages and says so on every build; the check
+    // only looks at what is installed, so it runs, silently.
+    EXPO_NO_WEB_SETUP: '0',
     EXPO_PUBLIC_SERVICES_ORIGIN: `http://127.0.0.1:${servicesPort}`,
     ...extra,
   };

@@ -33,6 +33,32 @@ function navigateInMainStack(name: 'onboarding' | 'termsagreement') {
   else navigationRef.navigate('main', { screen: name });
 }
 
+/**
+ * Opens the routes one above the other, each once the one before is in the navigation state, so
+ * that in the browser each becomes a history entry of its own: Back from the top one returns to
+ * the one below, not past it. `done` runs just after the last is opened.
+ */
+function navigateInTurn(names: readonly ('onboarding' | 'termsagreement')[], done: () => void) {
+  const [first, ...rest] = names;
+  if (!first || rest.length === 0) {
+    if (first) navigateInMainStack(first);
+    setTimeout(done, 0);
+    return;
+  }
+  const next = () => setTimeout(() => navigateInTurn(rest, done), 0);
+  const before = navigationRef.getRootState();
+  const unsubscribe = navigationRef.addListener('state', () => {
+    unsubscribe();
+    next();
+  });
+  navigateInMainStack(first);
+  // A navigation that changed nothing reports no state.
+  if (navigationRef.getRootState() === before) {
+    unsubscribe();
+    next();
+  }
+}
+
 const ignore = () => {};
 
 /** The tooltip popup, over the whole navigation while the `app` slice asks for it. */
@@ -81,17 +107,16 @@ export function App() {
   // 3. The first navigation: terms above onboarding, then the splash screen goes.
   useInitEffect(() => {
     whenNavigationReady(() => {
+      const first: ('onboarding' | 'termsagreement')[] = [];
       if (prefs.needsOnboarding === true) {
-        navigateInMainStack('onboarding');
+        first.push('onboarding');
         // Onboarding shows once per installation, however it is left.
         dispatch(setNeedsOnboarding(false));
       }
-      if (prefs.needsTermsAgreement === true) {
-        navigateInMainStack('termsagreement');
-      }
-      setTimeout(() => {
+      if (prefs.needsTermsAgreement === true) first.push('termsagreement');
+      navigateInTurn(first, () => {
         splashScreen.hide().catch(ignore);
-      }, 0);
+      });
     });
   });
 
@@ -119,7 +144,9 @@ export function App() {
     routeName.current = navigationRef.getCurrentRoute()?.name;
     const pending = pendingNavigation.current;
     pendingNavigation.current = [];
-    pending.forEach((action) => action());
+    // Once the container has started, so that in the browser the address it started at is the
+    // first history entry and what opens next is pushed above it.
+    setTimeout(() => pending.forEach((action) => action()), 0);
   }, []);
 
   const onStateChange = useCallback(() => {

@@ -5,6 +5,7 @@ import { installAccountTestHooks } from './testHooks/accountTestHooks';
 import { Root } from './Root';
 import { installTestHooks } from './testHooks/experimentsTestHooks';
 import { installGoogleTestHooks } from './testHooks/googleTestHooks';
+import { installScreenTestHooks } from './testHooks/screenTestHooks';
 
 /** Starts the app: the layout direction, the browser tests' hooks, and the root component. */
 export function registerApp(): void {
@@ -15,5 +16,6 @@ export function registerApp(): void {
   installTestHooks();
   installGoogleTestHooks();
   installAccountTestHooks();
+  installScreenTestHooks();
   registerRootComponent(Root);
 }

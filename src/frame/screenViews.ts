@@ -1,3 +1,4 @@
+import { isDrawerOpen } from '../navigation/drawerStatus';
 import type { AnyRoute, AppRouteOptions } from '../screens/routes';
 
 type RouteWithParams = AnyRoute & { params?: Record<string, unknown> };
@@ -30,9 +31,5 @@ export function screenViewOf(route: RouteWithParams, options: AppRouteOptions | 
   return { screenName: screenName ?? route.name, screenClass };
 }
 
-/** The side menu counts as open while the root navigator's history holds a drawer entry. */
-export function isMenuOpen(rootState: { history?: readonly unknown[] } | undefined): boolean {
-  return (rootState?.history ?? []).some(
-    (entry) => typeof entry === 'object' && entry !== null && (entry as { type?: unknown }).type === 'drawer',
-  );
-}
+/** The side menu counts as open while the root navigator, the drawer, has its drawer open. */
+export const isMenuOpen = isDrawerOpen;

@@ -11,6 +11,7 @@ import { norm, useLandscapeIndicator } from '../ui/scale';
 import { TEAL_3, WHITE } from '../ui/palette';
 
 import { DrawerContent } from './DrawerContent';
+import { drawerStatusInPlace } from './drawerStatus';
 import { MyStack } from './MyStack';
 import type { DrawerParamList } from '../screens/routes';
 
@@ -53,6 +54,7 @@ export function MyDrawer() {
     <Drawer.Navigator
       initialRouteName="main"
       backBehavior="none"
+      UNSTABLE_router={drawerStatusInPlace}
       drawerContent={(props) => <DrawerContentEnhanced {...props} />}
       screenOptions={{
         headerShown: false,

@@ -22,7 +22,9 @@ export function Checkbox({ value, onChange, children, error, style, testID }: Ch
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
+      // Phones read the state; the browser build needs it as an ARIA attribute.
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
       onPress={() => onChange(!value)}
       style={[checkboxStyles.row, style]}
@@ -60,7 +62,9 @@ export function RadioButton({ selected, onPress, disabled = false, testID }: Rad
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled }}
+      accessibilityState={{ checked: selected, selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       testID={testID}
       // A disabled ring keeps the look of an enabled one: it only stops answering.
       disabled={disabled}

@@ -47,6 +47,7 @@ describe('whether the side menu is open', () => {
   it.each([
     [{ history: [{ type: 'route', key: 'main-1' }, { type: 'drawer', status: 'open' }] }, true],
     [{ history: [{ type: 'route', key: 'main-1' }] }, false],
+    [{ history: [{ type: 'route', key: 'main-1' }, { type: 'drawer', status: 'closed' }] }, false],
     [{}, false],
     [undefined, false],
   ])('%j → %s', (state, expected) => {

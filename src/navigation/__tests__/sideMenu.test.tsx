@@ -12,6 +12,7 @@ import { settings } from '../../ground/settings';
 import { deviceFacts } from '../../platform/device';
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { isDrawerOpen, drawerStatusInPlace } from '../drawerStatus';
 import { DrawerContentEnhanced } from '../MyDrawer';
 
 // The drawer's open animation never runs under Jest, so the open menu still counts as hidden.
@@ -37,7 +38,11 @@ function Main() {
 }
 
 const navigator = (
-  <Drawer.Navigator drawerContent={(props) => <DrawerContentEnhanced {...props} />} screenOptions={{ headerShown: false }}>
+  <Drawer.Navigator
+    UNSTABLE_router={drawerStatusInPlace}
+    drawerContent={(props) => <DrawerContentEnhanced {...props} />}
+    screenOptions={{ headerShown: false }}
+  >
     <Drawer.Screen name="main" component={Main} />
   </Drawer.Navigator>
 );
@@ -140,10 +145,7 @@ describe('the side menu', () => {
     expect(reportedAnalytics()).toEqual([`event menu_click target=${target},outbound=false`]);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
-    await waitFor(() => {
-      const history = navigation.getRootState()?.history ?? [];
-      expect(history.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(false);
-    });
+    await waitFor(() => expect(isDrawerOpen(navigation.getRootState())).toBe(false));
   });
 
   it.each([
@@ -187,7 +189,6 @@ describe('the side menu', () => {
   it('closes through its own close button', async () => {
     const { navigation } = await openMenu(signedOut);
     fireEvent.press(screen.getByTestId('menu-close'));
-    const history = navigation.getRootState()?.history ?? [];
-    expect(history.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(false);
+    expect(isDrawerOpen(navigation.getRootState())).toBe(false);
   });
 });

@@ -3,7 +3,10 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 
 import type { ExperimentImage } from './experimentCover';
 
-/** A cover: the experiment's picture scaled to fill and cropped, on the cover's colour. */
+/**
+ * A cover on the cover's colour: the experiment's own picture scaled to fill and cropped, or a
+ * default picture drawn whole, as large as the cover lets it, so that it scales with the card.
+ */
 export function CoverView({ image, style }: { image: ExperimentImage; style?: StyleProp<ViewStyle> }) {
   const { imageSource, backgroundColor } = image;
   return (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
 import { ArchiveIcon, CloudOffIcon, CloudOnIcon } from '../../assets/images/dashboardIcons';
@@ -9,7 +9,7 @@ import type { ExperimentItem } from '../../experiments/types';
 import type { MainStackNavigation } from '../routes';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
-import { Text } from '../../ui/Text';
+import { Text, textVariants } from '../../ui/Text';
 import { cardFrame, FavouriteStar } from './cardParts';
 import { CoverView } from './CoverView';
 import { getExperimentImage, useExperimentsRoot } from './experimentCover';
@@ -23,12 +23,30 @@ export function useOpenExperiment() {
   };
 }
 
+const TITLE_LINE = textVariants['x-small-strong'].lineHeight as number;
+const TITLE_TOP = norm(8);
+
+/**
+ * As many whole lines of the title as the room between the cover and the bar holds, so that a
+ * title that does not fit ends with an ellipsis on its last whole line instead of being cut.
+ */
+function useTitleLines() {
+  const [lines, setLines] = useState(2);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const room = event.nativeEvent.layout.height - TITLE_TOP;
+    // A hair of tolerance, so that room for exactly two lines is not taken for one.
+    setLines(Math.max(1, Math.floor(room / TITLE_LINE + 0.01)));
+  };
+  return { lines, onLayout };
+}
+
 /** One experiment of the library: its cover, title, sync and archive marks, and favourite star. */
 function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
   const dispatch = useAppDispatch();
   const folder = useExperimentsRoot();
   const openExperiment = useOpenExperiment();
   const { id, title, isArchived, isFavourite, isSynced } = experiment;
+  const titleLines = useTitleLines();
 
   const toggleFavourite = () => {
     const next = !isFavourite;
@@ -45,8 +63,8 @@ function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
       style={styles.card}
     >
       <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
-      <View style={styles.body}>
-        <Text variant="x-small-strong" numberOfLines={3} testID="card-title">
+      <View style={styles.body} onLayout={titleLines.onLayout}>
+        <Text variant="x-small-strong" numberOfLines={titleLines.lines} testID="card-title">
           {title}
         </Text>
       </View>
@@ -73,7 +91,7 @@ const styles = StyleSheet.create({
     ...cardFrame,
   },
   cover: { height: norm(95) },
-  body: { flex: 1, paddingHorizontal: norm(10), paddingTop: norm(8), overflow: 'hidden' },
+  body: { flex: 1, paddingHorizontal: norm(10), paddingTop: TITLE_TOP, overflow: 'hidden' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -137,10 +137,13 @@ function RightSlot(props: HeaderProps) {
     );
   }
 
-  const isArchived = item?.isArchived === true;
-  const isFavourite = item?.isFavourite === true;
-  const isSynced = item?.isSynced === true;
-  const assignmentId = item?.classroomAssignmentId;
+  // Nothing can be done to an experiment that the library does not hold.
+  if (!item) return null;
+
+  const isArchived = item.isArchived === true;
+  const isFavourite = item.isFavourite === true;
+  const isSynced = item.isSynced === true;
+  const assignmentId = item.classroomAssignmentId;
   const isStudentAssignment = !!assignmentId && classroom.studentAssignmentIds.has(assignmentId);
 
   const toggleFavourite = () => {
@@ -276,7 +279,7 @@ function RightSlot(props: HeaderProps) {
         isOpen={exportMode !== null}
         mode={exportMode}
         close={() => setExportMode(null)}
-        experiment={item ?? { experimentId }}
+        experiment={item}
         accountId={accountToken}
       />
       <ConfirmModal data={confirm.data} close={confirm.close} />

@@ -11,13 +11,15 @@ import type { MainStackScreenProps } from '../routes';
 import { FloatingButton } from '../../ui/Button';
 import { norm } from '../../ui/scale';
 import { useViewAccountToken } from './useAccountToken';
+import { useLeaveWhenMissing } from './useLeaveWhenMissing';
 
 // Room the view leaves above its content for the header.
 const TOP_INSET = norm(56);
 
 /** Hosts the platform-side experiment view for one experiment, with the button that starts editing it. */
-export function ExperimentScreen({ route }: MainStackScreenProps<'experiment'>) {
+export function ExperimentScreen({ route, navigation }: MainStackScreenProps<'experiment'>) {
   const { experimentId } = route.params;
+  useLeaveWhenMissing(experimentId, navigation);
   const dispatch = useAppDispatch();
   const isEditMode = useAppSelector((state) => state.experiments.isEditMode);
   const isArchived = useAppSelector((state) => selectExperimentById(state, experimentId)?.isArchived === true);

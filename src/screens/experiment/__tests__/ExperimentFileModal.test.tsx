@@ -7,7 +7,7 @@ import { MEMORY_CACHE_ROOT } from '../../../../jest/memoryFiles';
 import { failNextShare, sharedFiles } from '../../../../jest/shareSheet';
 import { USER_DID_NOT_SHARE } from '../../../platform/shareSheet.types';
 import { pdfDownloadUrl, pdfShareUrl, qlxDownloadUrl, qlxShareUrl } from '../exportLocations';
-import { ACCESS_TOKEN, accountArgument, accounts, openExperiment, seedExperiment } from './experimentFixtures';
+import { ACCESS_TOKEN, accountArgument, accounts, openExperiment, openLostExperiment, seedExperiment } from './experimentFixtures';
 
 const logged = guardConsole(() => [ACCESS_TOKEN]);
 
@@ -88,7 +88,7 @@ describe('the export sheet', () => {
   });
 
   it('stays open and shows nothing when the module cannot export', async () => {
-    await openExperiment('missing-1', { account: accounts.adult });
+    await openLostExperiment({ account: accounts.adult });
     fireEvent.press(screen.getByTestId('experiment-header-menu-button'));
     fireEvent.press(screen.getByTestId('experiment-menu-download'));
     fireEvent.press(screen.getByTestId('experiment-file-pdf'));

@@ -12,6 +12,7 @@ import {
   classroom,
   menuEntryKeys,
   openExperiment,
+  openLostExperiment,
   seedExperiment,
   stackRoutes,
 } from './experimentFixtures';
@@ -88,8 +89,7 @@ describe('the experiment menu', () => {
   });
 
   it('submits nothing when the module cannot make the PDF', async () => {
-    // An experiment the store does not hold: every module call about it fails.
-    const { navigation } = await openExperiment('missing-1', { account: accounts.adult, connection: classroom.teacherAndStudent });
+    const { navigation } = await openLostExperiment({ account: accounts.adult, connection: classroom.teacherAndStudent });
     openMenu();
     fireEvent.press(screen.getByTestId('experiment-menu-submit'));
     await waitFor(() => expect(experimentStandIn.callsOf('getPDFForExperimentId')).toHaveLength(1));
@@ -170,7 +170,7 @@ describe('duplicating from the experiment menu', () => {
   });
 
   it('stays when no copy was made, and still reports the press', async () => {
-    const { navigation, store } = await openExperiment('missing-1');
+    const { navigation, store } = await openLostExperiment();
     const before = store.getState().experiments.items;
     openMenu();
     fireEvent.press(screen.getByTestId('experiment-menu-duplicate'));
@@ -240,7 +240,7 @@ describe('archiving from the experiment menu', () => {
   });
 
   it('changes nothing while the module fails: the menu stays open with its entry', async () => {
-    const { store } = await openExperiment('missing-1');
+    const { store } = await openLostExperiment();
     openMenu();
     fireEvent.press(screen.getByTestId('experiment-menu-archive'));
     await waitFor(() => expect(experimentStandIn.callsOf('changeExperimentArchivedState')).toHaveLength(1));

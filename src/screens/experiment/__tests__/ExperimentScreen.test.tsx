@@ -5,6 +5,7 @@ import { guardConsole } from '../../../../jest/consoleGuard';
 import { experimentStandIn } from '../../../../jest/experimentStandIn';
 import { pressHardwareBack } from '../../../../jest/hardwareBack';
 import { androidAccountToken } from '../../../experiments/accountToken';
+import { selectExperimentById } from '../../../store/experimentsSlice';
 import { ACCESS_TOKEN, accounts, openExperiment, seedExperiment } from './experimentFixtures';
 
 const logged = guardConsole(() => [ACCESS_TOKEN]);
@@ -35,10 +36,23 @@ describe('the experiment screen', () => {
     );
   });
 
-  it('shows an experiment that the library does not list yet', async () => {
-    await openExperiment('not-listed-yet');
-    expect(viewProps()).toEqual(expect.objectContaining({ experimentId: 'not-listed-yet' }));
+  it('shows an experiment that the library does not list yet, and offers its menu once a fresh read lists it', async () => {
+    const id = await seedExperiment(accounts.signedOut, 'Just made');
+    const { navigation, store } = await openExperiment(id, { listed: false });
+    expect(viewProps()).toEqual(expect.objectContaining({ experimentId: id }));
     expect(viewProps()).not.toHaveProperty('isArchived');
+    await waitFor(() => expect(selectExperimentById(store.getState(), id)).toBeDefined());
+    expect(await screen.findByTestId('experiment-header-menu-button')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('experiment');
+  });
+
+  it('returns to the dashboard from an experiment that a fresh read does not hold either, offering nothing on it', async () => {
+    const { navigation, store } = await openExperiment('DOES-NOT-EXIST');
+    expect(screen.queryByTestId('experiment-header-menu-button')).toBeNull();
+    expect(screen.queryByTestId('experiment-header-star')).toBeNull();
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('dashboard'));
+    expect(store.getState().experiments.loading).toBe(false);
+    expect(logged()).toContain('[ExperimentScreen] no such experiment, back to the dashboard');
   });
 
   it('enters edit mode with its button; the back key leaves it, reloads and stays; the next back key leaves', async () => {

@@ -15,6 +15,7 @@ import { makeStore, type RootState } from '../../../store/store';
 import { accountTokenFor, type AccountToken } from '../../../experiments/accountToken';
 import { QLXDriveSync } from '../../../experiments/experimentModule';
 import { doLoadExperiments } from '../../../store/experimentOperations';
+import { deleteExperiment } from '../../../store/experimentsSlice';
 import type { GoogleClassroomConnection } from '../../../google/types';
 import { Text } from '../../../ui/Text';
 import { ExperimentHeader } from '../ExperimentHeader';
@@ -95,9 +96,27 @@ const experimentHeader = (props: NativeStackHeaderProps) => <ExperimentHeader {.
  * Renders the dashboard with the experiment screen and its header on top, in a store holding the
  * account, the Classroom connection and the library as the module's stores hold it.
  */
+/** Opens an experiment that the library lists and the module's store has lost: every module call about it fails. */
+export async function openLostExperiment(options: { account?: Account; connection?: GoogleClassroomConnection } = {}) {
+  const id = await seedExperiment(options.account ?? accounts.signedOut, 'Lost');
+  return { id, ...(await openExperiment(id, { ...options, held: false })) };
+}
+
 export async function openExperiment(
   experimentId: string,
-  { account = accounts.signedOut, connection = classroom.none }: { account?: Account; connection?: GoogleClassroomConnection } = {},
+  {
+    account = accounts.signedOut,
+    connection = classroom.none,
+    listed = true,
+    held = true,
+  }: {
+    account?: Account;
+    connection?: GoogleClassroomConnection;
+    /** False: the experiment is in the module's store, but the library read before it was made. */
+    listed?: boolean;
+    /** False: the library lists it, but the module's store no longer holds it, so every call about it fails. */
+    held?: boolean;
+  } = {},
 ) {
   const preloadedState: Partial<RootState> = {
     app: { ...initialAppState(), token: account.token, googleClassroomConnection: connection },
@@ -105,6 +124,8 @@ export async function openExperiment(
   };
   const store = makeStore(preloadedState);
   await store.dispatch(doLoadExperiments());
+  if (!listed) store.dispatch(deleteExperiment({ id: experimentId }));
+  if (!held) await QLXDriveSync.deleteExperiment(experimentId, accountArgument(account) || null);
   experimentStandIn.reset();
 
   const navigator = (
