@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs every check and test of the project on a fresh machine: installs from the lock file (and
-# Debian's chromium when it is missing), then typecheck, lint, Jest, the web and Android exports
-# and the browser tests. Ends with one line "N passed, N failed" over Jest and the browser tests;
+# Debian's chromium when it is missing), then typecheck, lint, Jest, the web and Android exports,
+# the browser tests and one short pass of each benchmark. Ends with one line "N passed, N failed" over Jest and the browser tests;
 # a check that fails counts as one failure there too.
 set -u
 cd "$(dirname "$0")/.."
@@ -39,6 +39,11 @@ step jest npx jest --ci --json --outputFile=e2e/.out/jest.json
 step web-export npm run --silent web:export
 step android-export npm run --silent android:export
 step browser-tests node e2e/run.mjs
+# Each benchmark once in its short pass, so that one that breaks fails here; the startup pass builds
+# the benchmarks' web build and the blank app, and the other two reuse that build.
+step bench-startup npx tsx benchmarks/startup.mjs --short
+step bench-reader npx tsx benchmarks/reader.mjs --short --no-build
+step bench-dashboard npx tsx benchmarks/dashboard.mjs --short --no-build
 
 counts=$(node -e '
 const fs = require("fs");

@@ -9,8 +9,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import { settings } from '../src/ground/settings';
-import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
+import { adultTokenRecord, asReturningUser, expect, settled, test } from './fixtures';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __analytics?: { kind: string; name?: string }[] };
 
@@ -146,25 +145,7 @@ test.describe('the experiment screen', () => {
 /** Signs the seeded adult in at the fake identity provider and stores the token record as the app would. */
 async function seedSignedInAdult(page: Page, request: APIRequestContext) {
   const adult = seedAccounts.adult;
-  const answer = await request.post(`${servicesUrl}/oauth/token`, {
-    data: {
-      grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
-      realm: adult.connection,
-      username: adult.username,
-      password: adult.password,
-      client_id: settings.auth0ClientId,
-      scope: 'openid profile email offline_access',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-  const tokens = (await answer.json()) as { access_token: string; refresh_token?: string; id_token: string; scope: string; expires_in: number };
-  const record = {
-    accessToken: tokens.access_token,
-    refreshToken: tokens.refresh_token,
-    idToken: tokens.id_token,
-    scope: tokens.scope,
-    expiresAt: Date.now() + tokens.expires_in * 1000,
-  };
+  const record = await adultTokenRecord(request);
   await page.evaluate((password) => {
     window.sessionStorage.setItem('secureStore.genericPassword', JSON.stringify({ username: 'tokenData', password }));
   }, JSON.stringify(record));

@@ -1,7 +1,9 @@
 // Browser-test fixtures: each test starts from reset fake services and a fresh page, and fails on
 // any page error or any request that would leave loopback.
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
+import { settings } from '../src/ground/settings';
 import type { RecordedAnalytics } from '../src/platform/analyticsService.web';
 
 export const servicesUrl = `http://127.0.0.1:${process.env.E2E_SERVICES_PORT ?? 4521}`;
@@ -73,4 +75,28 @@ export async function reports(page: Page): Promise<string[]> {
     }
     return [];
   });
+}
+
+/** Signs the seeded adult in at the fake identity provider; resolves the account fields of the token record, as the app stores them. */
+export async function adultTokenRecord(request: APIRequestContext) {
+  const adult = seedAccounts.adult;
+  const answer = await request.post(`${servicesUrl}/oauth/token`, {
+    data: {
+      grant_type: 'http://auth0.com/oauth/grant-type/password-realm',
+      realm: adult.connection,
+      username: adult.username,
+      password: adult.password,
+      client_id: settings.auth0ClientId,
+      scope: 'openid profile email offline_access',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+  const tokens = (await answer.json()) as { access_token: string; refresh_token?: string; id_token: string; scope: string; expires_in: number };
+  return {
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    idToken: tokens.id_token,
+    scope: tokens.scope,
+    expiresAt: Date.now() + tokens.expires_in * 1000,
+  };
 }

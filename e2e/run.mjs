@@ -9,7 +9,12 @@ const build = !args.includes('--no-build');
 const rest = args.filter((a) => a !== '--no-build');
 const servicesPort = process.env.E2E_SERVICES_PORT ?? '4521';
 
-const env = webBuildEnv(servicesPort, { EXPO_PUBLIC_TEST_HOOKS: '1' });
+// The fault tests wait out the client's time limits once per case, so this build keeps them short.
+const env = webBuildEnv(servicesPort, {
+  EXPO_PUBLIC_TEST_HOOKS: '1',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '3000',
+  EXPO_PUBLIC_START_UP_WAIT_MS: process.env.EXPO_PUBLIC_START_UP_WAIT_MS ?? '1500',
+});
 
 function run(command, commandArgs) {
   const result = spawnSync(command, commandArgs, { stdio: 'inherit', env });

@@ -11,6 +11,12 @@ import type { TokenSet } from './types';
 /** The name of a provider failure whose answer carries no error code; no screen tests it. */
 export const DEFAULT_ERROR_NAME = 'identity_provider_error';
 
+/**
+ * How long a refresh may stay on its way. Callers stop waiting for it after the usual limit, but the
+ * provider may still complete it and revoke the refresh token it used, so its answer must not be
+ * thrown away while it can still come.
+ */
+export const REFRESH_TRANSFER_TIMEOUT_MS = 8 * DEFAULT_TIMEOUT_MS;
 
 const MFA_OTP_GRANT = 'http://auth0.com/oauth/grant-type/mfa-otp';
 const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
@@ -104,8 +110,12 @@ export class IdentityClient {
     this.baseUrl = originOfHost(options.domain);
   }
 
-  private send(path: string, init: { method: string; headers?: Record<string, string>; body?: string }) {
-    return withTimeout(this.timeoutMs, undefined, async (signal): Promise<Answer> => {
+  private send(
+    path: string,
+    init: { method: string; headers?: Record<string, string>; body?: string },
+    timeoutMs = this.timeoutMs,
+  ) {
+    return withTimeout(timeoutMs, undefined, async (signal): Promise<Answer> => {
       const response = await fetch(`${this.baseUrl}${path}`, { ...init, signal });
       const body = await response.text();
       let json: unknown;
@@ -118,17 +128,21 @@ export class IdentityClient {
     });
   }
 
-  private async postJson(path: string, payload: Json): Promise<Answer> {
-    return this.send(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(payload),
-    });
+  private async postJson(path: string, payload: Json, timeoutMs?: number): Promise<Answer> {
+    return this.send(
+      path,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify(payload),
+      },
+      timeoutMs,
+    );
   }
 
   /** A token grant: a success with a JSON body holding an access token, else the provider's error. */
-  private async grant(payload: Json): Promise<TokenSet> {
-    const answer = await this.postJson('/oauth/token', { client_id: this.clientId, ...payload });
+  private async grant(payload: Json, timeoutMs?: number): Promise<TokenSet> {
+    const answer = await this.postJson('/oauth/token', { client_id: this.clientId, ...payload }, timeoutMs);
     if (answer.ok && isRecord(answer.json) && typeof answer.json.access_token === 'string') {
       return toTokenSet(answer.json);
     }
@@ -144,7 +158,10 @@ export class IdentityClient {
   }
 
   refresh(params: { refreshToken: string | null; scope: string }): Promise<TokenSet> {
-    return this.grant({ grant_type: 'refresh_token', refresh_token: params.refreshToken, scope: params.scope });
+    return this.grant(
+      { grant_type: 'refresh_token', refresh_token: params.refreshToken, scope: params.scope },
+      REFRESH_TRANSFER_TIMEOUT_MS,
+    );
   }
 
   /** Creates an account in a database connection; resolves the provider's answer. */

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { LocalizationProvider } from '../localization/LocalizationProvider';
+import { GestureRoot } from '../platform/gestureRoot';
+import { KeyboardProvider } from '../platform/keyboard';
 import { splashScreen } from '../platform/splashScreen';
 import { SearchProvider } from '../screens/dashboard/SearchProvider';
 import { PolicyProvider } from '../screens/legal/policy';
@@ -20,7 +20,7 @@ splashScreen.preventAutoHide().catch(() => {});
  */
 export function Root() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <KeyboardProvider>
         <View style={styles.fill} testID="app-root">
           <Provider store={store}>
@@ -34,7 +34,7 @@ export function Root() {
           </Provider>
         </View>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -11,6 +11,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { orientation } from '../platform/orientation';
 import { doUserInfo } from '../store/accountOperations';
 import { ApiClient } from '../ground/apiClient';
+import { settings } from '../ground/settings';
 import { initGoogleClassroomConnection, initGoogleDriveConnection, loadPrefs, loadedToken, setInited } from '../store/appSlice';
 import { doGetClassroomAssignments, doLoadCourses } from '../store/googleOperations';
 import { store } from '../store/store';
@@ -137,6 +138,20 @@ async function loadClassroomInBackground(): Promise<void> {
 }
 
 /**
+ * A slow identity provider must not hold the app on a blank page: once start-up has waited its
+ * while, the app shows with the stored session, and the user info goes on behind it.
+ */
+function showStoredSessionWhenSlow() {
+  const timer = setTimeout(() => {
+    if (store.getState().app.inited) return;
+    console.log('[App][init] the user info is slow; starting with the stored session');
+    store.dispatch(setInited(true));
+  }, settings.startUpWaitMs);
+  // Where timers can hold a process open (Node, which runs the tests and the tools), this one must not.
+  (timer as { unref?: () => void }).unref?.();
+}
+
+/**
  * Moves what earlier runs stored into the store and `ApiClient`, starts the loads that depend on
  * it, and marks the app initialised, at once or when the user info settles.
  */
@@ -158,6 +173,7 @@ export async function init(): Promise<void> {
   if (summary.accessToken) {
     // Its success and its failure both mark the app initialised (the `app` slice handles both).
     void store.dispatch(doUserInfo());
+    showStoredSessionWhenSlow();
   } else {
     console.log('[App][init] no access token');
     store.dispatch(setInited(true));

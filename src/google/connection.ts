@@ -1,9 +1,10 @@
-import { AuthRequest, exchangeCodeAsync, refreshAsync, ResponseType, type TokenResponse } from 'expo-auth-session';
+import { AuthRequest, exchangeCodeAsync, ResponseType, TokenResponse } from 'expo-auth-session';
 
 import { saveToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
 import { storeAccess } from '../ground/storeAccess';
+import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { oauthRedirect } from '../platform/oauthRedirect';
 import { googleEndpoints } from './discovery';
 import type { AuthorizationResult, ConnectionKind } from './types';
@@ -58,40 +59,81 @@ export async function connectToGoogle(kind: ConnectionKind | null = null): Promi
   }
 }
 
+/** Google refused the refresh: a 400 or 401 answer carrying an OAuth error such as "invalid_grant". */
+function isRefusal(status: number, answer: unknown): boolean {
+  const error = (answer as { error?: unknown } | null)?.error;
+  return (status === 400 || status === 401) && typeof error === 'string' && error !== '';
+}
+
+/** Google's refresh failed for a passing reason (a server failure, no answer, a garbled one). */
+export class GoogleRefreshError extends Error {
+  constructor(reason: string) {
+    super(`Google token refresh failed: ${reason}`);
+    this.name = 'GoogleRefreshError';
+  }
+}
+
 /**
- * Asks Google for a new access token of the kind. On any failure it clears that connection through
- * the store and resolves nothing.
+ * Asks Google for a new access token of the kind. When Google refuses (the refresh token has been
+ * revoked or has expired) it clears that connection through the store and resolves nothing. Any
+ * other failure keeps the connection and rejects, so that only the request at hand fails.
  */
 export async function refreshGoogleToken(
   kind: ConnectionKind | null | undefined,
   refreshToken: string | null,
 ): Promise<AuthorizationResult | undefined> {
   const config = isDriveKind(kind) ? driveAuthConfig : classroomAuthConfig;
-  try {
-    const endpoints = await googleEndpoints(config.issuer);
-    return toResult(await refreshAsync({ clientId: config.clientId, refreshToken: refreshToken ?? '' }, endpoints));
-  } catch {
+  const form = new URLSearchParams({ grant_type: 'refresh_token', client_id: config.clientId, refresh_token: refreshToken ?? '' });
+  // Not finding the endpoints is a passing failure too: it rejects, and the connection stays.
+  const { tokenEndpoint } = await googleEndpoints(config.issuer);
+  if (!tokenEndpoint) throw new GoogleRefreshError('no token endpoint');
+  const { status, answer } = await withTimeout(DEFAULT_TIMEOUT_MS, 'Google', async (signal) => {
+    const response = await fetch(tokenEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: form.toString(),
+      signal,
+    });
+    const body = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.status, answer: parsed };
+  });
+  const accessToken = (answer as { access_token?: unknown } | undefined)?.access_token;
+  if (status >= 200 && status <= 299 && typeof accessToken === 'string' && accessToken !== '') {
+    return toResult(TokenResponse.fromQueryParams(answer as Record<string, string>));
+  }
+  if (isRefusal(status, answer)) {
     storeAccess().dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
     return undefined;
   }
+  throw new GoogleRefreshError(answer === undefined ? `an unreadable answer with status ${status}` : `status ${status}`);
 }
 
 /**
  * A request to version 1 of Google's OAuth2 API. Resolves the parsed answer whatever its status, so
  * an error arrives as an object with an `error` member; rejects only when the transfer or parsing fails.
  */
-export async function googleRequest<T = Record<string, unknown>>(method: string, path: string, accessToken: string): Promise<T> {
-  const response = await fetch(`${appConfig.google.baseUrl}/${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${accessToken}` },
+export function googleRequest<T = Record<string, unknown>>(method: string, path: string, accessToken: string): Promise<T> {
+  return withTimeout(DEFAULT_TIMEOUT_MS, 'Google', async (signal) => {
+    const response = await fetch(`${appConfig.google.baseUrl}/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${accessToken}` },
+      signal,
+    });
+    return JSON.parse(await response.text()) as T;
   });
-  return JSON.parse(await response.text()) as T;
 }
 
 /**
  * Runs a Drive or Classroom call. Only when it throws exactly the number 401 is the kind's token
- * refreshed once and the call run once more; a failed refresh resolves nothing (the connection has
- * been cleared). Every other failure, and any failure of the second run, reaches the caller unchanged.
+ * refreshed once and the call run once more; a refused refresh resolves nothing (the connection has
+ * been cleared), and a refresh that fails for a passing reason rejects with that failure. Every
+ * other failure, and any failure of the second run, reaches the caller unchanged.
  */
 export async function requestWithRefresh<Args extends unknown[], Result>(
   call: (...args: Args) => Promise<Result>,

@@ -1,10 +1,14 @@
 import { fetchDiscoveryAsync, type DiscoveryDocument } from 'expo-auth-session';
 
+import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
+
 // One fetch per issuer and run: the endpoints do not change while the app runs.
 const documents = new Map<string, Promise<DiscoveryDocument>>();
 
 async function fetchEndpoints(issuer: string): Promise<DiscoveryDocument> {
-  const document = await fetchDiscoveryAsync(issuer);
+  // The client's fetch takes no signal, so the wait is bounded instead: a document that never comes
+  // fails the request at hand, as every other Google request does.
+  const document = await waitAtMost(DEFAULT_TIMEOUT_MS, 'Google', fetchDiscoveryAsync(issuer));
   if (!document.authorizationEndpoint || !document.tokenEndpoint) throw new Error('discovery document without OAuth endpoints');
   return document;
 }

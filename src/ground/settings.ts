@@ -36,6 +36,10 @@ export const settings = {
   getHelpUrl: setting(process.env.EXPO_PUBLIC_GET_HELP_URL, `${WEB_PAGES}/get-help`),
   // The user's account page is this address followed by the user id, so it always ends in "/".
   webAccountUrl: setting(process.env.EXPO_PUBLIC_WEB_ACCOUNT_URL, `${WEB_PAGES}/account`).replace(/\/*$/, '/'),
+  // How long a request to an outside service may take, and how long start-up waits for the network
+  // before it shows the stored session; the browser tests' build sets both lower to stay quick.
+  requestTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '15000')),
+  startUpWaitMs: Number(setting(process.env.EXPO_PUBLIC_START_UP_WAIT_MS, '3000')),
   // The browser tests' build lets the test drive the stand-in of the experiment module directly.
   exposeTestHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 };

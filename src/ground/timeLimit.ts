@@ -1,5 +1,8 @@
-/** How long a request to an outside service may take before it fails, so that nothing that waits on it hangs. */
-export const DEFAULT_TIMEOUT_MS = 15000;
+// Time limits for requests to outside services, so that nothing that waits on one hangs.
+import { settings } from './settings';
+
+/** How long a request may take before it fails; the browser tests' build sets it lower. */
+export const DEFAULT_TIMEOUT_MS = settings.requestTimeoutMs;
 
 /** A service (by default the identity provider) gave no answer in time. */
 export class TimeoutError extends Error {
@@ -29,4 +32,16 @@ export async function withTimeout<T>(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Waits for `pending` at most `timeoutMs`, then fails with a `TimeoutError` of `service`. Unlike
+ * `withTimeout` it abandons nothing: the work goes on, and whoever else holds `pending` gets its end.
+ */
+export function waitAtMost<T>(timeoutMs: number, service: string | undefined, pending: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new TimeoutError(service)), timeoutMs);
+  });
+  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
 }

@@ -29,6 +29,7 @@ import { userInfoEndsSession, withExpiresAt } from './accountCases';
 import { logoutFulfilled, userInfoRejected } from './accountResults';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
+import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { updateToken } from './appSlice';
 import { createOperation } from './operation';
 import type { AppDispatch } from './store';
@@ -62,25 +63,47 @@ export class RefreshFailedError extends Error {
 /** Counts completed sign-outs, so that a request can tell the session it ran for has ended. */
 let signOuts = 0;
 
+/** The account refresh on its way, shared by every request that needs one. */
+let refreshing: Promise<SignInToken> | null = null;
+
 /**
- * Runs `call`; when it fails, refreshes the account token once, stores the new set and runs `call`
- * again. A rotated refresh token in the answer replaces the held one; the held one stays in use
+ * Refreshes the account token, or joins the refresh already on its way: a second refresh with the
+ * same refresh token would be refused once the provider has rotated it. Its answer is kept whenever
+ * it comes, even after every caller stopped waiting, because the provider has revoked the refresh
+ * token it used by then. A rotated refresh token replaces the held one; the held one stays in use
  * only when the answer carries none.
+ */
+function refreshSession(dispatch: AppDispatch): Promise<SignInToken> {
+  if (refreshing) return refreshing;
+  const session = signOuts;
+  const pending = (async () => {
+    const set: TokenSet = await refreshToken(ApiClient.refreshToken);
+    // Signed out while the refresh was on its way: its tokens belong to no session any more.
+    if (session !== signOuts) throw new SessionEndedError();
+    const refreshed = withExpiresAt({ ...set, refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined });
+    dispatch(updateToken({ ...refreshed }));
+    await saveToken(refreshed);
+    return refreshed;
+  })();
+  refreshing = pending;
+  const done = () => {
+    if (refreshing === pending) refreshing = null;
+  };
+  pending.then(done, done);
+  return pending;
+}
+
+/**
+ * Runs `call`; when it fails, refreshes the account token once (waiting for it no longer than for
+ * any request), stores the new set and runs `call` again.
  */
 export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () => Promise<T> {
   return async () => {
-    const session = signOuts;
     try {
       return await call();
     } catch {
-      let refreshed: SignInToken;
       try {
-        const set: TokenSet = await refreshToken(ApiClient.refreshToken);
-        // Signed out while the refresh was on its way: its tokens belong to no session any more.
-        if (session !== signOuts) throw new SessionEndedError();
-        refreshed = withExpiresAt({ ...set, refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined });
-        dispatch(updateToken({ ...refreshed }));
-        await saveToken(refreshed);
+        await waitAtMost(DEFAULT_TIMEOUT_MS, undefined, refreshSession(dispatch));
       } catch (error) {
         if (error instanceof SessionEndedError) throw error;
         throw new RefreshFailedError(error);

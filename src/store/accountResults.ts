@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { TokenSet } from '../account/types';
+import type { TokenRecord, TokenSet } from '../account/types';
 import type { ActionError } from './types';
 
 // The final actions of the account operations, matched by type so that the slices that take them
@@ -19,3 +19,5 @@ export const userInfoPending = createAction('app/userInfo/pending');
 export const userInfoFulfilled = createAction<Record<string, unknown> | undefined>('app/userInfo/fulfilled');
 export const userInfoRejected = createAction('app/userInfo/rejected', rejected);
 export const logoutFulfilled = createAction('app/logout/fulfilled');
+/** The start-up's token summary (the `app` slice's own action, matched here by type). */
+export const storedTokenLoaded = createAction<TokenRecord>('app/loadedToken');

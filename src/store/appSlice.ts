@@ -4,6 +4,7 @@ import type { GoogleClassroomConnection, GoogleDriveConnection, DriveFolder } fr
 import { addAccountCases } from './accountCases';
 import { initialAppState, initialGoogleClassroomConnection, type AppToken } from './appState';
 import { addGoogleCases } from './googleCases';
+import { storedSessionClaims } from './userSlice';
 import { applyProgress, isProgressAction } from './progress';
 import type { PopupState, Prefs, TokenSummary } from './types';
 
@@ -28,7 +29,8 @@ const appSlice = createSlice({
     },
     loadedToken(state, action: PayloadAction<TokenSummary>) {
       const summary = action.payload;
-      state.logged = false;
+      // A stored session whose ID token names the account counts as signed in until the provider says no.
+      state.logged = storedSessionClaims(summary) !== null;
       state.token = { ...summary };
       if (summary.accessToken) state.hasToken = true;
       if (summary.driveToken) state.hasDriveToken = true;

@@ -41,16 +41,27 @@ export const initialExperimentsState: ExperimentsState = {
 };
 
 /** An index record as the library shows it: every field it carries, its id, a title and the favourite flag. */
-export function toExperimentItem(record: ExperimentOverview, favourites: readonly string[]): ExperimentItem {
+export function toExperimentItem(record: ExperimentOverview, favourites: readonly string[] | ReadonlySet<string>): ExperimentItem {
   const { experimentId } = record;
-  return {
-    ...record,
-    // A record without an id keeps none: its card then opens nothing.
-    ...(experimentId !== undefined ? { id: experimentId } : {}),
-    // The fallback is taken now, in the language current at this load.
-    title: record.title ? record.title : currentTexts().default_experiment_name,
-    isFavourite: experimentId !== undefined && favourites.includes(experimentId),
-  } as ExperimentItem;
+  const item = Object.assign({}, record) as ExperimentItem;
+  // A record without an id keeps none: its card then opens nothing.
+  if (experimentId !== undefined) item.id = experimentId;
+  // The fallback is taken now, in the language current at this load.
+  item.title = record.title ? record.title : currentTexts().default_experiment_name;
+  item.isFavourite =
+    experimentId !== undefined && ('has' in favourites ? favourites.has(experimentId) : favourites.includes(experimentId));
+  return item;
+}
+
+/**
+ * A whole library's items, frozen as they are made: the store would otherwise walk every new item
+ * once more to freeze it, which costs more than making them.
+ */
+function toFrozenItems(records: readonly ExperimentOverview[], favourites: readonly string[]): ExperimentItem[] {
+  const favouriteIds = new Set(favourites);
+  const items = new Array<ExperimentItem>(records.length);
+  for (let i = 0; i < records.length; i += 1) items[i] = Object.freeze(toExperimentItem(records[i] as ExperimentOverview, favouriteIds));
+  return Object.freeze(items) as ExperimentItem[];
 }
 
 // The steps of the library load, as the operation dispatches them; only their types are matched.
@@ -115,8 +126,8 @@ const experimentsSlice = createSlice({
         state.loading = false;
         if (action.meta.requestId !== state.latestLoad) return;
         state.initialized = true;
-        state.items = action.payload.experiments.map((record) => toExperimentItem(record, state.favourites));
-        state.anonymousItems = action.payload.anonymousExperiments.map((record) => toExperimentItem(record, state.favourites));
+        state.items = toFrozenItems(action.payload.experiments, state.favourites);
+        state.anonymousItems = toFrozenItems(action.payload.anonymousExperiments, state.favourites);
       })
       .addCase('experiments/loadExperiments/rejected', (state) => {
         state.loading = false;

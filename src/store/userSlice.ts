@@ -6,12 +6,13 @@ import {
   loginFulfilled,
   loginSocialFulfilled,
   logoutFulfilled,
+  storedTokenLoaded,
   userInfoFulfilled,
   userInfoRejected,
 } from './accountResults';
 import { claimKey, userIdOf } from '../account/claims';
 import { userInfoEndsSession } from './accountCases';
-import type { ConsentClaim, TokenSet, UserRecord } from '../account/types';
+import type { ConsentClaim, TokenRecord, TokenSet, UserRecord } from '../account/types';
 
 export { claimKey };
 
@@ -44,6 +45,19 @@ function mergeSignIn(state: UserRecord, tokens: TokenSet | undefined) {
   else console.warn('[user] access token unreadable');
 }
 
+/**
+ * The claims of a stored session, read from its ID token, with `isMinor` from the access token as
+ * at sign-in (else from the ID token); null when the ID token names no account. They let the app
+ * run as the account before the user info answers, or while the provider cannot be reached.
+ */
+export function storedSessionClaims(record: TokenRecord): UserRecord | null {
+  if (!record.accessToken) return null;
+  const claims = decodeClaims(record.idToken);
+  if (typeof claims?.[claimKey('id')] !== 'string') return null;
+  const minor = decodeClaims(record.accessToken)?.[claimKey('is_minor')] ?? claims[claimKey('is_minor')];
+  return { ...claims, isMinor: Boolean(minor) };
+}
+
 const initialState: UserRecord = {};
 
 const userSlice = createSlice({
@@ -67,6 +81,10 @@ const userSlice = createSlice({
       .addCase(createUserFulfilled, (state, action) => {
         // A junior sign-up creates the account without signing in.
         if (action.payload?.signInPayload) mergeSignIn(state, action.payload.signInPayload);
+      })
+      .addCase(storedTokenLoaded, (state, action) => {
+        const claims = storedSessionClaims(action.payload);
+        if (claims) Object.assign(state, claims);
       })
       // A refused session ends as a sign-out does; one kept for a later attempt keeps its claims.
       .addCase(userInfoRejected, (state, action) => (userInfoEndsSession(action) ? {} : state))

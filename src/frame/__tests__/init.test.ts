@@ -179,8 +179,9 @@ describe('start-up', () => {
     expect(lines).not.toContain('reset tokens');
   });
 
-  it('a provider that never answers holds start-up only for the client time limits, and keeps the session', async () => {
+  it('a provider that never answers holds start-up only for its short wait; the user info goes on behind under its own limits', async () => {
     const { DEFAULT_TIMEOUT_MS } = require('../../ground/timeLimit') as typeof import('../../ground/timeLimit');
+    const { settings } = require('../../ground/settings') as typeof import('../../ground/settings');
     await run.saveToken({ accessToken: 'held-access', refreshToken: 'held-refresh', idToken: null, scope: null, expiresAt: null });
     // Both calls of the user info (the claims, then the refresh after they fail) get no answer.
     fake.current.addFault({ path: '/userinfo', delayMs: 10 * DEFAULT_TIMEOUT_MS });
@@ -196,21 +197,42 @@ describe('start-up', () => {
       };
       await run.init.init();
       await asked('/userinfo');
-      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
-      expect(paths()).not.toContain('/oauth/token');
-      await jest.advanceTimersByTimeAsync(1);
-      await asked('/oauth/token');
+      expect(settings.startUpWaitMs).toBeLessThan(DEFAULT_TIMEOUT_MS);
+      await jest.advanceTimersByTimeAsync(settings.startUpWaitMs - 1);
       expect(run.store.getState().app.inited).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      // The app shows with the stored session while the user info is still on its way.
+      expect(run.store.getState().app).toMatchObject({ inited: true, hasToken: true, loading: { userInfo: true } });
+      expect(startupLines()).toContain('[App][init] the user info is slow; starting with the stored session');
+
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - settings.startUpWaitMs);
+      await asked('/oauth/token');
       await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
-      for (let turns = 0; turns < 100 && !run.store.getState().app.inited; turns += 1) {
+      for (let turns = 0; turns < 100 && run.store.getState().app.loading.userInfo; turns += 1) {
         await new Promise((resolve) => setImmediate(resolve));
       }
-      expect(run.store.getState().app.inited).toBe(true);
+      expect(run.store.getState().app.loading.userInfo).toBe(false);
       // Not being answered is no refusal: the user stays signed in, for a later try.
       expect(run.store.getState().app.hasToken).toBe(true);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a stored session starts as its account, from the claims of the stored ID token, while the provider cannot be reached', async () => {
+    const { adult } = seedAccounts;
+    const { login } = require('../../account/accountApi') as typeof import('../../account/accountApi');
+    const tokens = await login(adult.username, adult.password, 'adult');
+    await run.saveToken({ ...tokens, expiresAt: Date.now() + 3600000 });
+    fake.current.addFault({ path: '/userinfo', drop: true });
+    fake.current.addFault({ path: '/oauth/token', drop: true });
+    await run.init.init();
+    await until(() => run.store.getState().app.loading.userInfo === false);
+    const { app, user } = run.store.getState();
+    expect(app).toMatchObject({ inited: true, hasToken: true, logged: true });
+    const { selectUserId } = require('../../store/userSlice') as typeof import('../../store/userSlice');
+    expect(selectUserId({ user })).toBe(adult.id);
+    expect(user.isMinor).toBe(false);
   });
 
   it("a refused stored session leaves the next person on the device none of its Google connections", async () => {

@@ -4,6 +4,7 @@ import {
   doGetClassroomAssignments,
   doGetOrphanedExperiments,
 } from '../../store/googleOperations';
+import { doDriveSync } from '../../store/driveSyncOperation';
 import { settings } from '../../ground/settings';
 import { store } from '../../store/store';
 
@@ -12,6 +13,7 @@ const hooks = {
   dispatch: store.dispatch,
   doClassroomConnection,
   doCreateClassroomCourseWork,
+  doDriveSync,
   doGetClassroomAssignments,
   doGetOrphanedExperiments,
 };

@@ -9,6 +9,7 @@ import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
 import { ApiClient } from '../../ground/apiClient';
+import { DEFAULT_TIMEOUT_MS } from '../../ground/timeLimit';
 import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../ground/config';
 import { store } from '../../store/store';
 import { classroomRequest } from '../classroom';
@@ -107,6 +108,64 @@ describe('Google connections', () => {
       expect(app.googleClassroomConnection.account).toEqual(clearsDrive ? accountOf(fake.current, 'teacher') : null);
       expect(clearsDrive ? app.hasDriveToken : app.hasClassroomToken).toBe(false);
       expect(clearsDrive ? ApiClient.driveToken : ApiClient.classroomToken).toBeNull();
+    });
+  });
+
+  describe('passing failures', () => {
+    /** Runs `start` with the app's timers faked when the fault is a delay, moving them past the time limit. */
+    async function settle<T>(slow: boolean, start: () => Promise<T>): Promise<PromiseSettledResult<T>> {
+      if (!slow) return (await Promise.allSettled([start()]))[0]!;
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const outcome = Promise.allSettled([start()]);
+        // Let the request reach the fake before the clock moves.
+        for (let turns = 0; turns < 200; turns += 1) await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+        return (await outcome)[0]!;
+      } finally {
+        jest.useRealTimers();
+      }
+    }
+
+    const FAULTS = [
+      ['a server failure', { status: 500 }],
+      ['a dropped connection', { drop: true }],
+      ['a malformed answer', { malformed: true }],
+      ['no answer within the time limit', { delayMs: 3 * DEFAULT_TIMEOUT_MS }],
+    ] as const;
+
+    it.each(FAULTS)('a refresh that meets %s keeps both connections and fails only the request at hand', async (_case, fault) => {
+      const drive = await connectApp(fake.current, 'drive', 'teacher');
+      const classroom = await connectApp(fake.current, 'classroom', 'teacher');
+      expireGoogleAccessTokens(fake.current.app);
+      fake.current.addFault({ path: TOKEN_PATH, times: 1, ...fault });
+      const listing = () => requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', 'files?spaces=appDataFolder');
+
+      const outcome = await settle('delayMs' in fault, listing);
+
+      expect(outcome.status).toBe('rejected');
+      const app = store.getState().app;
+      expect(app).toMatchObject({ hasDriveToken: true, hasClassroomToken: true });
+      expect(app.googleDriveConnection).toEqual({ account: accountOf(fake.current, 'teacher'), folder: FOLDER });
+      expect(app.googleClassroomConnection.account).toEqual(accountOf(fake.current, 'teacher'));
+      expect(ApiClient).toMatchObject({ driveRefreshToken: drive.refreshToken, classroomToken: classroom.accessToken });
+      expect(await storedTokens()).toMatchObject({ driveRefreshToken: drive.refreshToken, classroomRefreshToken: classroom.refreshToken });
+
+      // Once the fault has passed, the next request refreshes and gets its answer.
+      await expect(listing()).resolves.toEqual(expect.objectContaining({ files: expect.any(Array) }));
+      expect(ApiClient.driveToken).not.toBe(drive.accessToken);
+    });
+
+    it.each([
+      ['a Classroom request', '/v1/courses', () => classroomRequest('GET', COURSES)],
+      ['a Drive request', '/drive/v3/files', () => driveRequest('GET', 'files?spaces=appDataFolder')],
+      ['the Google user info', '/oauth2/v1/userinfo', () => googleRequest('GET', 'userinfo?alt=json', ApiClient.classroomToken ?? '')],
+    ])('%s that gets no answer fails after the time limit', async (_case, path, send) => {
+      await connectApp(fake.current, 'drive', 'teacher');
+      await connectApp(fake.current, 'classroom', 'teacher');
+      fake.current.addFault({ path, delayMs: 3 * DEFAULT_TIMEOUT_MS });
+      const outcome = await settle(true, send);
+      expect(outcome).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError' } });
     });
   });
 

@@ -1,6 +1,6 @@
 import React from 'react';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import { KeyboardAwareScrollView } from '../../platform/keyboard';
 import { authScreenStyles } from './authScreenStyles';
 
 /** The page of a sign-in step: scrolls without a bar and keeps the focused field above the keyboard. */

@@ -9,6 +9,7 @@ import { expireAccessTokens, revokeRefreshTokens, type IdentityState } from '../
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { login } from '../../account/accountApi';
+import { DEFAULT_TIMEOUT_MS } from '../../ground/timeLimit';
 import { guardSecrets } from '../../account/__tests__/secretsGuard';
 import type { TokenRecord, TokenSet } from '../../account/types';
 import {
@@ -405,7 +406,9 @@ describe('account operations', () => {
 
       const action = await store.dispatch(doUserInfo());
       expect(isActionFulfilled(action)).toBe(false);
-      expect(store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: false, token: record });
+      // Still signed in as the account of the stored ID token.
+      expect(store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: true, token: record });
+      expect(store.getState().user).toMatchObject({ [ns('id')]: adult.id, isMinor: false });
       expect(apiClientTokens()).toEqual({ token: record.accessToken, refreshToken: record.refreshToken, ...google });
       await settle();
       expect(await storedRecord()).toEqual(record);
@@ -413,7 +416,7 @@ describe('account operations', () => {
       fake.current.app.clearFaults();
       const onChange = listen.mock.calls.at(-1)?.[1];
       onChange?.('active');
-      await until(() => store.getState().app.logged);
+      await until(() => logged().includes('[doUserInfo] end'));
       expect(store.getState().user).toMatchObject({ email: adult.email });
     });
 
@@ -450,11 +453,68 @@ describe('account operations', () => {
         fake.current.addFault({ path: '/userinfo', drop: true, times: 2 });
         fake.current.addFault({ path: '/oauth/token', drop: true, times: 1 });
         await store.dispatch(doUserInfo());
-        expect(store.getState().app.logged).toBe(false);
+        expect(logged()).not.toContain('[doUserInfo] end');
         jest.advanceTimersByTime(29000);
         expect(store.getState().app.loading.userInfo).toBe(false);
         jest.advanceTimersByTime(1000);
-        await until(() => store.getState().app.logged);
+        await until(() => logged().includes('[doUserInfo] end'));
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  describe('the account refresh', () => {
+    /** Turns of the event loop until `test` holds; real sockets answer between them. */
+    async function turnsUntil(test: () => boolean) {
+      for (let turns = 0; turns < 5000 && !test(); turns += 1) await new Promise((resolve) => setImmediate(resolve));
+      expect(test()).toBe(true);
+    }
+    const refreshes = () => requestsTo('/oauth/token').filter((request) => request.body.includes('"grant_type":"refresh_token"'));
+
+    it('is shared by requests that meet an expired token together, so a rotated refresh token is used once', async () => {
+      const first = await login(adult.username, adult.password, 'adult');
+      await startSignedIn(first);
+      expireAccessTokens(identity());
+      fake.current.addFault({ path: '/oauth/token', delayMs: 300, times: 1 });
+
+      const actions = await Promise.all([store.dispatch(doUserInfo()), store.dispatch(doUserInfo())]);
+
+      expect(actions.map(isActionFulfilled)).toEqual([true, true]);
+      expect(refreshes()).toHaveLength(1);
+      expect(store.getState().app).toMatchObject({ logged: true, hasToken: true });
+      expect(ApiClient.refreshToken).not.toBe(first.refreshToken);
+      expect((await storedRecord())?.refreshToken).toBe(ApiClient.refreshToken);
+    });
+
+    it('keeps the answer of a refresh that comes after the wait ended, so the session outlives a slow provider', async () => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      try {
+        const first = await login(adult.username, adult.password, 'adult');
+        const record = await startSignedIn(first);
+        expireAccessTokens(identity());
+        // The provider completes the refresh, and revokes the token it used, 5 s after the app stopped waiting.
+        fake.current.addFault({ path: '/oauth/token', delayMs: DEFAULT_TIMEOUT_MS + 5000, times: 1 });
+
+        const fetching = store.dispatch(doUserInfo());
+        await turnsUntil(() => refreshes().length === 1);
+        await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+        expect(isActionFulfilled(await fetching)).toBe(false);
+        expect(store.getState().app).toMatchObject({ hasToken: true, token: record });
+
+        await jest.advanceTimersByTimeAsync(5000);
+        await turnsUntil(() => ApiClient.refreshToken !== first.refreshToken);
+        expect(identity().refreshTokens[first.refreshToken!]?.revoked).toBe(true);
+        await jest.advanceTimersByTimeAsync(20);
+        expect(await storedRecord()).toMatchObject({ accessToken: ApiClient.token, refreshToken: ApiClient.refreshToken, ...google });
+        expect(store.getState().app.token).toMatchObject({ accessToken: ApiClient.token, refreshToken: ApiClient.refreshToken });
+
+        // The next attempt runs with what the late answer brought.
+        const again = store.dispatch(doUserInfo());
+        await jest.advanceTimersByTimeAsync(0);
+        expect(isActionFulfilled(await again)).toBe(true);
+        expect(store.getState().app).toMatchObject({ logged: true, hasToken: true });
+        expect(refreshes()).toHaveLength(1);
       } finally {
         jest.useRealTimers();
       }
