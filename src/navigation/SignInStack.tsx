@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { MFA } from '../screens/access/MFA';
 import { Recovery } from '../screens/access/Recovery';
@@ -22,6 +23,7 @@ import {
   getRecoverySentScreenNameByUserType,
   getSignInScreenNameByUserType,
 } from './signInScreenNames';
+import { useHeaderFade } from './useHeaderFade';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();
 
@@ -30,11 +32,17 @@ const ROUTES_WITHOUT_BACK: readonly SignInRouteName[] = ['signin', 'signUpAdultC
 
 /**
  * The green header of every step: close leaves the whole sign-in modal for the dashboard and keeps
- * a pending two-step verification; back clears it before it goes back one step.
+ * a pending two-step verification; back clears it before it goes back one step. It fades with its
+ * step's card transition.
  */
 function renderSignInHeader(displayBack: boolean) {
   function SignInHeader(props: NativeStackHeaderProps) {
-    return <ModalHeader {...props} options={undefined} green onCloseBackToHome resetMFA displayBack={displayBack} />;
+    const opacity = useHeaderFade(props.navigation, props.navigation.getState().routes[0]?.key === props.route.key);
+    return (
+      <Animated.View style={{ opacity }}>
+        <ModalHeader {...props} options={undefined} green onCloseBackToHome resetMFA displayBack={displayBack} />
+      </Animated.View>
+    );
   }
   return SignInHeader;
 }
