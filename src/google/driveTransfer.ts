@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
 import { settings } from '../ground/settings';
+import { TRANSFER_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { QLXDriveSync } from '../experiments/experimentModule';
 import type { AccountToken } from '../experiments/accountToken';
 import { fileTransfer } from '../platform/fileTransfer';
@@ -59,13 +60,17 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
   const fileName = `${title}.${extension}`;
   const path = localPathOf(location);
   const attempt = async (): Promise<DriveFile> => {
-    const answer = await fileTransfer.uploadMultipart({
-      url: `${appConfig.googleDrive.uploadUrl}/files?uploadType=multipart`,
-      // The token is read at each attempt, so the one after a refresh carries the new one.
-      headers: { Authorization: `Bearer ${ApiClient.classroomToken}`, 'Content-Type': 'multipart/form-data' },
-      json: { name: 'metadata', text: JSON.stringify({ name: fileName }) },
-      file: { name: 'media', path, fileName, type },
-    });
+    const answer = await waitAtMost(
+      TRANSFER_TIMEOUT_MS,
+      'Google Drive',
+      fileTransfer.uploadMultipart({
+        url: `${appConfig.googleDrive.uploadUrl}/files?uploadType=multipart`,
+        // The token is read at each attempt, so the one after a refresh carries the new one.
+        headers: { Authorization: `Bearer ${ApiClient.classroomToken}`, 'Content-Type': 'multipart/form-data' },
+        json: { name: 'metadata', text: JSON.stringify({ name: fileName }) },
+        file: { name: 'media', path, fileName, type },
+      }),
+    );
     const parsed = JSON.parse(answer.body) as DriveFile & GoogleErrorAnswer;
     if (parsed && typeof parsed === 'object' && 'error' in parsed) {
       console.warn('Error uploading file: ', { code: parsed.error?.code, status: parsed.error?.status, message: parsed.error?.message });
@@ -110,7 +115,11 @@ export async function downloadFileFromDrive(
   { appendExt = '', fileCache = false }: { appendExt?: string; fileCache?: boolean } = {},
 ): Promise<DownloadAnswer> {
   // No token goes with it, so there is nothing to refresh: the status is the whole answer.
-  const answer = await fileTransfer.download({ url: publicDownloadUrlOf(fileId), fileCache, appendExt });
+  const answer = await waitAtMost(
+    TRANSFER_TIMEOUT_MS,
+    'Google Drive',
+    fileTransfer.download({ url: publicDownloadUrlOf(fileId), fileCache, appendExt }),
+  );
   if (answer.status >= 300) {
     console.warn('Error downloading file from drive', { status: answer.status, headers: answer.headers });
     throw answer.status;

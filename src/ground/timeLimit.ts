@@ -4,6 +4,12 @@ import { settings } from './settings';
 /** How long a request may take before it fails; the browser tests' build sets it lower. */
 export const DEFAULT_TIMEOUT_MS = settings.requestTimeoutMs;
 
+/**
+ * How long a file transfer (an upload into Drive, a download of a shared file) may take: a file
+ * takes longer than a request, but one that never answers must still end its screen's wait.
+ */
+export const TRANSFER_TIMEOUT_MS = 8 * DEFAULT_TIMEOUT_MS;
+
 /** A service (by default the identity provider) gave no answer in time. */
 export class TimeoutError extends Error {
   constructor(service = 'the identity provider') {

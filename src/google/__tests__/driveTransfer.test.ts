@@ -6,6 +6,7 @@ import { guardConsole } from '../../../jest/consoleGuard';
 import { MEMORY_CACHE_ROOT, memoryFiles } from '../../../jest/memoryFiles';
 import { ApiClient } from '../../ground/apiClient';
 import { appConfig } from '../../ground/config';
+import { TRANSFER_TIMEOUT_MS } from '../../ground/timeLimit';
 import { store } from '../../store/store';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../classroom';
@@ -170,6 +171,27 @@ describe('Drive file transfer', () => {
     it('encodes the file id into the query', async () => {
       await expect(downloadFileFromDrive('a&export=view#x', { fileCache: true })).rejects.toBe(404);
       expect(googleState(fake.current).drive.downloads[0]?.fileId).toBe('a&export=view#x');
+    });
+  });
+
+  describe('a transfer that gets no answer', () => {
+    it.each([
+      ['an upload', '/upload/drive/v3/files', () => driveUploader.pdf(PDF_PATH, 'Pendulum')],
+      ['a public download', '/uc', () => downloadFileFromDrive('any-file', { appendExt: 'qlx', fileCache: true })],
+    ])('%s fails after the transfer time limit instead of waiting for ever', async (_case, path, start) => {
+      memoryFiles.write(PDF_PATH, PDF_BYTES);
+      await connectApp(fake.current, 'classroom', 'student');
+      fake.current.addFault({ path, delayMs: 3 * TRANSFER_TIMEOUT_MS });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const outcome = Promise.allSettled([start()]);
+        // Let the request reach the fake before the clock moves.
+        for (let turns = 0; turns < 200; turns += 1) await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS);
+        expect((await outcome)[0]).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError' } });
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 
