@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /** The three ways through sign-up, chosen by age on the birth-date step. */
 export type SignUpFlow = 'junior' | 'teen' | 'adult';
 
@@ -24,5 +22,6 @@ export function flowOfAge(age: number): SignUpFlow {
 
 /** The birthday as the sign-up request carries it: the local calendar date, "yyyy-MM-dd". */
 export function birthdayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
