@@ -46,7 +46,9 @@ export function ConnectionSwitch({ label, value, onValueChange, testID }: Connec
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ true: TEAL_3, false: Platform.OS === 'android' ? SMOKE : undefined }}
+        // iOS draws its own off track; elsewhere (Android, and the browser, whose switch has no
+        // track of its own once a colour record is given) the off track is SMOKE.
+        trackColor={{ true: TEAL_3, false: Platform.OS === 'ios' ? undefined : SMOKE }}
       />
     </View>
   );
