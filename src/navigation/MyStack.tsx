@@ -23,8 +23,6 @@ import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-export { renderHeader };
-
 /** The bare green bar of the updated-terms screen: no title and no buttons. */
 export function renderGreenHeader() {
   return <ModalHeader green headerRight={null} />;

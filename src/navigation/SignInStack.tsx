@@ -1,6 +1,5 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { Animated } from 'react-native';
 
 import { MFA } from '../screens/access/MFA';
 import { Recovery } from '../screens/access/Recovery';
@@ -18,12 +17,12 @@ import { SignUpAccountConfirmation } from '../screens/access/SignUpAccountConfir
 import type { AppStackOptions } from '../screens/routes';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS } from '../ui/palette';
+import { FadingHeader } from './renderHeader';
 import {
   getRecoveryPasswordScreenNameByUserType,
   getRecoverySentScreenNameByUserType,
   getSignInScreenNameByUserType,
 } from './signInScreenNames';
-import { useHeaderFade } from './useHeaderFade';
 
 const Stack = createNativeStackNavigator<SignInStackParamList>();
 
@@ -37,11 +36,10 @@ const ROUTES_WITHOUT_BACK: readonly SignInRouteName[] = ['signin', 'signUpAdultC
  */
 function renderSignInHeader(displayBack: boolean) {
   function SignInHeader(props: NativeStackHeaderProps) {
-    const opacity = useHeaderFade(props.navigation, props.navigation.getState().routes[0]?.key === props.route.key);
     return (
-      <Animated.View style={{ opacity }}>
+      <FadingHeader navigation={props.navigation} route={props.route}>
         <ModalHeader {...props} options={undefined} green onCloseBackToHome resetMFA displayBack={displayBack} />
-      </Animated.View>
+      </FadingHeader>
     );
   }
   return SignInHeader;

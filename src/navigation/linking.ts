@@ -110,7 +110,7 @@ export const linkingConfig: { screens: Screens } = {
         termsOfService: 'terms-of-service',
         privacyPolicy: {
           path: 'privacy-policy',
-          parse: { minors: (value: string) => value === 'true' },
+          parse: { minors: isTrue },
           stringify: { minors: (value: boolean) => (value ? 'true' : 'false') },
         },
       },

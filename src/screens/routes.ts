@@ -1,5 +1,5 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import type { CompositeNavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { CompositeNavigationProp, NavigatorScreenParams, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { AnalyticsEventName } from '../ground/analyticsEvents';
@@ -47,6 +47,18 @@ export type MainStackScreenProps<R extends MainStackRouteName> = {
     DrawerNavigationProp<DrawerParamList>
   >;
   route: RouteProp<MainStackParamList, R>;
+};
+
+/** A nested stack's navigation: its own stack's routes, and the main stack's routes through the parent. */
+export type NestedStackNavigation<L extends ParamListBase, R extends keyof L & string = keyof L & string> = CompositeNavigationProp<
+  NativeStackNavigationProp<L, R>,
+  MainStackNavigation
+>;
+
+/** The props of a screen of a stack nested in the main stack. */
+export type NestedStackScreenProps<L extends ParamListBase, R extends keyof L & string> = {
+  navigation: NestedStackNavigation<L, R>;
+  route: RouteProp<L, R>;
 };
 
 /** A route as the analytics options see it: its name and its parameters. */

@@ -8,6 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { View } from 'react-native';
 
 import type { IdentityState } from '../../../devtools/fake-services/routes/identity';
+import { socialAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import type { FakeResponse } from '../../../devtools/fake-services/framework';
 import { clearAnalytics, reportedAnalytics } from '../../../jest/analyticsCalls';
@@ -232,6 +233,19 @@ describe('signing up', () => {
       await user.press(screen.getByTestId('sign-up-terms-submit'));
       await screen.findByTestId('sign-up-confirm-email-screen');
       expect(requestBodies('/dbconnections/signup').map((body) => body.password)).toEqual(['weak', ADULT.password]);
+    });
+
+    it.each([
+      ['social-github', 'github'],
+      ['social-google', 'google-oauth2'],
+      ['social-apple', 'apple'],
+    ] as const)('%s signs in through the %s connection and the step stays where it is', async (testID, connection) => {
+      await open(new Date(1990, 4, 5));
+      await screen.findByTestId('sign-up-adult-screen');
+      await user.press(screen.getByTestId(testID));
+      await waitFor(() => expect(rendered.store.getState().user.nickname).toBe(socialAccounts[connection].nickname));
+      expect(rendered.store.getState().app.logged).toBe(true);
+      expect(route()?.name).toBe('signUpAdult');
     });
   });
 

@@ -1,7 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SocialConnection } from '../../account/accountApi';
 import { KorvaneLogo } from '../../assets/images/logo';
 import { useTrans, type TextKey } from '../../localization';
 import { doLogin, doLoginSocial } from '../../store/accountOperations';
@@ -17,13 +16,13 @@ import { Text } from '../../ui/Text';
 import { FloatingLabelInput } from '../../ui/TextInput';
 import { backToDashboard } from '../backToDashboard';
 import { AuthScrollView } from './AuthScrollView';
-import { AuthSocialButtons } from './AuthSocialButtons';
+import { AuthSocialButtons, SOCIAL_CONNECTIONS, type SocialSignInMethod } from './AuthSocialButtons';
 import { authScreenStyles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
 import { useOperationEnd } from './useOperationEnd';
 
 /** How the person signed in, as the "sign_in" event reports it. */
-export type SignInMethod = 'email' | 'github' | 'google' | 'apple';
+export type SignInMethod = 'email' | SocialSignInMethod;
 
 /** The errors the form shows, as keys of the translation table, so they follow the language. */
 type FormErrors = { username?: TextKey; password?: TextKey; message?: TextKey };
@@ -34,12 +33,6 @@ export function signInErrorMessage(error: ActionError): TextKey {
   if (error.name === 'too_many_attempts') return 'korvane_sign_in_error_message_attempts';
   return 'general_error_title';
 }
-
-const SOCIAL: Record<Exclude<SignInMethod, 'email'>, SocialConnection> = {
-  github: 'github',
-  google: 'google-oauth2',
-  apple: 'apple',
-};
 
 const TITLES: Record<string, TextKey> = {
   junior: 'korvane_sign_in_junior_intro_title',
@@ -98,10 +91,10 @@ export function SignInForm({ navigation, route }: SignInScreenProps<'signinform'
     void dispatch(doLogin({ username, password, userType }));
   };
 
-  const signInWith = (social: Exclude<SignInMethod, 'email'>) => () => {
+  const signInWith = (social: SocialSignInMethod) => {
     markSubmission();
     method.current = social;
-    void dispatch(doLoginSocial(SOCIAL[social]));
+    void dispatch(doLoginSocial(SOCIAL_CONNECTIONS[social]));
   };
 
   const title = TITLES[userType];
@@ -159,9 +152,7 @@ export function SignInForm({ navigation, route }: SignInScreenProps<'signinform'
         {userType === 'adult' ? (
           <AuthSocialButtons
             title={t.korvane_sign_in_sso_hint}
-            onPressGithub={signInWith('github')}
-            onPressGoogle={signInWith('google')}
-            onPressApple={signInWith('apple')}
+            onPress={signInWith}
             style={styles.social}
           />
         ) : null}

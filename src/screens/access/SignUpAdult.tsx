@@ -10,7 +10,7 @@ import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { FloatingLabelInput } from '../../ui/TextInput';
 import { AuthPage, PasswordField } from './AuthPage';
-import { AuthSocialButtons } from './AuthSocialButtons';
+import { AuthSocialButtons, SOCIAL_CONNECTIONS } from './AuthSocialButtons';
 import { authScreenStyles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
 import { useSignUpDraft } from './SignUpDraft';
@@ -67,9 +67,7 @@ export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdul
             // The step stays where it is whatever that sign-in ends in.
             <AuthSocialButtons
               title={t.korvane_sign_in_sso_hint}
-              onPressGithub={() => void dispatch(doLoginSocial('github'))}
-              onPressGoogle={() => void dispatch(doLoginSocial('google-oauth2'))}
-              onPressApple={() => void dispatch(doLoginSocial('apple'))}
+              onPress={(method) => void dispatch(doLoginSocial(SOCIAL_CONNECTIONS[method]))}
               style={styles.social}
             />
           ) : null}

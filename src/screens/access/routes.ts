@@ -1,7 +1,4 @@
-import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { MainStackNavigation } from '../routes';
+import type { NestedStackNavigation, NestedStackScreenProps } from '../routes';
 import type { SignUpErrors } from './SignUpErrors';
 import type { SignUpFlow } from './signUpFlow';
 
@@ -34,12 +31,6 @@ export type SignInStackParamList = {
 export type SignInRouteName = keyof SignInStackParamList;
 
 /** A step's navigation: its own stack's routes, and the main stack's routes through the parent. */
-export type SignInNavigation<R extends SignInRouteName = SignInRouteName> = CompositeNavigationProp<
-  NativeStackNavigationProp<SignInStackParamList, R>,
-  MainStackNavigation
->;
+export type SignInNavigation<R extends SignInRouteName = SignInRouteName> = NestedStackNavigation<SignInStackParamList, R>;
 
-export type SignInScreenProps<R extends SignInRouteName> = {
-  navigation: SignInNavigation<R>;
-  route: RouteProp<SignInStackParamList, R>;
-};
+export type SignInScreenProps<R extends SignInRouteName> = NestedStackScreenProps<SignInStackParamList, R>;

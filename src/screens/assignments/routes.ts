@@ -1,7 +1,4 @@
-import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { MainStackNavigation } from '../routes';
+import type { NestedStackScreenProps } from '../routes';
 
 /** The routes of the assignment stack, which the main stack's route `experiments` shows. */
 export type ExperimentsStackParamList = {
@@ -15,7 +12,4 @@ export type ExperimentsStackParamList = {
 
 export type ExperimentsStackRouteName = keyof ExperimentsStackParamList;
 
-export type ExperimentsStackScreenProps<R extends ExperimentsStackRouteName> = {
-  navigation: CompositeNavigationProp<NativeStackNavigationProp<ExperimentsStackParamList, R>, MainStackNavigation>;
-  route: RouteProp<ExperimentsStackParamList, R>;
-};
+export type ExperimentsStackScreenProps<R extends ExperimentsStackRouteName> = NestedStackScreenProps<ExperimentsStackParamList, R>;

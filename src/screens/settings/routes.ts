@@ -1,7 +1,4 @@
-import type { CompositeNavigationProp, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { MainStackNavigation } from '../routes';
+import type { NestedStackNavigation, NestedStackScreenProps } from '../routes';
 
 /** The screens of the settings stack and their parameters. */
 export type SettingsStackParamList = {
@@ -20,12 +17,6 @@ export type SettingsStackParamList = {
 export type SettingsRouteName = keyof SettingsStackParamList;
 
 /** The settings stack's navigation, which also reaches the main stack's routes (the legal pages). */
-export type SettingsNavigation<R extends SettingsRouteName = SettingsRouteName> = CompositeNavigationProp<
-  NativeStackNavigationProp<SettingsStackParamList, R>,
-  MainStackNavigation
->;
+export type SettingsNavigation<R extends SettingsRouteName = SettingsRouteName> = NestedStackNavigation<SettingsStackParamList, R>;
 
-export type SettingsScreenProps<R extends SettingsRouteName> = {
-  navigation: SettingsNavigation<R>;
-  route: RouteProp<SettingsStackParamList, R>;
-};
+export type SettingsScreenProps<R extends SettingsRouteName> = NestedStackScreenProps<SettingsStackParamList, R>;

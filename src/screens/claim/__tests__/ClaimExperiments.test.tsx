@@ -12,7 +12,7 @@ import { initialAppState } from '../../../store/appState';
 import { makeStore } from '../../../store/store';
 import { readExperimentIndex } from '../../../experiments/experimentIndex';
 import { doLoadExperiments } from '../../../store/experimentOperations';
-import { renderHeader } from '../../../navigation/MyStack';
+import { renderHeader } from '../../../navigation/renderHeader';
 import { Button } from '../../../ui/Button';
 import { ACCESS_TOKEN, accountArgument, accounts, seedExperiment, stackRoutes } from '../../experiment/__tests__/experimentFixtures';
 import { ClaimExperiments } from '../ClaimExperiments';
