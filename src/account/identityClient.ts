@@ -3,6 +3,7 @@
 // the browser sign-out goes through the platform's browser module.
 import * as Crypto from 'expo-crypto';
 
+import { jsonOrNothing } from '../ground/jsonText';
 import { originOfHost } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, TRANSFER_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
@@ -118,12 +119,7 @@ export class IdentityClient {
     return withTimeout(timeoutMs, undefined, async (signal): Promise<Answer> => {
       const response = await fetch(`${this.baseUrl}${path}`, { ...init, signal });
       const body = await response.text();
-      let json: unknown;
-      try {
-        json = body === '' ? undefined : JSON.parse(body);
-      } catch {
-        json = undefined;
-      }
+      const json = jsonOrNothing(body);
       return { status: response.status, ok: response.status >= 200 && response.status <= 299, body, json };
     });
   }

@@ -3,6 +3,7 @@ import { AuthRequest, exchangeCodeAsync, ResponseType, TokenResponse } from 'exp
 import { saveToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
+import { jsonOrNothing } from '../ground/jsonText';
 import { storeAccess } from '../ground/storeAccess';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { oauthRedirect } from '../platform/oauthRedirect';
@@ -94,14 +95,7 @@ export async function refreshGoogleToken(
       body: form.toString(),
       signal,
     });
-    const body = await response.text();
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      parsed = undefined;
-    }
-    return { status: response.status, answer: parsed };
+    return { status: response.status, answer: jsonOrNothing(await response.text()) };
   });
   const accessToken = (answer as { access_token?: unknown } | undefined)?.access_token;
   if (status >= 200 && status <= 299 && typeof accessToken === 'string' && accessToken !== '') {
