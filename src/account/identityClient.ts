@@ -17,7 +17,7 @@ export const DEFAULT_ERROR_NAME = 'identity_provider_error';
  * provider may still complete it and revoke the refresh token it used, so its answer must not be
  * thrown away while it can still come.
  */
-export const REFRESH_TRANSFER_TIMEOUT_MS = TRANSFER_TIMEOUT_MS;
+const REFRESH_TRANSFER_TIMEOUT_MS = TRANSFER_TIMEOUT_MS;
 
 const MFA_OTP_GRANT = 'http://auth0.com/oauth/grant-type/mfa-otp';
 const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
