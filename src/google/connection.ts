@@ -87,7 +87,6 @@ export async function refreshGoogleToken(
   const form = new URLSearchParams({ grant_type: 'refresh_token', client_id: config.clientId, refresh_token: refreshToken ?? '' });
   // Not finding the endpoints is a passing failure too: it rejects, and the connection stays.
   const { tokenEndpoint } = await googleEndpoints(config.issuer);
-  if (!tokenEndpoint) throw new GoogleRefreshError('no token endpoint');
   const { status, answer } = await withTimeout(DEFAULT_TIMEOUT_MS, 'Google', async (signal) => {
     const response = await fetch(tokenEndpoint, {
       method: 'POST',
