@@ -3,6 +3,7 @@
 // slice, in `ApiClient` and in the token record.
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
+import { jsonOrNothing } from '../ground/jsonText';
 import { originOfHost, settings } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
@@ -89,12 +90,7 @@ export async function resetPasswordJunior(request: JuniorPasswordHelpRequest): P
         signal,
       });
       if (response.status >= 200 && response.status <= 299) return;
-      let answer: unknown;
-      try {
-        answer = JSON.parse(await response.text());
-      } catch {
-        answer = undefined;
-      }
+      const answer = jsonOrNothing(await response.text());
       if (typeof answer === 'object' && answer !== null && (answer as { name?: unknown }).name === 'invalid_format') {
         throw answer;
       }

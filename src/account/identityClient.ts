@@ -3,6 +3,7 @@
 // the browser sign-out goes through the platform's browser module.
 import * as Crypto from 'expo-crypto';
 
+import { jsonOrNothing } from '../ground/jsonText';
 import { originOfHost } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, TRANSFER_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
@@ -16,7 +17,7 @@ export const DEFAULT_ERROR_NAME = 'identity_provider_error';
  * provider may still complete it and revoke the refresh token it used, so its answer must not be
  * thrown away while it can still come.
  */
-export const REFRESH_TRANSFER_TIMEOUT_MS = TRANSFER_TIMEOUT_MS;
+const REFRESH_TRANSFER_TIMEOUT_MS = TRANSFER_TIMEOUT_MS;
 
 const MFA_OTP_GRANT = 'http://auth0.com/oauth/grant-type/mfa-otp';
 const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
@@ -118,12 +119,7 @@ export class IdentityClient {
     return withTimeout(timeoutMs, undefined, async (signal): Promise<Answer> => {
       const response = await fetch(`${this.baseUrl}${path}`, { ...init, signal });
       const body = await response.text();
-      let json: unknown;
-      try {
-        json = body === '' ? undefined : JSON.parse(body);
-      } catch {
-        json = undefined;
-      }
+      const json = jsonOrNothing(body);
       return { status: response.status, ok: response.status >= 200 && response.status <= 299, body, json };
     });
   }

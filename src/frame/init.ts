@@ -7,7 +7,6 @@ import {
   loadFavourites,
 } from '../store/experimentsSlice';
 import { deviceFacts } from '../platform/device';
-import { keyValueStore } from '../platform/keyValueStore';
 import { orientation } from '../platform/orientation';
 import { doUserInfo } from '../store/accountOperations';
 import { ApiClient } from '../ground/apiClient';
@@ -15,7 +14,7 @@ import { settings } from '../ground/settings';
 import { initGoogleClassroomConnection, initGoogleDriveConnection, loadPrefs, loadedToken, setInited } from '../store/appSlice';
 import { doGetClassroomAssignments, doLoadCourses } from '../store/googleOperations';
 import { store } from '../store/store';
-import { loadGoogleClassroomConfig, loadGoogleDriveConfig, loadPrefs as readPrefs } from '../ground/storage';
+import { loadGoogleClassroomConfig, loadGoogleDriveConfig, loadPrefs as readPrefs, loadRecord } from '../ground/storage';
 import type { TokenSummary } from '../store/types';
 import type { GoogleClassroomConnection, GoogleDriveConnection } from '../google/types';
 
@@ -81,16 +80,8 @@ export async function initPrefs(): Promise<void> {
   console.log('[initPrefs] end');
 }
 
-/** One stored favourites list, read and parsed on its own so that a broken one leaves the other loaded. */
-async function readList(key: string): Promise<unknown> {
-  try {
-    const text = await keyValueStore.getItem(key);
-    return text === null ? null : JSON.parse(text);
-  } catch (error) {
-    console.warn(`[initFavs] ${key} unreadable:`, errorKind(error));
-    return null;
-  }
-}
+// Each list is read on its own, so that a broken one leaves the other loaded.
+const readList = (key: string) => loadRecord<unknown>(key, () => null);
 
 export async function initFavs(): Promise<void> {
   console.log('[initFavs] start');

@@ -3,6 +3,7 @@ import { AuthRequest, exchangeCodeAsync, ResponseType, TokenResponse } from 'exp
 import { saveToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
+import { jsonOrNothing } from '../ground/jsonText';
 import { storeAccess } from '../ground/storeAccess';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { oauthRedirect } from '../platform/oauthRedirect';
@@ -86,7 +87,6 @@ export async function refreshGoogleToken(
   const form = new URLSearchParams({ grant_type: 'refresh_token', client_id: config.clientId, refresh_token: refreshToken ?? '' });
   // Not finding the endpoints is a passing failure too: it rejects, and the connection stays.
   const { tokenEndpoint } = await googleEndpoints(config.issuer);
-  if (!tokenEndpoint) throw new GoogleRefreshError('no token endpoint');
   const { status, answer } = await withTimeout(DEFAULT_TIMEOUT_MS, 'Google', async (signal) => {
     const response = await fetch(tokenEndpoint, {
       method: 'POST',
@@ -94,14 +94,7 @@ export async function refreshGoogleToken(
       body: form.toString(),
       signal,
     });
-    const body = await response.text();
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(body);
-    } catch {
-      parsed = undefined;
-    }
-    return { status: response.status, answer: parsed };
+    return { status: response.status, answer: jsonOrNothing(await response.text()) };
   });
   const accessToken = (answer as { access_token?: unknown } | undefined)?.access_token;
   if (status >= 200 && status <= 299 && typeof accessToken === 'string' && accessToken !== '') {

@@ -64,7 +64,7 @@ async function uploadedExperimentFileId(experimentId: string, accountToken: Acco
 }
 
 /** A Classroom request that must yield an answer: a failed refresh fails it. */
-async function required<T>(answer: Promise<T | undefined>, what: string): Promise<T> {
+export async function required<T>(answer: Promise<T | undefined>, what: string): Promise<T> {
   const value = await answer;
   if (value === undefined) {
     console.warn(`Cannot ${what}`);

@@ -43,6 +43,11 @@ export function userInfoEndsSession(action: Rejected): boolean {
   return action.error?.name !== SESSION_KEPT && action.error?.name !== SESSION_ENDED;
 }
 
+/** Whether a final action ended the session: a sign-out, or a user info whose refresh the provider refused. */
+export function endsSession(action: { type: string }): boolean {
+  return logoutFulfilled.match(action) || (userInfoRejected.match(action) && userInfoEndsSession(action));
+}
+
 /** Takes the token set of a sign-in with its expiry; a result without one changes nothing. */
 function signIn(state: AppState, tokens: TokenSet | undefined, logged: boolean) {
   if (!tokens) return;

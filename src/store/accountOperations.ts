@@ -25,8 +25,7 @@ import { SessionEndedError, SessionKeptError } from '../account/sessionErrors';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken, TokenSet } from '../account/types';
 import { selectConnection } from './userSlice';
-import { userInfoEndsSession, withExpiresAt } from './accountCases';
-import { logoutFulfilled, userInfoRejected } from './accountResults';
+import { endsSession, withExpiresAt } from './accountCases';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
@@ -208,7 +207,7 @@ const signOut = createOperation<void>('app/logout', async (_arg, { getState }) =
  * a user info whose refresh the provider refused), once the store has taken it and started its saves.
  */
 function resetAfterSessionEnd<A extends { type: string }>(action: A): A {
-  if (logoutFulfilled.match(action) || (userInfoRejected.match(action) && userInfoEndsSession(action))) {
+  if (endsSession(action)) {
     resetUserProperties().catch((error: unknown) => console.warn('[account] analytics reset failed', errorKind(error)));
   }
   return action;

@@ -11,6 +11,7 @@ import {
   createCourseWorkWithExperiment,
   getAllAssignments,
   getAllStudentSubmissions,
+  required,
   turnInStudentSubmission,
   type CourseWorkPayload,
 } from '../google/courseWork';
@@ -176,14 +177,8 @@ export type SubmitRequest = {
 /** Adds the uploaded file to the student's submission; a failed token refresh fails it, as nothing was added. */
 export const doSubmitToAssignment = createOperation(
   'app/submitToAssignment',
-  async ({ courseId, courseWorkId, studentSubmissionId, payload }: SubmitRequest) => {
-    const answer = await modifyAttachments(courseId, courseWorkId, studentSubmissionId, payload);
-    if (answer === undefined) {
-      console.warn('Cannot add the attachment to the student submission');
-      throw 'error';
-    }
-    return answer;
-  },
+  ({ courseId, courseWorkId, studentSubmissionId, payload }: SubmitRequest) =>
+    required(modifyAttachments(courseId, courseWorkId, studentSubmissionId, payload), 'add the attachment to the student submission'),
 );
 
 /**

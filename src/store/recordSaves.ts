@@ -5,8 +5,7 @@ import { saveToken } from '../account/tokenStore';
 import type { SignInToken } from '../account/types';
 import { ApiClient } from '../ground/apiClient';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord } from '../ground/storage';
-import { logoutFulfilled, userInfoRejected } from './accountResults';
-import { signInTokensOf, userInfoEndsSession } from './accountCases';
+import { endsSession, signInTokensOf } from './accountCases';
 import {
   clearGoogleClassroomConnection,
   clearGoogleDriveConnection,
@@ -65,7 +64,7 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     ApiClient.token = token.accessToken ?? null;
     ApiClient.refreshToken = token.refreshToken ?? null;
     void saveToken(token);
-  } else if (logoutFulfilled.match(action) || (userInfoRejected.match(action) && userInfoEndsSession(action))) {
+  } else if (endsSession(action)) {
     // A sign-out, or a refresh the provider refused: the whole token record and both connections go.
     saveClassroomRecord(state);
     saveDriveRecord(state);

@@ -3,6 +3,7 @@
 import * as Keychain from 'react-native-keychain';
 
 import { issueGoogleTokens, googleState, type GoogleAccountKey } from '../../../devtools/fake-services/googleTesting';
+import { storedTokenRecord } from '../../../jest/storedRecords';
 import type { FakeServices } from '../../../devtools/fake-services/server';
 import type { TokenRecord } from '../../account/types';
 import { ApiClient } from '../../ground/apiClient';
@@ -55,8 +56,7 @@ export async function settled(check: () => Promise<boolean> | boolean, timeoutMs
 }
 
 export async function storedTokens(): Promise<TokenRecord> {
-  const entry = await Keychain.getGenericPassword();
-  return entry ? (JSON.parse(entry.password) as TokenRecord) : {};
+  return (await storedTokenRecord()) ?? {};
 }
 
 /** Waits until the store's state meets the test, for work that an operation starts without awaiting it. */

@@ -5,6 +5,7 @@ import { AppState, Platform } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
 import { apiClientTokens, clearApiClientTokens, NO_API_CLIENT_TOKENS } from '../../../jest/apiClientTokens';
+import { storedTokenRecord } from '../../../jest/storedRecords';
 import { expireAccessTokens, revokeRefreshTokens, type IdentityState } from '../../../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
@@ -45,11 +46,6 @@ const google = {
 const NEW_PASSWORD = 'Fresh-Start-42';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-async function storedRecord(): Promise<TokenRecord | null> {
-  const entry = await Keychain.getGenericPassword();
-  return entry ? (JSON.parse(entry.password) as TokenRecord) : null;
-}
 
 /** The analytics user properties were reset last, after the sign-out's state reset had saved both connection records. */
 function expectResetAfterSaves() {
@@ -112,7 +108,7 @@ describe('account operations', () => {
     expect(user).toEqual({});
     expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
     await settle();
-    expect(await storedRecord()).toBeNull();
+    expect(await storedTokenRecord()).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });
     expect(JSON.parse((await AsyncStorage.getItem('googleClassroomConfig')) ?? 'null')).toEqual(initialGoogleClassroomConnection());
     expectResetAfterSaves();
@@ -143,7 +139,7 @@ describe('account operations', () => {
       expect(token.expiresAt).toBeGreaterThanOrEqual(before + 86400000);
       expect(apiClientTokens()).toMatchObject({ token: token.accessToken, refreshToken: token.refreshToken });
       await settle();
-      expect(await storedRecord()).toEqual({
+      expect(await storedTokenRecord()).toEqual({
         accessToken: token.accessToken,
         refreshToken: token.refreshToken,
         idToken: token.idToken,
@@ -173,7 +169,7 @@ describe('account operations', () => {
       expect(app.mfaRequired).toBeUndefined();
       expect(app.token).toBeUndefined();
       await settle();
-      expect(await storedRecord()).toBeNull();
+      expect(await storedTokenRecord()).toBeNull();
     });
   });
 
@@ -190,13 +186,13 @@ describe('account operations', () => {
       expect(app.error.mfa).toMatchObject({ name: 'invalid_grant' });
       expect(app.hasToken).toBe(false);
       await settle();
-      expect(await storedRecord()).toBeNull();
+      expect(await storedTokenRecord()).toBeNull();
 
       await store.dispatch(doMFA({ token: app.mfaToken as string, otp: twoStep.otp }));
       app = store.getState().app;
       expect(app).toMatchObject({ hasToken: true, logged: false, error: { mfa: false }, loading: { mfa: false } });
       await settle();
-      expect((await storedRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
+      expect((await storedTokenRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
 
       await store.dispatch(doUserInfo());
       expect(store.getState().app.logged).toBe(true);
@@ -215,7 +211,7 @@ describe('account operations', () => {
       expect(app).toMatchObject({ logged: true, hasToken: true, error: { signIn: false } });
       expect(user[ns('connection')]).toBe('github');
       await settle();
-      expect((await storedRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
+      expect((await storedTokenRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
     });
 
     it.each([
@@ -231,7 +227,7 @@ describe('account operations', () => {
       expect(store.getState().app).toMatchObject({ error: { signIn: { name } }, hasToken: false, logged: false });
       expect(logged().some((line) => line.startsWith('Error while attempting to login: '))).toBe(true);
       await settle();
-      expect(await storedRecord()).toBeNull();
+      expect(await storedTokenRecord()).toBeNull();
       expect(ApiClient.token).toBeNull();
     });
   });
@@ -251,7 +247,7 @@ describe('account operations', () => {
       expect(app).toMatchObject({ logged: true, hasToken: true, loading: { signUp: false }, error: { signUp: false } });
       expect((app.token as { expiresAt?: number }).expiresAt).toEqual(expect.any(Number));
       await settle();
-      expect((await storedRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
+      expect((await storedTokenRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
       expect(user.nickname).toBe('newcomer');
     });
 
@@ -291,7 +287,7 @@ describe('account operations', () => {
       expect(app).toMatchObject({ logged: false, hasToken: false, loading: { signUp: false } });
       expect(logged().some((line) => line.startsWith('createAuth0User error'))).toBe(true);
       await settle();
-      expect(await storedRecord()).toBeNull();
+      expect(await storedTokenRecord()).toBeNull();
     });
 
     it('records the refused sign-in when the account was created but cannot sign in yet', async () => {
@@ -365,7 +361,7 @@ describe('account operations', () => {
       expect(store.getState().app).toMatchObject({ logged: true, inited: true });
       expect(update.expiresAt).toBeGreaterThan(Date.now() + 86000000);
       expect(apiClientTokens()).toMatchObject({ token: update.accessToken, refreshToken: expected });
-      expect(await storedRecord()).toMatchObject({ accessToken: update.accessToken, refreshToken: expected, ...google });
+      expect(await storedTokenRecord()).toMatchObject({ accessToken: update.accessToken, refreshToken: expected, ...google });
       expect(requestsTo('/userinfo')).toHaveLength(2);
 
       // The kept refresh token still works: the next expiry is survived too.
@@ -411,7 +407,7 @@ describe('account operations', () => {
       expect(store.getState().user).toMatchObject({ [ns('id')]: adult.id, isMinor: false });
       expect(apiClientTokens()).toEqual({ token: record.accessToken, refreshToken: record.refreshToken, ...google });
       await settle();
-      expect(await storedRecord()).toEqual(record);
+      expect(await storedTokenRecord()).toEqual(record);
 
       fake.current.app.clearFaults();
       const onChange = listen.mock.calls.at(-1)?.[1];
@@ -441,7 +437,7 @@ describe('account operations', () => {
       expect(store.getState().user).toEqual({});
       expect(apiClientTokens()).toMatchObject({ token: null, refreshToken: null });
       await settle();
-      expect(await storedRecord()).toBeNull();
+      expect(await storedTokenRecord()).toBeNull();
       // Nothing is planned for a session that has ended.
       expect(listen).not.toHaveBeenCalled();
     });
@@ -484,7 +480,7 @@ describe('account operations', () => {
       expect(refreshes()).toHaveLength(1);
       expect(store.getState().app).toMatchObject({ logged: true, hasToken: true });
       expect(ApiClient.refreshToken).not.toBe(first.refreshToken);
-      expect((await storedRecord())?.refreshToken).toBe(ApiClient.refreshToken);
+      expect((await storedTokenRecord())?.refreshToken).toBe(ApiClient.refreshToken);
     });
 
     it('keeps the answer of a refresh that comes after the wait ended, so the session outlives a slow provider', async () => {
@@ -506,7 +502,7 @@ describe('account operations', () => {
         await turnsUntil(() => ApiClient.refreshToken !== first.refreshToken);
         expect(identity().refreshTokens[first.refreshToken!]?.revoked).toBe(true);
         await jest.advanceTimersByTimeAsync(20);
-        expect(await storedRecord()).toMatchObject({ accessToken: ApiClient.token, refreshToken: ApiClient.refreshToken, ...google });
+        expect(await storedTokenRecord()).toMatchObject({ accessToken: ApiClient.token, refreshToken: ApiClient.refreshToken, ...google });
         expect(store.getState().app.token).toMatchObject({ accessToken: ApiClient.token, refreshToken: ApiClient.refreshToken });
 
         // The next attempt runs with what the late answer brought.
@@ -527,7 +523,7 @@ describe('account operations', () => {
       else await store.dispatch(doLoginSocial('github'));
       await settle();
       // Drive and Classroom connected as well, as a later start finds them.
-      const record = { ...(await storedRecord()), ...google };
+      const record = { ...(await storedTokenRecord()), ...google };
       await Keychain.setGenericPassword('tokenData', JSON.stringify(record));
       Object.assign(ApiClient, google);
       store.dispatch(loadedToken(record));
@@ -561,7 +557,7 @@ describe('account operations', () => {
       expect(isActionFulfilled(action)).toBe(false);
       expect(store.getState()).toEqual(before);
       expect(ApiClient.driveToken).toBe(google.driveToken);
-      expect((await storedRecord())?.accessToken).toEqual(expect.any(String));
+      expect((await storedTokenRecord())?.accessToken).toEqual(expect.any(String));
     });
   });
 });

@@ -4,7 +4,7 @@ import * as Keychain from 'react-native-keychain';
 
 import { clearApiClientTokens } from '../../../jest/apiClientTokens';
 import { guardConsole } from '../../../jest/consoleGuard';
-import type { TokenRecord } from '../../account/types';
+import { storedJson, storedTokenRecord } from '../../../jest/storedRecords';
 import type { GoogleClassroomConnection } from '../../google/types';
 import { loginFulfilled } from '../accountResults';
 import { ApiClient } from '../../ground/apiClient';
@@ -49,16 +49,6 @@ const classroomRecord: GoogleClassroomConnection = {
 
 /** Lets the writes that reducers start without waiting run to their end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function storedRecord(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? undefined : JSON.parse(text);
-}
-
-async function storedTokens(): Promise<TokenRecord | null> {
-  const entry = await Keychain.getGenericPassword();
-  return entry ? (JSON.parse(entry.password) as TokenRecord) : null;
-}
 
 function run(actions: UnknownAction[], preloaded?: Partial<AppState>) {
   const store = makeStore(preloaded ? { app: { ...initialAppState(), ...preloaded } } : undefined);
@@ -250,8 +240,8 @@ describe('the app slice', () => {
     expected(store.getState().app);
     await settle();
     for (const [key, value] of Object.entries(stored)) {
-      if (key === 'tokenData') expect(await storedTokens()).toEqual(value);
-      else expect(await storedRecord(key)).toEqual(value);
+      if (key === 'tokenData') expect(await storedTokenRecord()).toEqual(value);
+      else expect(await storedJson(key)).toEqual(value);
     }
   });
 
@@ -261,7 +251,7 @@ describe('the app slice', () => {
     store.dispatch(setGoogleDriveConnection({ folder }));
     store.dispatch(initGoogleDriveConnection({ account: { id: 'g-2' }, folder: null }));
     await settle();
-    expect(await storedRecord('googleDriveConfig')).toEqual({ account, folder });
+    expect(await storedJson('googleDriveConfig')).toEqual({ account, folder });
   });
 
   it('saves two quick changes in their order, each with the state right after it, the last one winning', async () => {
@@ -277,7 +267,7 @@ describe('the app slice', () => {
       ['prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false })],
     ]);
     await settle();
-    expect(await storedRecord('prefs')).toEqual({ needsOnboarding: false, needsTermsAgreement: false });
+    expect(await storedJson('prefs')).toEqual({ needsOnboarding: false, needsTermsAgreement: false });
   });
 
   it('keeps the change when the write of a record fails', async () => {
@@ -287,7 +277,7 @@ describe('the app slice', () => {
     store.dispatch(setNeedsOnboarding(false));
     await settle();
     expect(store.getState().app.prefs.needsOnboarding).toBe(false);
-    expect(await storedRecord('prefs')).toBeUndefined();
+    expect(await storedJson('prefs')).toBeUndefined();
   });
 });
 
@@ -362,7 +352,7 @@ describe('the Classroom record', () => {
     const expected = { ...classroomRecord, courses };
     expect(store.getState().app.googleClassroomConnection).toEqual(expected);
     await settle();
-    expect(await storedRecord('googleClassroomConfig')).toEqual(expected);
+    expect(await storedJson('googleClassroomConfig')).toEqual(expected);
   });
 
   it.each(['app/loadCourses/pending', 'app/loadCourses/rejected'])('is left as it was by %s', async (type) => {
@@ -372,7 +362,7 @@ describe('the Classroom record', () => {
     store.dispatch({ type, error: { message: 'error' } });
     expect(store.getState().app).toEqual(before);
     await settle();
-    expect(await storedRecord('googleClassroomConfig')).toBeUndefined();
+    expect(await storedJson('googleClassroomConfig')).toBeUndefined();
   });
 });
 
@@ -445,6 +435,6 @@ describe('storing a sign-in token', () => {
     expect(store.getState().app.token).toEqual({ ...set, expiresAt });
     expect([ApiClient.token, ApiClient.refreshToken]).toEqual([tokens.accessToken, tokens.refreshToken]);
     await settle();
-    expect(await storedTokens()).toEqual({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, idToken: 'id', scope: 's', expiresAt });
+    expect(await storedTokenRecord()).toEqual({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, idToken: 'id', scope: 's', expiresAt });
   });
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { guardConsole } from '../../../jest/consoleGuard';
 import { memoryFiles, nativeExperimentModule } from '../../../jest/experimentStandIn';
+import { storedJson } from '../../../jest/storedRecords';
 import { claimKey } from '../userSlice';
 import { makeStore } from '../store';
 import { fileSystem } from '../../platform/fileSystem';
@@ -31,11 +32,6 @@ function putIndex(userId: string | null, records: ExperimentOverview[]) {
 const signedInAs = (userId: string) => ({ type: 'app/userInfo/fulfilled', payload: { [claimKey('id')]: userId } });
 const ids = (items: { id: string }[]) => items.map((item) => item.id);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function stored(key: string): Promise<unknown> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? undefined : JSON.parse(text);
-}
 
 describe('loading the library', () => {
   afterEach(() => jest.useRealTimers());
@@ -239,10 +235,10 @@ describe('favourites', () => {
     store.dispatch(setFavourite({ id: 'a', isFavourite: true }));
     store.dispatch(setFavourite({ id: 'a', isFavourite: true }));
     await settle();
-    expect(await stored('favourites')).toEqual(['b', 'a']);
+    expect(await storedJson('favourites')).toEqual(['b', 'a']);
     store.dispatch(setFavourite({ id: 'b', isFavourite: false }));
     await settle();
-    expect(await stored('favourites')).toEqual(['a']);
+    expect(await storedJson('favourites')).toEqual(['a']);
     expect(store.getState().experiments.items.map((item) => item.isFavourite)).toEqual([true, false]);
   });
 
@@ -251,7 +247,7 @@ describe('favourites', () => {
     store.dispatch(setFavourite({ id: 'anon', isFavourite: true }));
     await settle();
     expect(store.getState().experiments.favourites).toEqual([]);
-    expect(await stored('favourites')).toBeUndefined();
+    expect(await storedJson('favourites')).toBeUndefined();
   });
 
   it('toggles assignment favourites, the re-added id going to the end', async () => {
@@ -261,7 +257,7 @@ describe('favourites', () => {
     store.dispatch(setAssignmentFavourite('cw-1'));
     await settle();
     expect(store.getState().experiments.favouriteAssignments).toEqual(['cw-2', 'cw-1']);
-    expect(await stored('favouriteAssignments')).toEqual(['cw-2', 'cw-1']);
+    expect(await storedJson('favouriteAssignments')).toEqual(['cw-2', 'cw-1']);
   });
 
   it('keeps a favourite when its write fails', async () => {

@@ -6,6 +6,7 @@ import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../de
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
+import { storedJson } from '../../../jest/storedRecords';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
 import * as experimentOperations from '../experimentOperations';
 import { QLXDriveSync } from '../../experiments/experimentModule';
@@ -37,11 +38,6 @@ const NOW = 1_800_000_000_000;
 
 const app = () => store.getState().app;
 const classroom = () => app().googleClassroomConnection;
-
-async function storedRecord(key: string) {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : (JSON.parse(text) as unknown);
-}
 
 describe('Google and Classroom operations', () => {
   const fake = useFakeServices();
@@ -88,7 +84,7 @@ describe('Google and Classroom operations', () => {
 
       const expected = { account: expect.objectContaining(accountOf(fake.current, account)), folder };
       expect(app().googleDriveConnection).toEqual(expected);
-      expect(await storedRecord('googleDriveConfig')).toEqual(expected);
+      expect(await storedJson('googleDriveConfig')).toEqual(expected);
     });
   });
 
@@ -142,7 +138,7 @@ describe('Google and Classroom operations', () => {
         expect(classroom().courses.teacherCourses?.map((course) => course.id)).toEqual([PHYSICS.id, CHEMISTRY.id]);
       }
       expect(app().hasClassroomToken).toBe(true);
-      expect(await storedRecord('googleClassroomConfig')).toMatchObject({ account: { id: accountOf(fake.current, 'teacher').id } });
+      expect(await storedJson('googleClassroomConfig')).toMatchObject({ account: { id: accountOf(fake.current, 'teacher').id } });
     });
   });
 
@@ -299,7 +295,7 @@ describe('Google and Classroom operations', () => {
       await store.dispatch(turnInAndRefreshSubmissions(request.courseId, request.courseWorkId, submission.id));
 
       expect(classroom().studentSubmissions.data?.find((item) => item.id === submission.id)?.state).toBe('TURNED_IN');
-      expect(await storedRecord('googleClassroomConfig')).toMatchObject({
+      expect(await storedJson('googleClassroomConfig')).toMatchObject({
         studentSubmissions: { data: expect.arrayContaining([expect.objectContaining({ id: submission.id, state: 'TURNED_IN' })]) },
       });
     });

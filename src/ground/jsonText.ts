@@ -1,0 +1,8 @@
+/** The value a service's answer text holds as JSON, or undefined when it holds none (an empty or garbled text). */
+export function jsonOrNothing(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
