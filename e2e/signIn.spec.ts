@@ -1,11 +1,11 @@
 // The sign-in modal in the browser build against the fake identity provider and account API:
 // from the side menu's "Sign in" through the chooser, the form, the social sign-ins, the two-step
 // verification and both recoveries, each checked on the screen the person sees.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { IdentityState, OutboxMail } from '../devtools/fake-services/routes/identity';
+import type { OutboxMail } from '../devtools/fake-services/routes/identity';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from '../devtools/fake-services/routes/identitySeed';
-import { asReturningUser, expect, reports, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, expect, identityState, pressMenuSignIn, reports, requestsTo, servicesUrl, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signin';
@@ -13,9 +13,6 @@ const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signin';
 // Typed here and known to no seed: they must stay out of the logs and storage all the same.
 const WRONG_PASSWORD = 'not-the-password';
 const WRONG_CODE = '135791';
-
-/** The element of this test id on the step in front, not on the steps hidden below it. */
-const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
 async function shot(page: Page, name: string) {
   // The step in front and the bar under it have stopped sliding.
@@ -25,23 +22,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${shotsDir}/${width}-${name}.png` });
 }
 
-async function identityState(page: Page): Promise<IdentityState> {
-  return ((await (await page.request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState }).identity;
-}
-
-async function requestsTo(page: Page, path: string): Promise<{ path: string; body: string }[]> {
-  const all = (await (await page.request.get(`${servicesUrl}/__control/requests`)).json()) as { path: string; body: string }[];
-  return all.filter((request) => request.path === path);
-}
-
 /** A returning user opens the side menu and presses its "Sign in". */
 async function openSignIn(page: Page) {
   await asReturningUser(page);
   await page.goto('/');
-  await page.getByTestId('dashboard-menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
-  await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+  await pressMenuSignIn(page);
   await expect(shown(page, 'signin-screen')).toBeVisible();
   await expect(page.getByText('Sign in to Korvane')).toBeVisible();
 }
@@ -92,7 +77,7 @@ test.describe('the sign-in modal', () => {
     await expect(page.getByText('Please enter your username')).toBeVisible();
     await expect(page.getByText('Please enter your password')).toBeVisible();
     await shot(page, 'form-empty-fields');
-    expect(await requestsTo(page, '/oauth/token')).toEqual([]);
+    expect(await requestsTo(page.request, '/oauth/token')).toEqual([]);
 
     // The password starts hidden; the eye shows it.
     const { username, password } = seedAccounts.adult;
@@ -154,7 +139,7 @@ test.describe('the sign-in modal', () => {
     for (let attempt = 2; attempt <= 6; attempt += 1) {
       await expect(submit).toBeEnabled();
       await submit.click();
-      await expect.poll(async () => (await requestsTo(page, '/oauth/token')).length).toBe(attempt);
+      await expect.poll(async () => (await requestsTo(page.request, '/oauth/token')).length).toBe(attempt);
     }
     await expect(formMessage(page)).toHaveText('Too many attempts');
     await shot(page, 'form-too-many-attempts');
@@ -199,9 +184,7 @@ test.describe('the sign-in modal', () => {
     await shown(page, 'modal-header-close').click();
     await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
 
-    await page.getByTestId('dashboard-menu-button').click();
-    await settled(page.getByTestId('side-menu'));
-    await page.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+    await pressMenuSignIn(page);
     await openForm(page, 'adult');
     await fillForm(page, seedAccounts.adult.username, seedAccounts.adult.password);
     await shown(page, 'signin-submit').click();
@@ -246,7 +229,7 @@ test.describe('the sign-in modal', () => {
 test.describe('password recovery', () => {
   guardSecrets();
 
-  const outbox = async (page: Page): Promise<OutboxMail[]> => (await identityState(page)).outbox;
+  const outbox = async (page: Page): Promise<OutboxMail[]> => (await identityState(page.request)).outbox;
 
   test('adult: "Email sent" once the provider took the request; a failing provider keeps the form with the general error', async ({ app }) => {
     const { page } = app;
@@ -322,7 +305,7 @@ test.describe('password recovery', () => {
     const message = shown(page, 'recovery-screen').getByTestId('error-message');
     await expect(message).toHaveText('Please enter a valid email');
     await shot(page, 'recovery-junior-refused');
-    expect(await requestsTo(page, '/users/v1/children/help')).toEqual([]);
+    expect(await requestsTo(page.request, '/users/v1/children/help')).toEqual([]);
 
     await page.request.post(`${servicesUrl}/__control/faults`, { data: { method: 'POST', path: '/users/v1/children/help', status: 500, times: 1 } });
     await shown(page, 'recovery-email').fill('Otter.Parent@Example.com');
@@ -333,7 +316,7 @@ test.describe('password recovery', () => {
     await expect(shown(page, 'recoverysent-screen')).toBeVisible();
     await expect(page.getByText('Email sent')).toBeVisible();
     await shot(page, 'recovery-junior-sent');
-    const sent = await requestsTo(page, '/users/v1/children/help');
+    const sent = await requestsTo(page.request, '/users/v1/children/help');
     expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toEqual({ username, parent_email: 'otter.parent@example.com' });
     expect(await outbox(page)).toEqual([{ to: 'otter.parent@example.com', kind: 'junior-password-help' }]);
     expect(await reports(page)).toEqual(expect.arrayContaining(['screen password_recovery_junior/access', 'screen recovery_email_sent_junior/access']));

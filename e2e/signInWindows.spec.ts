@@ -6,7 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import { seedAccounts, socialAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, expect, openSideMenu, servicesUrl, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __googleTestHooks: GoogleTestHooks };
 
@@ -65,9 +65,7 @@ test('a Google connection and a social sign-in leave the main tab signed in; the
 
   expect(fromWindows).toEqual([]);
   // What the user sees: the side menu of a signed-in account.
-  await page.getByTestId('dashboard-menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
+  const menu = await openSideMenu(page);
   await expect(menu.getByTestId('menu-footer').getByText(socialAccounts.github.nickname, { exact: true })).toBeVisible();
   await expect(menu.getByTestId('menu-sign-out')).toBeVisible();
 });
