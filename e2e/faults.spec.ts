@@ -11,7 +11,7 @@ import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.w
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { settings } from '../src/ground/settings';
-import { adultTokenRecord, expect, identityState, servicesUrl, test } from './fixtures';
+import { adultTokenRecord, control, expect, identityState, servicesUrl, test } from './fixtures';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -32,10 +32,6 @@ type Seeded = {
   driveRefreshToken: string;
   classroomRefreshToken: string;
 };
-
-async function control(request: APIRequestContext, path: string, data?: unknown) {
-  expect((await request.post(`${servicesUrl}/__control/${path}`, { data })).ok()).toBe(true);
-}
 
 /** Google tokens of the fake's teacher for the kind's scopes, by the code flow as the app's client gets them. */
 async function googleTokens(request: APIRequestContext, scopes: string[]) {

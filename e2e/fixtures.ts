@@ -66,6 +66,11 @@ export async function pressMenuSignIn(page: Page) {
   await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
 }
 
+/** Posts to one of the fake services' control routes (a fault, an expiry, a browser account) and expects it taken. */
+export async function control(request: APIRequestContext, path: string, data?: unknown) {
+  expect((await request.post(`${servicesUrl}/__control/${path}`, { data })).ok()).toBe(true);
+}
+
 /** The fake identity provider's state: accounts, issued tokens and codes, the outbox. */
 export async function identityState(request: APIRequestContext): Promise<IdentityState> {
   return ((await (await request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState }).identity;

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import type { OutboxMail } from '../devtools/fake-services/routes/identity';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from '../devtools/fake-services/routes/identitySeed';
-import { asReturningUser, expect, identityState, pressMenuSignIn, reports, requestsTo, servicesUrl, settled, shown, test } from './fixtures';
+import { asReturningUser, control, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signin';
@@ -242,7 +242,7 @@ test.describe('password recovery', () => {
     await expect(recover).toBeDisabled();
     await shot(page, 'recovery-adult');
 
-    await page.request.post(`${servicesUrl}/__control/faults`, { data: { method: 'POST', path: '/dbconnections/change_password', status: 503, times: 1 } });
+    await control(page.request, 'faults', { method: 'POST', path: '/dbconnections/change_password', status: 503, times: 1 });
     await shown(page, 'recovery-email').fill('ada@example.com');
     await recover.click();
     await expect(shown(page, 'recovery-screen').getByTestId('error-message')).toHaveText('Oops! Something went wrong.');
@@ -307,7 +307,7 @@ test.describe('password recovery', () => {
     await shot(page, 'recovery-junior-refused');
     expect(await requestsTo(page.request, '/users/v1/children/help')).toEqual([]);
 
-    await page.request.post(`${servicesUrl}/__control/faults`, { data: { method: 'POST', path: '/users/v1/children/help', status: 500, times: 1 } });
+    await control(page.request, 'faults', { method: 'POST', path: '/users/v1/children/help', status: 500, times: 1 });
     await shown(page, 'recovery-email').fill('Otter.Parent@Example.com');
     await shown(page, 'recovery-submit').click();
     await expect(message).toHaveText('Oops! Something went wrong.');
