@@ -99,7 +99,7 @@ test.describe('the sign-in modal', () => {
     await openSignIn(page);
     await shown(page, 'terms-bar-privacy').click();
     await expect(page).toHaveURL(/\/privacy-policy\?minors=false$/);
-    await page.getByTestId('modal-header-close').filter({ visible: true }).last().click();
+    await shown(page, 'modal-header-close').last().click();
     await expect(page.getByTestId('privacy-policy-page')).toHaveCount(0);
 
     await openForm(page, 'junior');
@@ -110,7 +110,7 @@ test.describe('the sign-in modal', () => {
     await expect(page).toHaveURL(/\/privacy-policy\?minors=true$/);
     const frame = page.frameLocator('iframe[title="Privacy Policy"]');
     await expect(frame.getByRole('heading', { name: "Children's Privacy Policy" })).toBeVisible();
-    await page.getByTestId('modal-header-close').filter({ visible: true }).last().click();
+    await shown(page, 'modal-header-close').last().click();
     await expect(shown(page, 'signinform-screen')).toBeVisible();
 
     const { username, password } = seedAccounts.junior;
@@ -295,7 +295,7 @@ test.describe('password recovery', () => {
     // The privacy link of a junior recovery opens the children's policy.
     await shown(page, 'terms-bar-privacy').click();
     await expect(page).toHaveURL(/\/privacy-policy\?minors=true$/);
-    await page.getByTestId('modal-header-close').filter({ visible: true }).last().click();
+    await shown(page, 'modal-header-close').last().click();
     await expect(shown(page, 'recovery-screen')).toBeVisible();
 
     const { username } = seedAccounts.junior;

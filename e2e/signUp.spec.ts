@@ -105,7 +105,7 @@ test.describe('signing up', () => {
       const flag = (value: boolean) => String(value);
       if (terms) {
         await expect(shown(page, 'sign-up-confirm-email-screen').getByText('Confirm your email')).toBeVisible();
-        await expect(page.getByTestId('modal-header-back').filter({ visible: true })).toHaveCount(0);
+        await expect(shown(page, 'modal-header-back')).toHaveCount(0);
         await expect.poll(() => signUpEvents(page)).toEqual([
           `event sign_up terms=${flag(terms)},newsletter=${flag(newsletter)},targeting=${flag(offers)},method=email,type=adult`,
         ]);
