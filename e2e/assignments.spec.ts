@@ -9,7 +9,7 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, control, expect, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __googleTestHooks: GoogleTestHooks; __accountTestHooks: AccountTestHooks; __analytics?: { kind: string; name?: string }[] };
 
@@ -210,7 +210,7 @@ for (const size of SIZES) {
       await row.click();
       await shoot(teacher, size, 'attach', 'attach-experiment-confirm');
       // A first press whose upload fails tells the teacher and leaves the draft as it was.
-      await request.post(`${servicesUrl}/__control/faults`, { data: { method: 'POST', path: '/upload/drive/v3/files', status: 500, times: 1 } });
+      await control(request, 'faults', { method: 'POST', path: '/upload/drive/v3/files', status: 500, times: 1 });
       await teacher.getByTestId('attach-experiment-confirm').click();
       await expect(teacher.getByTestId('attach-experiment-error')).toHaveText('An error occurred. Please try again.', WAIT);
       await shoot(teacher, size, 'attach-error', 'attach-experiment-confirm');

@@ -6,13 +6,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Fault } from '../devtools/fake-services/framework';
 import { AUTHORIZE_PATH, TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
-import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { settings } from '../src/ground/settings';
-import { adultTokenRecord, expect, servicesUrl, test } from './fixtures';
+import { adultTokenRecord, control, expect, identityState, servicesUrl, test } from './fixtures';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -33,14 +32,6 @@ type Seeded = {
   driveRefreshToken: string;
   classroomRefreshToken: string;
 };
-
-async function control(request: APIRequestContext, path: string, data?: unknown) {
-  expect((await request.post(`${servicesUrl}/__control/${path}`, { data })).ok()).toBe(true);
-}
-
-async function identityState(request: APIRequestContext): Promise<IdentityState> {
-  return ((await (await request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState }).identity;
-}
 
 /** Google tokens of the fake's teacher for the kind's scopes, by the code flow as the app's client gets them. */
 async function googleTokens(request: APIRequestContext, scopes: string[]) {

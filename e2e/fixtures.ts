@@ -2,6 +2,7 @@
 // any page error or any request that would leave loopback.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import { settings } from '../src/ground/settings';
 import type { RecordedAnalytics } from '../src/platform/analyticsService.web';
@@ -46,6 +47,39 @@ export async function settled(locator: Locator) {
       { intervals: [150] },
     )
     .toBe(true);
+}
+
+/** The element of this test id on the step in front, not on the steps hidden below it. */
+export const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+
+/** Opens the dashboard's side menu and resolves it once it has stopped sliding. */
+export async function openSideMenu(page: Page): Promise<Locator> {
+  await page.getByTestId('dashboard-menu-button').click();
+  const menu = page.getByTestId('side-menu');
+  await settled(menu);
+  return menu;
+}
+
+/** Opens the side menu and presses its footer's "Sign in". */
+export async function pressMenuSignIn(page: Page) {
+  const menu = await openSideMenu(page);
+  await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+}
+
+/** Posts to one of the fake services' control routes (a fault, an expiry, a browser account) and expects it taken. */
+export async function control(request: APIRequestContext, path: string, data?: unknown) {
+  expect((await request.post(`${servicesUrl}/__control/${path}`, { data })).ok()).toBe(true);
+}
+
+/** The fake identity provider's state: accounts, issued tokens and codes, the outbox. */
+export async function identityState(request: APIRequestContext): Promise<IdentityState> {
+  return ((await (await request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState }).identity;
+}
+
+/** The requests the fake services received to this path, in order. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<{ path: string; body: string }[]> {
+  const all = (await (await request.get(`${servicesUrl}/__control/requests`)).json()) as { path: string; body: string }[];
+  return all.filter((recorded) => recorded.path === path);
 }
 
 /** Starts every load of the page with these first-run preferences stored. */

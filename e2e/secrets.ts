@@ -3,16 +3,14 @@
 // level or in a describe; the check runs after each of its tests.
 import type { APIRequestContext } from '@playwright/test';
 
-import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import { expect, servicesUrl, test } from './fixtures';
+import { expect, identityState, test } from './fixtures';
 
 export const CREDENTIAL_KEY = 'secureStore.genericPassword';
 
 /** Every token and code the fake provider issued, with the seeded passwords and one-time code. */
 async function secrets(request: APIRequestContext): Promise<string[]> {
-  const state = (await (await request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState };
-  const { accessTokens, refreshTokens, mfaTokens, codes, idTokens } = state.identity;
+  const { accessTokens, refreshTokens, mfaTokens, codes, idTokens } = await identityState(request);
   const seeded = Object.values(seedAccounts).flatMap((account) => [account.password, ...('otp' in account ? [account.otp] : [])]);
   return [...Object.keys(accessTokens), ...Object.keys(refreshTokens), ...Object.keys(mfaTokens), ...Object.keys(codes), ...idTokens, ...seeded];
 }

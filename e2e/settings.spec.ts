@@ -8,7 +8,7 @@ import type { DriveState } from '../devtools/fake-services/routes/drive';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, expect, openSideMenu, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
@@ -44,9 +44,7 @@ async function signedIn(page: Page, key: 'adult' | 'junior') {
 }
 
 async function openSettings(page: Page) {
-  await page.getByTestId('dashboard-menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
+  const menu = await openSideMenu(page);
   await menu.getByText('Advanced Settings').click();
   await expect(page.getByTestId('settings-list')).toBeVisible(WAIT);
 }

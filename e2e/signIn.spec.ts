@@ -1,11 +1,11 @@
 // The sign-in modal in the browser build against the fake identity provider and account API:
 // from the side menu's "Sign in" through the chooser, the form, the social sign-ins, the two-step
 // verification and both recoveries, each checked on the screen the person sees.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { IdentityState, OutboxMail } from '../devtools/fake-services/routes/identity';
+import type { OutboxMail } from '../devtools/fake-services/routes/identity';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from '../devtools/fake-services/routes/identitySeed';
-import { asReturningUser, expect, reports, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, control, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signin';
@@ -13,9 +13,6 @@ const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signin';
 // Typed here and known to no seed: they must stay out of the logs and storage all the same.
 const WRONG_PASSWORD = 'not-the-password';
 const WRONG_CODE = '135791';
-
-/** The element of this test id on the step in front, not on the steps hidden below it. */
-const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
 async function shot(page: Page, name: string) {
   // The step in front and the bar under it have stopped sliding.
@@ -25,23 +22,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${shotsDir}/${width}-${name}.png` });
 }
 
-async function identityState(page: Page): Promise<IdentityState> {
-  return ((await (await page.request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState }).identity;
-}
-
-async function requestsTo(page: Page, path: string): Promise<{ path: string; body: string }[]> {
-  const all = (await (await page.request.get(`${servicesUrl}/__control/requests`)).json()) as { path: string; body: string }[];
-  return all.filter((request) => request.path === path);
-}
-
 /** A returning user opens the side menu and presses its "Sign in". */
 async function openSignIn(page: Page) {
   await asReturningUser(page);
   await page.goto('/');
-  await page.getByTestId('dashboard-menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
-  await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+  await pressMenuSignIn(page);
   await expect(shown(page, 'signin-screen')).toBeVisible();
   await expect(page.getByText('Sign in to Korvane')).toBeVisible();
 }
@@ -92,7 +77,7 @@ test.describe('the sign-in modal', () => {
     await expect(page.getByText('Please enter your username')).toBeVisible();
     await expect(page.getByText('Please enter your password')).toBeVisible();
     await shot(page, 'form-empty-fields');
-    expect(await requestsTo(page, '/oauth/token')).toEqual([]);
+    expect(await requestsTo(page.request, '/oauth/token')).toEqual([]);
 
     // The password starts hidden; the eye shows it.
     const { username, password } = seedAccounts.adult;
@@ -114,7 +99,7 @@ test.describe('the sign-in modal', () => {
     await openSignIn(page);
     await shown(page, 'terms-bar-privacy').click();
     await expect(page).toHaveURL(/\/privacy-policy\?minors=false$/);
-    await page.getByTestId('modal-header-close').filter({ visible: true }).last().click();
+    await shown(page, 'modal-header-close').last().click();
     await expect(page.getByTestId('privacy-policy-page')).toHaveCount(0);
 
     await openForm(page, 'junior');
@@ -125,7 +110,7 @@ test.describe('the sign-in modal', () => {
     await expect(page).toHaveURL(/\/privacy-policy\?minors=true$/);
     const frame = page.frameLocator('iframe[title="Privacy Policy"]');
     await expect(frame.getByRole('heading', { name: "Children's Privacy Policy" })).toBeVisible();
-    await page.getByTestId('modal-header-close').filter({ visible: true }).last().click();
+    await shown(page, 'modal-header-close').last().click();
     await expect(shown(page, 'signinform-screen')).toBeVisible();
 
     const { username, password } = seedAccounts.junior;
@@ -154,7 +139,7 @@ test.describe('the sign-in modal', () => {
     for (let attempt = 2; attempt <= 6; attempt += 1) {
       await expect(submit).toBeEnabled();
       await submit.click();
-      await expect.poll(async () => (await requestsTo(page, '/oauth/token')).length).toBe(attempt);
+      await expect.poll(async () => (await requestsTo(page.request, '/oauth/token')).length).toBe(attempt);
     }
     await expect(formMessage(page)).toHaveText('Too many attempts');
     await shot(page, 'form-too-many-attempts');
@@ -199,9 +184,7 @@ test.describe('the sign-in modal', () => {
     await shown(page, 'modal-header-close').click();
     await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
 
-    await page.getByTestId('dashboard-menu-button').click();
-    await settled(page.getByTestId('side-menu'));
-    await page.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+    await pressMenuSignIn(page);
     await openForm(page, 'adult');
     await fillForm(page, seedAccounts.adult.username, seedAccounts.adult.password);
     await shown(page, 'signin-submit').click();
@@ -246,7 +229,7 @@ test.describe('the sign-in modal', () => {
 test.describe('password recovery', () => {
   guardSecrets();
 
-  const outbox = async (page: Page): Promise<OutboxMail[]> => (await identityState(page)).outbox;
+  const outbox = async (page: Page): Promise<OutboxMail[]> => (await identityState(page.request)).outbox;
 
   test('adult: "Email sent" once the provider took the request; a failing provider keeps the form with the general error', async ({ app }) => {
     const { page } = app;
@@ -259,7 +242,7 @@ test.describe('password recovery', () => {
     await expect(recover).toBeDisabled();
     await shot(page, 'recovery-adult');
 
-    await page.request.post(`${servicesUrl}/__control/faults`, { data: { method: 'POST', path: '/dbconnections/change_password', status: 503, times: 1 } });
+    await control(page.request, 'faults', { method: 'POST', path: '/dbconnections/change_password', status: 503, times: 1 });
     await shown(page, 'recovery-email').fill('ada@example.com');
     await recover.click();
     await expect(shown(page, 'recovery-screen').getByTestId('error-message')).toHaveText('Oops! Something went wrong.');
@@ -312,7 +295,7 @@ test.describe('password recovery', () => {
     // The privacy link of a junior recovery opens the children's policy.
     await shown(page, 'terms-bar-privacy').click();
     await expect(page).toHaveURL(/\/privacy-policy\?minors=true$/);
-    await page.getByTestId('modal-header-close').filter({ visible: true }).last().click();
+    await shown(page, 'modal-header-close').last().click();
     await expect(shown(page, 'recovery-screen')).toBeVisible();
 
     const { username } = seedAccounts.junior;
@@ -322,9 +305,9 @@ test.describe('password recovery', () => {
     const message = shown(page, 'recovery-screen').getByTestId('error-message');
     await expect(message).toHaveText('Please enter a valid email');
     await shot(page, 'recovery-junior-refused');
-    expect(await requestsTo(page, '/users/v1/children/help')).toEqual([]);
+    expect(await requestsTo(page.request, '/users/v1/children/help')).toEqual([]);
 
-    await page.request.post(`${servicesUrl}/__control/faults`, { data: { method: 'POST', path: '/users/v1/children/help', status: 500, times: 1 } });
+    await control(page.request, 'faults', { method: 'POST', path: '/users/v1/children/help', status: 500, times: 1 });
     await shown(page, 'recovery-email').fill('Otter.Parent@Example.com');
     await shown(page, 'recovery-submit').click();
     await expect(message).toHaveText('Oops! Something went wrong.');
@@ -333,7 +316,7 @@ test.describe('password recovery', () => {
     await expect(shown(page, 'recoverysent-screen')).toBeVisible();
     await expect(page.getByText('Email sent')).toBeVisible();
     await shot(page, 'recovery-junior-sent');
-    const sent = await requestsTo(page, '/users/v1/children/help');
+    const sent = await requestsTo(page.request, '/users/v1/children/help');
     expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toEqual({ username, parent_email: 'otter.parent@example.com' });
     expect(await outbox(page)).toEqual([{ to: 'otter.parent@example.com', kind: 'junior-password-help' }]);
     expect(await reports(page)).toEqual(expect.arrayContaining(['screen password_recovery_junior/access', 'screen recovery_email_sent_junior/access']));

@@ -6,7 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import { seedAccounts, socialAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, expect, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, control, expect, openSideMenu, servicesUrl, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __googleTestHooks: GoogleTestHooks };
 
@@ -17,7 +17,7 @@ const run = (page: Page, name: Parameters<AccountTestHooks['run']>[0], arg?: unk
   );
 
 /** The access tokens run out at the provider, so the next user info needs the refresh token. */
-const expireAccessTokens = (page: Page) => page.request.post(`${servicesUrl}/__control/identity/expire-access-tokens`);
+const expireAccessTokens = (page: Page) => control(page.request, 'identity/expire-access-tokens');
 
 /** Resolves once the window has closed, also when it closed already. */
 const closed = (window: Page) => (window.isClosed() ? Promise.resolve() : window.waitForEvent('close').then(() => undefined));
@@ -43,7 +43,7 @@ test('a Google connection and a social sign-in leave the main tab signed in; the
   expect((await run(page, 'doLogin', { username, password, userType: 'adult' })).type).toBe('app/login/fulfilled');
 
   // Google's page knows the teacher, so it sends the window straight back with the code.
-  await page.request.post(`${servicesUrl}/__control/google/browser`, { data: { account: 'teacher' } });
+  await control(page.request, 'google/browser', { account: 'teacher' });
   await expireAccessTokens(page);
   const googleWindow = page.waitForEvent('popup');
   const connected = page.evaluate(async () => {
@@ -65,9 +65,7 @@ test('a Google connection and a social sign-in leave the main tab signed in; the
 
   expect(fromWindows).toEqual([]);
   // What the user sees: the side menu of a signed-in account.
-  await page.getByTestId('dashboard-menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
+  const menu = await openSideMenu(page);
   await expect(menu.getByTestId('menu-footer').getByText(socialAccounts.github.nickname, { exact: true })).toBeVisible();
   await expect(menu.getByTestId('menu-sign-out')).toBeVisible();
 });

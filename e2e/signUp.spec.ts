@@ -1,10 +1,9 @@
 // Sign-up in the browser build against the fake identity provider and account API: from the side
 // menu's "Sign in" and "Create one now" through the birth date, then the adult, teen and junior
 // flows, each checked on the screen the person sees and against what the fake services received.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { IdentityState } from '../devtools/fake-services/routes/identity';
-import { asReturningUser, expect, reports, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
@@ -13,22 +12,14 @@ const ADULT = { email: 'rosalind@example.com', username: 'rosalind', password: '
 const TEEN = { email: 'tom@example.com', username: 'tom2012', password: 'Kite-Flying-88' };
 const JUNIOR_PASSWORD = 'Otter-Paddle-77';
 
-/** The element of this test id on the step in front, not on the steps hidden below it. */
-const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
-
 async function shot(page: Page, name: string) {
   await settled(page.getByTestId('signin-wrapper'));
   const { width } = page.viewportSize() ?? { width: 0 };
   await page.screenshot({ path: `${shotsDir}/${width}-${name}.png` });
 }
 
-async function identityState(page: Page): Promise<IdentityState> {
-  return ((await (await page.request.get(`${servicesUrl}/__control/state`)).json()) as { identity: IdentityState }).identity;
-}
-
 async function requestBodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  const all = (await (await page.request.get(`${servicesUrl}/__control/requests`)).json()) as { path: string; body: string }[];
-  return all.filter((request) => request.path === path).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return (await requestsTo(page.request, path)).map((request) => JSON.parse(request.body) as Record<string, unknown>);
 }
 
 const signUpEvents = async (page: Page) => (await reports(page)).filter((line) => line.startsWith('event sign_up'));
@@ -44,10 +35,7 @@ const yearsAgo = (years: number) => {
 async function openSignUp(page: Page) {
   await asReturningUser(page);
   await page.goto('/');
-  await page.getByTestId('dashboard-menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
-  await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+  await pressMenuSignIn(page);
   await shown(page, 'signin-create-account').click();
   await expect(shown(page, 'sign-up-screen')).toBeVisible();
   await expect(shown(page, 'sign-up-screen').getByText('Sign up to Korvane')).toBeVisible();
@@ -117,7 +105,7 @@ test.describe('signing up', () => {
       const flag = (value: boolean) => String(value);
       if (terms) {
         await expect(shown(page, 'sign-up-confirm-email-screen').getByText('Confirm your email')).toBeVisible();
-        await expect(page.getByTestId('modal-header-back').filter({ visible: true })).toHaveCount(0);
+        await expect(shown(page, 'modal-header-back')).toHaveCount(0);
         await expect.poll(() => signUpEvents(page)).toEqual([
           `event sign_up terms=${flag(terms)},newsletter=${flag(newsletter)},targeting=${flag(offers)},method=email,type=adult`,
         ]);
@@ -135,7 +123,7 @@ test.describe('signing up', () => {
         marketing_approval: flag(offers),
         tracking_approval: flag(offers),
       });
-      if (terms) expect((await identityState(page)).accounts.at(-1)?.consent).toEqual({ approval: true, newsletter, marketing: offers });
+      if (terms) expect((await identityState(page.request)).accounts.at(-1)?.consent).toEqual({ approval: true, newsletter, marketing: offers });
     });
   }
 
@@ -219,14 +207,11 @@ test.describe('signing up', () => {
     // "Back to Quillet" leaves the modal; the parent follows the link of the e-mail.
     await shown(page, 'sign-up-account-confirmation-done').click();
     await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
-    const mail = (await identityState(page)).outbox.find((entry) => entry.to === 'kid.parent@example.com');
+    const mail = (await identityState(page.request)).outbox.find((entry) => entry.to === 'kid.parent@example.com');
     expect(mail?.kind).toBe('parent-confirmation');
     expect((await page.request.get(mail?.link ?? '')).ok()).toBe(true);
 
-    await page.getByTestId('dashboard-menu-button').click();
-    const menu = page.getByTestId('side-menu');
-    await settled(menu);
-    await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+    await pressMenuSignIn(page);
     await shown(page, 'signin-junior').click();
     await shown(page, 'signin-username').fill('SunnyComet08');
     await shown(page, 'signin-password').fill(JUNIOR_PASSWORD);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { ScreenTestHooks } from '../src/frame/testHooks/screenTestHooks.web';
-import { asReturningUser, expect, servicesUrl, settled, test, withPrefs } from './fixtures';
+import { asReturningUser, expect, openSideMenu, servicesUrl, settled, test, withPrefs } from './fixtures';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __screenTestHooks: ScreenTestHooks };
 
@@ -15,13 +15,6 @@ const VIEWPORTS = [
   { width: 768, height: 1024 },
   { width: 1024, height: 768 },
 ];
-
-async function openMenu(page: Page) {
-  await page.getByTestId('dashboard-menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
-  return menu;
-}
 
 /** The route in front, down through the nested stacks, with its parameters. */
 async function focusedRoute(page: Page): Promise<{ name: string; params: object | null } | null> {
@@ -56,7 +49,7 @@ test.describe("the browser's Back", () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
     for (const { row, screen, address } of SCREENS) {
-      const menu = await openMenu(page);
+      const menu = await openSideMenu(page);
       // Opening the menu is no history entry: the address stays the dashboard's.
       await expect(page).toHaveURL(/\/$/);
       await menu.getByText(row, { exact: true }).click();
@@ -114,7 +107,7 @@ test.describe('a window as large as a tablet', () => {
       await page.setViewportSize({ width, height });
       await asReturningUser(page);
       await page.goto('/');
-      const menu = await openMenu(page);
+      const menu = await openSideMenu(page);
       const box = await menu.boundingBox();
       expect(box?.width).toBeGreaterThan(width * share - 2);
       expect(box?.width).toBeLessThan(width * share + 2);
@@ -304,7 +297,7 @@ test.describe('screens at phone and tablet sizes', () => {
       await settled(cards.first());
       await page.screenshot({ path: `${shots}/dashboard-${size}.png` });
 
-      const menu = await openMenu(page);
+      const menu = await openSideMenu(page);
       await page.screenshot({ path: `${shots}/side-menu-${size}.png` });
       await menu.getByTestId('menu-rows').getByText('Getting Started', { exact: true }).click();
       await expect(menu).not.toBeInViewport();
