@@ -75,6 +75,8 @@ async function newExperiment(page: Page, title: string) {
 async function menuEntry(page: Page, entry: 'create' | 'attach' | 'submit') {
   await page.getByTestId('experiment-header-menu-button').click();
   await page.getByTestId(`experiment-menu-${entry}`).click(WAIT);
+  // The menu fades out over the screen it opened; what the person then reads is the screen alone.
+  await expect(page.getByTestId('experiment-menu')).toHaveCount(0, WAIT);
 }
 
 const fakeState = async (request: APIRequestContext) => (await (await request.get(`${servicesUrl}/__control/state`)).json()) as FakeState;
