@@ -1,6 +1,7 @@
 import { provideTexts } from '../ground/texts';
 import { bestMatchingCode } from './deviceLanguage';
 import { localeCodes, tables, type LocaleCode, type TranslationTable } from './tables';
+import { appTextsByLocale, appTextsEnglish, type AppTexts } from './tables/appTexts';
 
 /**
  * The localized-strings store: the current table's entries are readable as properties
@@ -8,7 +9,7 @@ import { localeCodes, tables, type LocaleCode, type TranslationTable } from './t
  * them in place, so code outside the screens that holds on to the store always reads the current
  * language.
  */
-export type Translations = TranslationTable & {
+export type Translations = TranslationTable & AppTexts & {
   /** Switches to a code of the table set; the entries read afterwards come from its table. */
   setLanguage(code: LocaleCode): void;
   getLanguage(): LocaleCode;
@@ -16,16 +17,21 @@ export type Translations = TranslationTable & {
   getAvailableLanguages(): LocaleCode[];
 };
 
+/** A code's table with the app's own texts, each in the code's wording where it has one, else in English. */
+function textsOf(set: Record<LocaleCode, TranslationTable>, code: LocaleCode): TranslationTable & AppTexts {
+  return { ...appTextsEnglish, ...appTextsByLocale[code], ...set[code] };
+}
+
 export function createTranslations(set: Record<LocaleCode, TranslationTable>, initial: LocaleCode): Translations {
   let language: LocaleCode = initial;
   const store = {
     setLanguage(code: LocaleCode) {
       language = code;
-      Object.assign(store, set[code]);
+      Object.assign(store, textsOf(set, code));
     },
     getLanguage: () => language,
     getAvailableLanguages: () => Object.keys(set) as LocaleCode[],
-    ...set[initial],
+    ...textsOf(set, initial),
   };
   return store;
 }

@@ -38,6 +38,7 @@ function loadLocalization() {
     provider: typeof import('../LocalizationProvider');
     translations: typeof import('../translations');
     tables: typeof import('../tables');
+    appTexts: typeof import('../tables/appTexts');
   };
   jest.isolateModules(() => {
     // One React for the renderer and the reloaded modules.
@@ -47,6 +48,7 @@ function loadLocalization() {
       provider: require('../LocalizationProvider'),
       translations: require('../translations'),
       tables: require('../tables'),
+      appTexts: require('../tables/appTexts'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -187,6 +189,20 @@ describe('the translations store', () => {
     expect(held.default_experiment_name).toBe('Unbenanntes Experiment');
     expect(held['settings.title']).toBe('Settings');
     expect(store.getLanguage()).toBe('de');
+  });
+
+  it("shows the app's own texts in a locale's wording where it has one and in English everywhere else", () => {
+    const { translations, appTexts } = loadLocalization();
+    appTexts.appTextsByLocale.de = { assignment_attach_draft_kept: 'Der Entwurf bleibt in Classroom.' };
+    const store = translations.translations;
+    const english = appTexts.appTextsEnglish.assignment_attach_draft_kept;
+    store.setLanguage('fr');
+    expect(store.assignment_attach_draft_kept).toBe(english);
+    store.setLanguage('de');
+    expect(store.assignment_attach_draft_kept).toBe('Der Entwurf bleibt in Classroom.');
+    // Leaving a locale with its own wording for one without goes back to English, not to the last text.
+    store.setLanguage('ja');
+    expect(store.assignment_attach_draft_kept).toBe(english);
   });
 
   it('lists the 75 codes of the set in their order', () => {
