@@ -28,6 +28,8 @@ export type CourseWorkRecord = {
   state: 'DRAFT' | 'PUBLISHED' | 'DELETED';
   workType: string;
   materials?: Material[];
+  /** The grading period it counts towards; settable on creation. */
+  gradingPeriodId?: string;
   creationTime: string;
   updateTime: string;
   creatorUserId: string;
@@ -62,7 +64,10 @@ const TEACH_WORK = ['classroom.coursework.students'];
 const OWN_WORK = ['classroom.coursework.me'];
 
 // A client other than the app's: course work made in Classroom's own pages.
-const CLASSROOM_WEB_CLIENT = 'classroom-web';
+export const CLASSROOM_WEB_CLIENT = 'classroom-web';
+
+/** Classroom holds at most this many materials on one course work. */
+const MAX_MATERIALS = 20;
 
 export const classroomService: ServiceModule<ClassroomState> = {
   name: 'classroom',
@@ -150,6 +155,13 @@ export const classroomService: ServiceModule<ClassroomState> = {
       }
       const workState = body.state ?? 'DRAFT';
       if (workState !== 'DRAFT' && workState !== 'PUBLISHED') return invalid('state');
+      if (Array.isArray(body.materials) && body.materials.some((item) => !!item && typeof item === 'object' && 'form' in item)) {
+        return invalid('setting the form field is not supported');
+      }
+      if (Array.isArray(body.materials) && body.materials.length > MAX_MATERIALS) {
+        return invalid(`materials: at most ${MAX_MATERIALS} are allowed`);
+      }
+      if (body.gradingPeriodId !== undefined && typeof body.gradingPeriodId !== 'string') return invalid('gradingPeriodId');
       const materials = resolveMaterials(app, body.materials);
       if ('error' in materials) return materials.error;
       const now = tick(state());
@@ -161,6 +173,7 @@ export const classroomService: ServiceModule<ClassroomState> = {
         state: workState,
         workType: body.workType,
         ...(materials.materials.length ? { materials: materials.materials } : {}),
+        ...(typeof body.gradingPeriodId === 'string' ? { gradingPeriodId: body.gradingPeriodId } : {}),
         creationTime: now,
         updateTime: now,
         creatorUserId: caller.account.id,
@@ -214,6 +227,22 @@ export const classroomService: ServiceModule<ClassroomState> = {
       if ('error' in paged) return paged.error;
       const studentSubmissions = paged.items.map((submission) => submissionAnswer(state(), submission, caller.clientId));
       return listAnswer('studentSubmissions', studentSubmissions, paged.nextPageToken);
+    });
+
+    app.route('GET', '/v1/courses/:courseId/courseWork/:courseWorkId/studentSubmissions/:id', (request) => {
+      const found = member(app, request, READ_WORK);
+      if ('error' in found) return found.error;
+      const { course, caller, teaches } = found;
+      const submission = state().submissions[request.params.id ?? ''];
+      if (
+        !submission ||
+        submission.courseId !== course.id ||
+        submission.courseWorkId !== request.params.courseWorkId ||
+        (!teaches && submission.userId !== caller.account.id)
+      ) {
+        return notFound('Requested entity was not found.');
+      }
+      return { json: submissionAnswer(state(), submission, caller.clientId) };
     });
 
     app.route('POST', '/v1/courses/:courseId/courseWork/:courseWorkId/studentSubmissions/:id:modifyAttachments', (request) => {
