@@ -54,7 +54,6 @@ export type ClassroomState = {
   submissions: Record<string, SubmissionRecord>;
   /** Items per page of every list, unless a request asks for fewer. */
   pageSize: number;
-  nextId: number;
   lastTime: number;
 };
 
@@ -69,10 +68,15 @@ export const CLASSROOM_WEB_CLIENT = 'classroom-web';
 /** Classroom holds at most this many materials on one course work. */
 const MAX_MATERIALS = 20;
 
+// Classroom never hands an id out twice, not even after the fake's reset: a client that remembers
+// an id from an earlier test must not meet it again on other work.
+let idsIssued = 0;
+const newId = () => ++idsIssued;
+
 export const classroomService: ServiceModule<ClassroomState> = {
   name: 'classroom',
   seed: () => {
-    const state: ClassroomState = { courses: {}, courseWork: {}, submissions: {}, pageSize: 20, nextId: 1, lastTime: 0 };
+    const state: ClassroomState = { courses: {}, courseWork: {}, submissions: {}, pageSize: 20, lastTime: 0 };
     // Ids of the seeded Google accounts (see googleOAuth.ts).
     const teacher = '104729384756102938475';
     const student = '109283746501928374650';
@@ -166,7 +170,7 @@ export const classroomService: ServiceModule<ClassroomState> = {
       if ('error' in materials) return materials.error;
       const now = tick(state());
       const work: CourseWorkRecord = {
-        id: String(800000000000 + state().nextId++),
+        id: String(800000000000 + newId()),
         courseId: course.id,
         title: body.title,
         ...(typeof body.description === 'string' ? { description: body.description } : {}),
@@ -325,7 +329,7 @@ function handOut(state: ClassroomState, course: CourseRecord, work: CourseWorkRe
   for (const studentId of course.studentIds) {
     const held = Object.values(state.submissions).some((submission) => submission.courseWorkId === work.id && submission.userId === studentId);
     if (held) continue;
-    const id = `Cg4I${state.nextId++}`;
+    const id = `Cg4I${newId()}`;
     const now = tick(state);
     state.submissions[id] = { id, courseId: course.id, courseWorkId: work.id, userId: studentId, state: 'CREATED', creationTime: now, updateTime: now, attachments: [] };
   }
