@@ -347,7 +347,18 @@ type LateCase = {
   holds: (state: FakeState, made: string) => void;
 };
 
-const ATTACHED = 'Your experiment has been successfully attached to an existing assignment';
+/** The teacher attaches the experiment to the draft whose id the case made. */
+const ATTACHING: Pick<LateCase, 'classroomAs' | 'open' | 'confirm' | 'error' | 'done' | 'doneButton'> = {
+  classroomAs: 'teacher',
+  open: async (page, seeded, draftId) => {
+    await openFlow(page, seeded, 'attach');
+    await page.getByTestId(`assignment-row-${draftId}`).click();
+  },
+  confirm: 'attach-experiment-confirm',
+  error: (page) => page.getByTestId('attach-experiment-error'),
+  done: 'Your experiment has been successfully attached to an existing assignment',
+  doneButton: 'experiment-attached-done',
+};
 
 const LATE_CASES: [string, LateCase][] = [
   [
@@ -378,17 +389,9 @@ const LATE_CASES: [string, LateCase][] = [
   [
     "attaching to a draft made in Classroom's own pages",
     {
-      classroomAs: 'teacher',
       before: (request) => postCourseWork(request, { title: 'Swings', state: 'DRAFT' }, CLASSROOM_WEB_CLIENT),
       late: { method: 'POST', path: '/v1/courses/:c/courseWork' },
-      open: async (page, seeded, draftId) => {
-        await openFlow(page, seeded, 'attach');
-        await page.getByTestId(`assignment-row-${draftId}`).click();
-      },
-      confirm: 'attach-experiment-confirm',
-      error: (page) => page.getByTestId('attach-experiment-error'),
-      done: ATTACHED,
-      doneButton: 'experiment-attached-done',
+      ...ATTACHING,
       note: 'The original draft stays in Classroom: remove it there.',
       holds: (state, draftId) => {
         // The draft stays, as Classroom does not let the app delete it; the one copy carries the one file.
@@ -400,19 +403,11 @@ const LATE_CASES: [string, LateCase][] = [
     },
   ],
   [
-    "deleting the attached draft",
+    'deleting the attached draft',
     {
-      classroomAs: 'teacher',
       before: (request) => postCourseWork(request, { title: 'Swings', state: 'DRAFT' }),
       late: { method: 'DELETE', path: '/v1/courses/:c/courseWork/:id' },
-      open: async (page, seeded, draftId) => {
-        await openFlow(page, seeded, 'attach');
-        await page.getByTestId(`assignment-row-${draftId}`).click();
-      },
-      confirm: 'attach-experiment-confirm',
-      error: (page) => page.getByTestId('attach-experiment-error'),
-      done: ATTACHED,
-      doneButton: 'experiment-attached-done',
+      ...ATTACHING,
       holds: (state, draftId) => {
         expect(worksTitled(state, 'Swings').map((work) => work.state)).toEqual(['PUBLISHED']);
         expect(state.classroom.courseWork[draftId]).toBeUndefined();

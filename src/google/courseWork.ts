@@ -92,7 +92,13 @@ const publishedWithoutAnswer = new Map<string, string>();
  * posts again, with the same file, only when Classroom holds none; a creation that Classroom refused
  * removes the file, which nothing else uses.
  */
-async function publishOnce(key: string, courseId: string, upload: () => Promise<string>, bodyOf: (fileId: string) => Record<string, unknown>, what: string) {
+async function publishOnce(
+  key: string,
+  courseId: string,
+  upload: () => Promise<string>,
+  bodyOf: (fileId: string) => Record<string, unknown>,
+  what: string,
+): Promise<void> {
   let fileId = publishedWithoutAnswer.get(key);
   if (fileId !== undefined && (await courseWorkCarrying(courseId, fileId))) {
     publishedWithoutAnswer.delete(key);
@@ -100,7 +106,8 @@ async function publishOnce(key: string, courseId: string, upload: () => Promise<
   }
   fileId ??= await upload();
   try {
-    await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${encodeId(courseId)}/courseWork`, bodyOf(fileId)), what);
+    const path = `courses/${encodeId(courseId)}/courseWork`;
+    await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', path, bodyOf(fileId)), what);
   } catch (error) {
     if (outcomeUnknown(error)) {
       publishedWithoutAnswer.set(key, fileId);

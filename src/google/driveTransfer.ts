@@ -83,7 +83,8 @@ async function shareByLink(fileId: string): Promise<void> {
  */
 export async function removeUpload(fileId: string): Promise<void> {
   try {
-    await requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `files/${encodeId(fileId)}`, undefined, undefined, appConfig.googleDrive.baseUrl);
+    const path = `files/${encodeId(fileId)}`;
+    await requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', path, undefined, undefined, appConfig.googleDrive.baseUrl);
   } catch (error) {
     console.warn('Error removing the uploaded file', error);
   }
