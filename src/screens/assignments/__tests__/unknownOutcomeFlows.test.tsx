@@ -39,7 +39,7 @@ describe('assignment flows after a lost answer', () => {
     fake.current.addFault({ method: 'POST', path: '/v1/courses/:c/courseWork', dropAfterWork: true, times: 1 });
 
     fireEvent.press(screen.getByTestId('create-assignment-confirm'));
-    expect(await screen.findByText(ERROR)).toBeTruthy();
+    expect(await screen.findByText(ERROR)).toBeVisible();
     fireEvent.press(screen.getByTestId('create-assignment-confirm'));
 
     await screen.findByTestId('assignment-created');
