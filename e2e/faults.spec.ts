@@ -5,6 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Fault } from '../devtools/fake-services/framework';
+import { CLASSROOM_WEB_CLIENT } from '../devtools/fake-services/routes/classroom';
 import { AUTHORIZE_PATH, TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
@@ -28,17 +29,22 @@ const adult = seedAccounts.adult;
 type Seeded = {
   experimentId: string;
   googleAccount: Record<string, unknown>;
+  /** The Classroom connection's account, when it is not the Drive one. */
+  classroomAccount?: Record<string, unknown>;
   folder: { id: string; name: string; mimeType: string };
   driveRefreshToken: string;
   classroomRefreshToken: string;
 };
 
-/** Google tokens of the fake's teacher for the kind's scopes, by the code flow as the app's client gets them. */
-async function googleTokens(request: APIRequestContext, scopes: string[]) {
-  await control(request, 'google/browser', { account: 'teacher' });
+/**
+ * Google tokens of one of the fake's accounts (the teacher unless told) for the kind's scopes, by the
+ * code flow as the app's client gets them, or as another client when `clientId` names one.
+ */
+async function googleTokens(request: APIRequestContext, scopes: string[], { account = 'teacher', clientId = settings.googleClientId } = {}) {
+  await control(request, 'google/browser', { account });
   const redirectUri = 'e2e.faults:/oauth2redirect/google';
   const query = new URLSearchParams({
-    client_id: settings.googleClientId,
+    client_id: clientId,
     redirect_uri: redirectUri,
     response_type: 'code',
     scope: ['openid', 'profile', 'email', ...scopes.map((scope) => `${settings.googleScopePrefix}${scope}`)].join(' '),
@@ -47,19 +53,25 @@ async function googleTokens(request: APIRequestContext, scopes: string[]) {
   const authorised = await request.get(`${servicesUrl}${AUTHORIZE_PATH}?${query}`, { maxRedirects: 0 });
   const code = new URL(authorised.headers().location ?? '').searchParams.get('code') ?? '';
   const answer = await request.post(`${servicesUrl}${TOKEN_PATH}`, {
-    form: { grant_type: 'authorization_code', code, client_id: settings.googleClientId, redirect_uri: redirectUri },
+    form: { grant_type: 'authorization_code', code, client_id: clientId, redirect_uri: redirectUri },
   });
   const tokens = (await answer.json()) as { access_token: string; refresh_token: string };
   return { token: tokens.access_token, refreshToken: tokens.refresh_token };
 }
 
-/** Stores what an earlier run left behind, then starts the app on it. */
-async function seed(page: Page, request: APIRequestContext): Promise<Seeded> {
+const CLASSROOM_SCOPES = ['classroom.courses.readonly', 'classroom.coursework.students', 'classroom.coursework.me', 'drive.file'];
+
+const userInfo = async (request: APIRequestContext, token: string) =>
+  (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers: { Authorization: `Bearer ${token}` } })).json()) as Record<string, unknown>;
+
+/** Stores what an earlier run left behind, with Classroom connected as the teacher unless told, then starts the app on it. */
+async function seed(page: Page, request: APIRequestContext, classroomAs: 'teacher' | 'student' = 'teacher'): Promise<Seeded> {
   const account = await adultTokenRecord(request);
   const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
-  const classroom = await googleTokens(request, ['classroom.courses.readonly', 'classroom.coursework.students', 'drive.file']);
+  const classroom = await googleTokens(request, CLASSROOM_SCOPES, { account: classroomAs });
   const headers = { Authorization: `Bearer ${drive.token}` };
-  const googleAccount = (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers })).json()) as Record<string, unknown>;
+  const googleAccount = await userInfo(request, drive.token);
+  const classroomAccount = classroomAs === 'teacher' ? googleAccount : await userInfo(request, classroom.token);
   const folderAnswer = await request.post(`${servicesUrl}/drive/v3/files?spaces=appDataFolder`, {
     headers,
     data: { name: 'Lab sync', parents: ['appDataFolder'], mimeType: 'application/vnd.google-apps.folder' },
@@ -89,13 +101,20 @@ async function seed(page: Page, request: APIRequestContext): Promise<Seeded> {
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('favourites', JSON.stringify([id]));
       localStorage.setItem('googleDriveConfig', JSON.stringify({ account: stored.googleAccount, folder: stored.folder }));
-      localStorage.setItem('googleClassroomConfig', JSON.stringify({ account: stored.googleAccount }));
+      localStorage.setItem('googleClassroomConfig', JSON.stringify({ account: stored.classroomAccount }));
       return id;
     },
-    { userId: adult.id, stored: { credentialKey: CREDENTIAL_KEY, record, googleAccount, folder } },
+    { userId: adult.id, stored: { credentialKey: CREDENTIAL_KEY, record, googleAccount, classroomAccount, folder } },
   );
   await page.reload();
-  const seeded = { experimentId, googleAccount, folder, driveRefreshToken: drive.refreshToken, classroomRefreshToken: classroom.refreshToken };
+  const seeded = {
+    experimentId,
+    googleAccount,
+    classroomAccount,
+    folder,
+    driveRefreshToken: drive.refreshToken,
+    classroomRefreshToken: classroom.refreshToken,
+  };
   await expectNothingLost(page, seeded);
   // Start-up's own loads (user info, courses, assignments, the first sync) are over.
   await page.waitForFunction(() => {
@@ -140,7 +159,7 @@ async function expectNothingLost(page: Page, seeded: Seeded) {
     prefs: PREFS,
     favourites: JSON.stringify([seeded.experimentId]),
     drive: { account: seeded.googleAccount, folder: seeded.folder },
-    classroom: seeded.googleAccount,
+    classroom: seeded.classroomAccount ?? seeded.googleAccount,
   });
 }
 
@@ -274,4 +293,171 @@ test.describe('a passing fault loses nothing', () => {
     expect(await SCENARIOS[0]![1].attempt(app.page)).toBe('app/userInfo/fulfilled');
     await expectNothingLost(app.page, seeded);
   });
+});
+
+const PHYSICS = '612345678901';
+const WAIT = { timeout: 6 * LIMIT_MS };
+const ERROR_LINE = 'An error occurred. Please try again.';
+
+type FakeState = {
+  classroom: {
+    courseWork: Record<string, { id: string; title: string; state: string; materials?: { driveFile?: { driveFile?: { id?: string } } }[] }>;
+    submissions: Record<string, { courseWorkId: string; state: string; attachments: { driveFile?: { id?: string } }[] }>;
+  };
+  drive: { files: Record<string, { id: string; name: string }> };
+};
+const fakeState = async (request: APIRequestContext) => (await (await request.get(`${servicesUrl}/__control/state`)).json()) as FakeState;
+const filesNamed = (state: FakeState, name: string) => Object.values(state.drive.files).filter((file) => file.name === name);
+const worksTitled = (state: FakeState, title: string) => Object.values(state.classroom.courseWork).filter((work) => work.title === title);
+
+/** Course work posted straight to the fake with a token of the teacher, as the given OAuth client. */
+async function postCourseWork(request: APIRequestContext, body: Record<string, unknown>, clientId = settings.googleClientId) {
+  const { token } = await googleTokens(request, CLASSROOM_SCOPES, { clientId });
+  const answer = await request.post(`${servicesUrl}/v1/courses/${PHYSICS}/courseWork`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { workType: 'ASSIGNMENT', ...body },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { id: string }).id;
+}
+
+/** Opens the seeded experiment from the dashboard and the flow from its menu. */
+async function openFlow(page: Page, seeded: Seeded, entry: 'create' | 'attach' | 'submit') {
+  await page.getByTestId(`experiment-card-${seeded.experimentId}`).click();
+  await page.getByTestId('experiment-header-menu-button').click();
+  await page.getByTestId(`experiment-menu-${entry}`).click();
+  await expect(page.getByTestId('experiment-menu')).toHaveCount(0);
+}
+
+type LateCase = {
+  classroomAs: 'teacher' | 'student';
+  /** What Classroom holds before the app starts; resolves what the case needs to know of it. */
+  before?: (request: APIRequestContext) => Promise<string>;
+  /** The path of the request whose answer comes late, after the work is done. */
+  late: Fault;
+  /** Opens the flow and fills it in, up to the press. */
+  open: (page: Page, seeded: Seeded, made: string) => Promise<void>;
+  confirm: string;
+  error: (page: Page) => ReturnType<Page['getByText']>;
+  done: string;
+  doneButton: string;
+  /** A line the confirmation shows beside its texts. */
+  note?: string;
+  /** Exactly one of each thing in the fake afterwards. */
+  holds: (state: FakeState, made: string) => void;
+};
+
+/** The teacher attaches the experiment to the draft whose id the case made. */
+const ATTACHING: Pick<LateCase, 'classroomAs' | 'open' | 'confirm' | 'error' | 'done' | 'doneButton'> = {
+  classroomAs: 'teacher',
+  open: async (page, seeded, draftId) => {
+    await openFlow(page, seeded, 'attach');
+    await page.getByTestId(`assignment-row-${draftId}`).click();
+  },
+  confirm: 'attach-experiment-confirm',
+  error: (page) => page.getByTestId('attach-experiment-error'),
+  done: 'Your experiment has been successfully attached to an existing assignment',
+  doneButton: 'experiment-attached-done',
+};
+
+const LATE_CASES: [string, LateCase][] = [
+  [
+    'creating an assignment',
+    {
+      classroomAs: 'teacher',
+      late: { method: 'POST', path: '/v1/courses/:c/courseWork' },
+      open: async (page, seeded) => {
+        await openFlow(page, seeded, 'create');
+        await page.getByTestId('create-assignment-course').click();
+        await page.getByTestId(`create-assignment-course-item-${PHYSICS}`).click();
+        await page.getByTestId('create-assignment-title').fill('Swings');
+        await page.getByTestId('create-assignment-description').fill('Time ten swings.');
+      },
+      confirm: 'create-assignment-confirm',
+      error: (page) => page.getByTestId('create-assignment').getByText(ERROR_LINE),
+      done: 'Your assignment has been successfully created in Google Classroom',
+      doneButton: 'assignment-created-done',
+      holds: (state) => {
+        const [work, ...more] = worksTitled(state, 'Swings');
+        expect(more).toEqual([]);
+        const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
+        expect(moreFiles).toEqual([]);
+        expect(work?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
+      },
+    },
+  ],
+  [
+    "attaching to a draft made in Classroom's own pages",
+    {
+      before: (request) => postCourseWork(request, { title: 'Swings', state: 'DRAFT' }, CLASSROOM_WEB_CLIENT),
+      late: { method: 'POST', path: '/v1/courses/:c/courseWork' },
+      ...ATTACHING,
+      note: 'The original draft stays in Classroom: remove it there.',
+      holds: (state, draftId) => {
+        // The draft stays, as Classroom does not let the app delete it; the one copy carries the one file.
+        const works = worksTitled(state, 'Swings');
+        expect(works.map((work) => work.state).sort()).toEqual(['DRAFT', 'PUBLISHED']);
+        expect(state.classroom.courseWork[draftId]?.state).toBe('DRAFT');
+        expect(filesNamed(state, 'experiment.qlx')).toHaveLength(1);
+      },
+    },
+  ],
+  [
+    'deleting the attached draft',
+    {
+      before: (request) => postCourseWork(request, { title: 'Swings', state: 'DRAFT' }),
+      late: { method: 'DELETE', path: '/v1/courses/:c/courseWork/:id' },
+      ...ATTACHING,
+      holds: (state, draftId) => {
+        expect(worksTitled(state, 'Swings').map((work) => work.state)).toEqual(['PUBLISHED']);
+        expect(state.classroom.courseWork[draftId]).toBeUndefined();
+        expect(filesNamed(state, 'experiment.qlx')).toHaveLength(1);
+      },
+    },
+  ],
+  ...(['modifyAttachments', 'turnIn'] as const).map((step): [string, LateCase] => [
+    step === 'modifyAttachments' ? 'adding the PDF to the submission' : 'turning the submission in',
+    {
+      classroomAs: 'student',
+      before: (request) => postCourseWork(request, { title: 'Swings', state: 'PUBLISHED' }),
+      late: { method: 'POST', path: `/v1/courses/:c/courseWork/:w/studentSubmissions/:id:${step}` },
+      open: async (page, seeded, workId) => {
+        await openFlow(page, seeded, 'submit');
+        await page.getByTestId(`assignment-row-${workId}`).click();
+      },
+      confirm: 'submit-experiment-confirm',
+      error: (page) => page.getByTestId('submit-experiment-error'),
+      done: 'Your experiment has been successfully submitted to Google Classroom',
+      doneButton: 'experiment-submitted-done',
+      holds: (state, workId) => {
+        const [pdf, ...more] = filesNamed(state, 'Pendulum.pdf');
+        expect(more).toEqual([]);
+        const submission = Object.values(state.classroom.submissions).find((held) => held.courseWorkId === workId);
+        expect(submission).toMatchObject({ state: 'TURNED_IN', attachments: [{ driveFile: expect.objectContaining({ id: pdf?.id }) }] });
+        expect(submission?.attachments).toHaveLength(1);
+      },
+    },
+  ]),
+];
+
+test.describe('an answer later than the time limit, the work done, leads to nothing done twice', () => {
+  for (const [name, { classroomAs, before, late, open, confirm, error, done, doneButton, note, holds }] of LATE_CASES) {
+    test(`${name}: the error, then the confirmation, with one of each thing`, async ({ app, request }) => {
+      const made = (await before?.(request)) ?? '';
+      const seeded = await seed(app.page, request, classroomAs);
+      await open(app.page, seeded, made);
+      await control(request, 'faults', { ...late, holdAnswerMs: Math.round(1.5 * LIMIT_MS), times: 1 });
+
+      await app.page.getByTestId(confirm).click();
+      await expect(error(app.page)).toHaveText(ERROR_LINE, WAIT);
+      await app.page.getByTestId(confirm).click();
+      await expect(app.page.getByText(done)).toBeVisible(WAIT);
+      if (note) await expect(app.page.getByText(note)).toBeVisible();
+      else await expect(app.page.getByTestId(`${doneButton.replace(/-done$/, '')}-note`)).toHaveCount(0);
+
+      holds(await fakeState(request), made);
+      await app.page.getByTestId(doneButton).click();
+      await expectNothingLost(app.page, seeded);
+    });
+  }
 });

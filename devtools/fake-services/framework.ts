@@ -42,6 +42,8 @@ export type Fault = {
   holdAnswerMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Run the route, then close the connection without its answer: the work is done, but the caller cannot know. */
+  dropAfterWork?: boolean;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
   /** How many matching requests the fault applies to; every one when absent. */

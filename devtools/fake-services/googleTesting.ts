@@ -3,7 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../src/ground/config';
-import type { ClassroomState } from './routes/classroom';
+import { CLASSROOM_WEB_CLIENT, type ClassroomState } from './routes/classroom';
 import type { DriveState } from './routes/drive';
 import { AUTHORIZE_PATH, TOKEN_PATH, type GoogleOAuthState } from './routes/googleOAuth';
 import type { FakeServices } from './server';
@@ -16,13 +16,18 @@ export const googleState = (fake: FakeServices) => ({
   classroom: fake.app.stateOf<ClassroomState>('classroom'),
 });
 
-/** Runs the code flow with PKCE against the fake for a seeded account and the kind's scopes ("plain": sign-in scopes only). */
+/**
+ * Runs the code flow with PKCE against the fake for a seeded account and the kind's scopes ("plain":
+ * sign-in scopes only), as the app's OAuth client, or as another client when `clientId` names one.
+ */
 export async function issueGoogleTokens(
   fake: FakeServices,
   accountKey: GoogleAccountKey,
   kind: 'drive' | 'classroom' | 'plain',
+  { clientId }: { clientId?: string } = {},
 ): Promise<{ accessToken: string; refreshToken: string }> {
-  const config = kind === 'drive' ? driveAuthConfig : kind === 'classroom' ? classroomAuthConfig : googleAuthConfig;
+  const appConfig = kind === 'drive' ? driveAuthConfig : kind === 'classroom' ? classroomAuthConfig : googleAuthConfig;
+  const config = { ...appConfig, clientId: clientId ?? appConfig.clientId };
   const verifier = randomBytes(32).toString('base64url');
   const oauth = googleState(fake).oauth;
   const before = oauth.browserAccount;
@@ -52,6 +57,25 @@ export async function issueGoogleTokens(
   });
   const tokens = (await answer.json()) as { access_token: string; refresh_token: string };
   return { accessToken: tokens.access_token, refreshToken: tokens.refresh_token };
+}
+
+/**
+ * Course work that a teacher made in Classroom's own pages: posted with a token of Classroom's web
+ * client, so the app's client may read it but neither change nor delete it.
+ */
+export async function courseWorkMadeInClassroom(
+  fake: FakeServices,
+  courseId: string,
+  body: Record<string, unknown>,
+): Promise<{ id: string; courseId: string; title: string; state: string; [field: string]: unknown }> {
+  const { accessToken } = await issueGoogleTokens(fake, 'teacher', 'classroom', { clientId: CLASSROOM_WEB_CLIENT });
+  const answer = await fetch(`${fake.url}/v1/courses/${encodeURIComponent(courseId)}/courseWork`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ workType: 'ASSIGNMENT', ...body }),
+  });
+  if (!answer.ok) throw new Error(`course work not made: ${answer.status} ${await answer.text()}`);
+  return (await answer.json()) as { id: string; courseId: string; title: string; state: string };
 }
 
 /** The requests the fake received, as "METHOD /path?query" lines, without the control routes. */

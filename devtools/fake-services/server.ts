@@ -146,6 +146,10 @@ export async function startFakeServices(options: FakeServicesOptions = {}): Prom
       };
       try {
         const answer = await found.route.handler(fakeRequest);
+        if (fault?.dropAfterWork) {
+          request.socket.destroy();
+          return;
+        }
         // An answer held back was made when the request came: a later request overtakes it.
         if (fault?.holdAnswerMs) await sleep(fault.holdAnswerMs);
         send(response, answer);

@@ -3,7 +3,8 @@ import { accountTokenOfState, type AccountState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
 import { classroomRequest, encodeId, listAll } from './classroom';
 import { requestWithRefresh } from './connection';
-import { uploadExperimentToDrive } from './driveTransfer';
+import { removeUpload, uploadExperimentToDrive } from './driveTransfer';
+import { hasStatus, outcomeUnknown } from './outcome';
 import type { CourseWork, StudentSubmission } from './types';
 
 /** Which submissions to fetch: one course work, or "-" for every course work of the course. */
@@ -73,12 +74,60 @@ export async function required<T>(answer: Promise<T | undefined>, what: string):
   return value;
 }
 
+/** The course work of the course that carries the Drive file, among its drafts and published work. */
+async function courseWorkCarrying(courseId: string, fileId: string): Promise<CourseWork | undefined> {
+  const pathOf = (pageToken: string) =>
+    `courses/${encodeId(courseId)}/courseWork?pageToken=${pageToken}&courseWorkStates=DRAFT&courseWorkStates=PUBLISHED`;
+  const found = await listAll<CourseWork>('courseWork', pathOf, 'fetch course work');
+  return found.find((work) => work.materials?.some((material) => material.driveFile?.driveFile?.id === fileId));
+}
+
+// Experiment files uploaded for new course work whose creation got no answer: the file's id is
+// unique to that attempt, so the course work that carries it is the one that attempt made.
+const publishedWithoutAnswer = new Map<string, string>();
+
+/**
+ * Posts new course work that carries an experiment file, once for `key`. After a creation whose
+ * outcome is unknown, the next try looks for course work carrying that attempt's file first and
+ * posts again, with the same file, only when Classroom holds none; a creation that Classroom refused
+ * removes the file, which nothing else uses.
+ */
+async function publishOnce(
+  key: string,
+  courseId: string,
+  upload: () => Promise<string>,
+  bodyOf: (fileId: string) => Record<string, unknown>,
+  what: string,
+): Promise<void> {
+  let fileId = publishedWithoutAnswer.get(key);
+  if (fileId !== undefined && (await courseWorkCarrying(courseId, fileId))) {
+    publishedWithoutAnswer.delete(key);
+    return;
+  }
+  fileId ??= await upload();
+  try {
+    const path = `courses/${encodeId(courseId)}/courseWork`;
+    await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', path, bodyOf(fileId)), what);
+  } catch (error) {
+    if (outcomeUnknown(error)) {
+      publishedWithoutAnswer.set(key, fileId);
+    } else {
+      publishedWithoutAnswer.delete(key);
+      await removeUpload(fileId);
+    }
+    throw error;
+  }
+  publishedWithoutAnswer.delete(key);
+}
+
 /** Uploads the experiment's file and publishes new course work in the course that carries it. */
 export async function createCourseWorkWithExperiment(courseId: string, payload: CourseWorkPayload, experimentId: string): Promise<void> {
-  const fileId = await uploadedExperimentFileId(experimentId, accountTokenOfState(storeAccess().getState() as AccountState));
-  const body = { ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' };
-  await required(
-    requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${encodeId(courseId)}/courseWork`, body),
+  const accountToken = accountTokenOfState(storeAccess().getState() as AccountState);
+  await publishOnce(
+    `create\n${courseId}\n${experimentId}`,
+    courseId,
+    () => uploadedExperimentFileId(experimentId, accountToken),
+    (fileId) => ({ ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' }),
     'create course work',
   );
 }
@@ -96,7 +145,11 @@ const WRITABLE_FIELDS = [
   'individualStudentsOptions',
   'submissionModificationMode',
   'topicId',
+  'gradingPeriodId',
 ] as const;
+
+/** Classroom holds at most this many materials on one course work. */
+export const MAX_MATERIALS = 20;
 
 type FetchedMaterial = {
   driveFile?: { driveFile?: { id?: string }; shareMode?: string };
@@ -105,13 +158,17 @@ type FetchedMaterial = {
   form?: { formUrl?: string };
 };
 
-/** A fetched material as a creation names it: by the file, link, video or form alone, without the titles and pictures the service added. */
+/**
+ * A fetched material as a creation names it: by the file, link or video alone, without the titles
+ * and pictures the service added. Classroom refuses to set a form on creation, so a form goes as a
+ * link to its address, which opens the same form.
+ */
 function materialToCarry(material: FetchedMaterial): object {
   const { driveFile, link, youtubeVideo, form } = material;
   if (driveFile) return { driveFile: { driveFile: { id: driveFile.driveFile?.id }, ...(driveFile.shareMode ? { shareMode: driveFile.shareMode } : {}) } };
   if (link) return { link: { url: link.url } };
   if (youtubeVideo) return { youtubeVideo: { id: youtubeVideo.id } };
-  if (form) return { form: { formUrl: form.formUrl } };
+  if (form) return { link: { url: form.formUrl } };
   return material;
 }
 
@@ -124,32 +181,70 @@ function publishedCopyOf(draft: CourseWork, fileId: string): Record<string, unkn
   return body;
 }
 
-// Drafts whose published copy exists while the draft itself could not be deleted yet, by course and
-// draft id: trying again deletes the draft and never hands a second copy out to the pupils.
-const copiesAwaitingDraftDeletion = new Set<string>();
+/** How an attachment ended: `draftKept` when Classroom did not let the app delete the draft. */
+export type AttachOutcome = { draftKept: boolean };
+
+// Drafts whose published copy exists while the draft itself is not deleted yet, by course and draft
+// id, each with whether an earlier deletion got no answer: trying again deletes the draft and never
+// hands a second copy out to the pupils.
+const draftsAwaitingDeletion = new Map<string, { deletionUnknown: boolean }>();
 
 /**
  * Replaces an unpublished assignment by a published copy that carries the draft's materials and the
- * experiment's file. The draft is deleted only once the copy exists; the copy has a new id.
+ * experiment's file. The draft is deleted only once the copy exists; the copy has a new id. Classroom
+ * lets only the project that made a course work delete it, so a draft made in Classroom's own pages
+ * stays there: the copy is out, and the attachment is done with the draft kept.
  */
-export async function attachExperiment(assignment: CourseWork, accountToken: AccountToken, experimentId: string): Promise<void> {
+export async function attachExperiment(assignment: CourseWork, accountToken: AccountToken, experimentId: string): Promise<AttachOutcome> {
   const courseId = encodeId(assignment.courseId);
   const key = `${assignment.courseId}/${assignment.id}`;
-  if (!copiesAwaitingDraftDeletion.has(key)) {
-    const fileId = await uploadedExperimentFileId(experimentId, accountToken);
-    const body = publishedCopyOf(assignment, fileId);
-    await required(
-      requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', `courses/${courseId}/courseWork`, body),
+  if (!draftsAwaitingDeletion.has(key)) {
+    if ((assignment.materials?.length ?? 0) + 1 > MAX_MATERIALS) {
+      console.warn(`The draft holds ${MAX_MATERIALS} materials already`);
+      throw 'error';
+    }
+    await publishOnce(
+      `attach\n${key}`,
+      assignment.courseId,
+      () => uploadedExperimentFileId(experimentId, accountToken),
+      (fileId) => publishedCopyOf(assignment, fileId),
       'publish the assignment',
     );
-    copiesAwaitingDraftDeletion.add(key);
+    draftsAwaitingDeletion.set(key, { deletionUnknown: false });
   }
-  await required(
-    requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
-    'delete the draft assignment',
-  );
-  copiesAwaitingDraftDeletion.delete(key);
+  const held = draftsAwaitingDeletion.get(key) ?? { deletionUnknown: false };
+  try {
+    await required(
+      requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
+      'delete the draft assignment',
+    );
+  } catch (error) {
+    // Not found after a deletion that got no answer: that deletion was done.
+    if (hasStatus(error, 404) && held.deletionUnknown) {
+      draftsAwaitingDeletion.delete(key);
+      return { draftKept: false };
+    }
+    if (hasStatus(error, 403)) {
+      console.warn('The draft cannot be deleted by this app and stays in Classroom');
+      draftsAwaitingDeletion.delete(key);
+      return { draftKept: true };
+    }
+    held.deletionUnknown ||= outcomeUnknown(error);
+    throw error;
+  }
+  draftsAwaitingDeletion.delete(key);
+  return { draftKept: false };
 }
+
+/** One submission as Classroom holds it now; a failed refresh fails it. */
+export async function getStudentSubmission(courseId: string, courseWorkId: string, submissionId: string): Promise<StudentSubmission> {
+  const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions/${encodeId(submissionId)}`;
+  return required(requestWithRefresh(classroomRequest<StudentSubmission>, 'classroom', 'GET', path), 'fetch the student submission');
+}
+
+/** Whether the submission holds the Drive file among its attachments. */
+export const carriesFile = (submission: StudentSubmission, fileId: string): boolean =>
+  (submission.assignmentSubmission?.attachments ?? []).some((attachment) => attachment.driveFile?.id === fileId);
 
 /** Hands a submission in; resolves the service's answer, an empty object included. */
 export async function turnInStudentSubmission(courseId: string, courseWorkId: string, submissionId: string): Promise<unknown> {

@@ -43,8 +43,9 @@ export function localPathOf(location: string, os: string = Platform.OS): string 
 
 type GoogleErrorAnswer = { error?: { code?: unknown; message?: unknown; status?: unknown } };
 
-function setPublicPermission(fileId: string) {
-  requestWithRefresh(
+/** Makes the file readable by anyone with its address; a failed refresh fails it too. */
+async function setPublicPermission(fileId: string): Promise<void> {
+  const answer = await requestWithRefresh(
     classroomRequest,
     undefined,
     'POST',
@@ -52,7 +53,41 @@ function setPublicPermission(fileId: string) {
     { ...PUBLIC_PERMISSION },
     undefined,
     appConfig.googleDrive.baseUrl,
-  ).catch((error: unknown) => console.warn('Error setting file permissions', error));
+  );
+  if (answer === undefined) throw 'error';
+}
+
+/**
+ * Shares an uploaded file by link, trying once more when the first request fails: a file that the
+ * pupils cannot open is of no use, so when both fail the file is removed and the failure passed on.
+ */
+async function shareByLink(fileId: string): Promise<void> {
+  try {
+    await setPublicPermission(fileId);
+    return;
+  } catch (error) {
+    console.warn('Error setting file permissions, trying once more', error);
+  }
+  try {
+    await setPublicPermission(fileId);
+  } catch (error) {
+    console.warn('Error setting file permissions', error);
+    await removeUpload(fileId);
+    throw error;
+  }
+}
+
+/**
+ * Deletes a file this app uploaded into the user's Drive, once the step it was uploaded for has
+ * failed for good. A failure is only logged: the step's own failure is what the caller reports.
+ */
+export async function removeUpload(fileId: string): Promise<void> {
+  try {
+    const path = `files/${encodeId(fileId)}`;
+    await requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', path, undefined, undefined, appConfig.googleDrive.baseUrl);
+  } catch (error) {
+    console.warn('Error removing the uploaded file', error);
+  }
 }
 
 async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string): Promise<DriveFile | undefined> {
@@ -79,18 +114,22 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
     }
     return parsed;
   };
+  let file: DriveFile | undefined;
   try {
-    const file = await requestWithRefresh(attempt, 'classroom');
-    // Not awaited: the caller may go on with the file's id while it is being made public.
-    if (sharedByLink && file?.id) setPublicPermission(file.id);
-    return file;
+    file = await requestWithRefresh(attempt, 'classroom');
   } catch (error) {
     console.error('Error uploading file', error);
     throw error;
   }
+  // Awaited: an assignment must not hand out a file that its pupils cannot download.
+  if (sharedByLink && file?.id) await shareByLink(file.id);
+  return file;
 }
 
-/** Puts a PDF, private, or an experiment file, readable by link, into the user's Drive; nothing after a failed refresh. */
+/**
+ * Puts a PDF, private, or an experiment file, readable by link, into the user's Drive; nothing after
+ * a failed refresh. An experiment file that cannot be shared is removed again, and the upload fails.
+ */
 export const driveUploader = {
   pdf: (location: string, title: string) => upload('pdf', location, title),
   qlx: (location: string, title: string) => upload('qlx', location, title),

@@ -39,6 +39,8 @@ export type StudentSubmission = {
   state?: string;
   creationTime?: string;
   associatedWithDeveloper?: boolean;
+  /** What the pupil attached, for an assignment. */
+  assignmentSubmission?: { attachments?: { driveFile?: { id?: string; title?: string } }[] };
   [field: string]: unknown;
 };
 
@@ -58,6 +60,11 @@ export type GoogleClassroomConnection = {
   courses: ClassroomCourses;
   assignments: ClassroomAssignments;
   studentSubmissions: ClassroomStudentSubmissions;
+  /**
+   * Drafts, as "courseId/id", that a published copy with an experiment replaced but that Classroom
+   * did not let the app delete: they stay in Classroom and are not offered for attaching again.
+   */
+  replacedDrafts?: string[];
 };
 
 /** Which Google connection a request or token belongs to. */

@@ -65,6 +65,11 @@ const appSlice = createSlice({
       // Laid over the current record: a field the stored record lacks keeps its value.
       Object.assign(state.googleClassroomConnection, action.payload);
     },
+    draftReplaced(state, action: PayloadAction<{ courseId: string; id: string }>) {
+      const key = `${action.payload.courseId}/${action.payload.id}`;
+      const replaced = state.googleClassroomConnection.replacedDrafts ?? [];
+      if (!replaced.includes(key)) state.googleClassroomConnection.replacedDrafts = [...replaced, key];
+    },
     clearGoogleClassroomConnection(state) {
       state.hasClassroomToken = false;
       state.googleClassroomConnection = initialGoogleClassroomConnection();
@@ -91,6 +96,7 @@ export const {
   setGoogleDriveConnection,
   clearGoogleDriveConnection,
   initGoogleClassroomConnection,
+  draftReplaced,
   clearGoogleClassroomConnection,
 } = appSlice.actions;
 

@@ -9,6 +9,7 @@ import { endsSession, signInTokensOf } from './accountCases';
 import {
   clearGoogleClassroomConnection,
   clearGoogleDriveConnection,
+  draftReplaced,
   loadedToken,
   setGoogleDriveConnection,
   setNeedsOnboarding,
@@ -85,7 +86,7 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
       void saveToken({ classroomToken: accessToken, classroomRefreshToken: refreshToken });
       saveClassroomRecord(state);
     }
-  } else if (loadCoursesFulfilled.match(action)) {
+  } else if (isAnyOf(loadCoursesFulfilled, draftReplaced)(action)) {
     saveClassroomRecord(state);
   } else if (isAnyOf(assignmentsFulfilled, submissionsFulfilled)(action)) {
     if (action.payload) saveClassroomRecord(state);

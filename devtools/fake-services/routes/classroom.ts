@@ -28,6 +28,8 @@ export type CourseWorkRecord = {
   state: 'DRAFT' | 'PUBLISHED' | 'DELETED';
   workType: string;
   materials?: Material[];
+  /** The grading period it counts towards; settable on creation. */
+  gradingPeriodId?: string;
   creationTime: string;
   updateTime: string;
   creatorUserId: string;
@@ -52,7 +54,6 @@ export type ClassroomState = {
   submissions: Record<string, SubmissionRecord>;
   /** Items per page of every list, unless a request asks for fewer. */
   pageSize: number;
-  nextId: number;
   lastTime: number;
 };
 
@@ -62,12 +63,20 @@ const TEACH_WORK = ['classroom.coursework.students'];
 const OWN_WORK = ['classroom.coursework.me'];
 
 // A client other than the app's: course work made in Classroom's own pages.
-const CLASSROOM_WEB_CLIENT = 'classroom-web';
+export const CLASSROOM_WEB_CLIENT = 'classroom-web';
+
+/** Classroom holds at most this many materials on one course work. */
+const MAX_MATERIALS = 20;
+
+// Classroom never hands an id out twice, not even after the fake's reset: a client that remembers
+// an id from an earlier test must not meet it again on other work.
+let idsIssued = 0;
+const newId = () => ++idsIssued;
 
 export const classroomService: ServiceModule<ClassroomState> = {
   name: 'classroom',
   seed: () => {
-    const state: ClassroomState = { courses: {}, courseWork: {}, submissions: {}, pageSize: 20, nextId: 1, lastTime: 0 };
+    const state: ClassroomState = { courses: {}, courseWork: {}, submissions: {}, pageSize: 20, lastTime: 0 };
     // Ids of the seeded Google accounts (see googleOAuth.ts).
     const teacher = '104729384756102938475';
     const student = '109283746501928374650';
@@ -150,17 +159,25 @@ export const classroomService: ServiceModule<ClassroomState> = {
       }
       const workState = body.state ?? 'DRAFT';
       if (workState !== 'DRAFT' && workState !== 'PUBLISHED') return invalid('state');
+      if (Array.isArray(body.materials) && body.materials.some((item) => !!item && typeof item === 'object' && 'form' in item)) {
+        return invalid('setting the form field is not supported');
+      }
+      if (Array.isArray(body.materials) && body.materials.length > MAX_MATERIALS) {
+        return invalid(`materials: at most ${MAX_MATERIALS} are allowed`);
+      }
+      if (body.gradingPeriodId !== undefined && typeof body.gradingPeriodId !== 'string') return invalid('gradingPeriodId');
       const materials = resolveMaterials(app, body.materials);
       if ('error' in materials) return materials.error;
       const now = tick(state());
       const work: CourseWorkRecord = {
-        id: String(800000000000 + state().nextId++),
+        id: String(800000000000 + newId()),
         courseId: course.id,
         title: body.title,
         ...(typeof body.description === 'string' ? { description: body.description } : {}),
         state: workState,
         workType: body.workType,
         ...(materials.materials.length ? { materials: materials.materials } : {}),
+        ...(typeof body.gradingPeriodId === 'string' ? { gradingPeriodId: body.gradingPeriodId } : {}),
         creationTime: now,
         updateTime: now,
         creatorUserId: caller.account.id,
@@ -214,6 +231,22 @@ export const classroomService: ServiceModule<ClassroomState> = {
       if ('error' in paged) return paged.error;
       const studentSubmissions = paged.items.map((submission) => submissionAnswer(state(), submission, caller.clientId));
       return listAnswer('studentSubmissions', studentSubmissions, paged.nextPageToken);
+    });
+
+    app.route('GET', '/v1/courses/:courseId/courseWork/:courseWorkId/studentSubmissions/:id', (request) => {
+      const found = member(app, request, READ_WORK);
+      if ('error' in found) return found.error;
+      const { course, caller, teaches } = found;
+      const submission = state().submissions[request.params.id ?? ''];
+      if (
+        !submission ||
+        submission.courseId !== course.id ||
+        submission.courseWorkId !== request.params.courseWorkId ||
+        (!teaches && submission.userId !== caller.account.id)
+      ) {
+        return notFound('Requested entity was not found.');
+      }
+      return { json: submissionAnswer(state(), submission, caller.clientId) };
     });
 
     app.route('POST', '/v1/courses/:courseId/courseWork/:courseWorkId/studentSubmissions/:id:modifyAttachments', (request) => {
@@ -296,7 +329,7 @@ function handOut(state: ClassroomState, course: CourseRecord, work: CourseWorkRe
   for (const studentId of course.studentIds) {
     const held = Object.values(state.submissions).some((submission) => submission.courseWorkId === work.id && submission.userId === studentId);
     if (held) continue;
-    const id = `Cg4I${state.nextId++}`;
+    const id = `Cg4I${newId()}`;
     const now = tick(state);
     state.submissions[id] = { id, courseId: course.id, courseWorkId: work.id, userId: studentId, state: 'CREATED', creationTime: now, updateTime: now, attachments: [] };
   }

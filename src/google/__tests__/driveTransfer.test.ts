@@ -25,7 +25,7 @@ describe('Drive file transfer', () => {
   const PDF_PATH = `${MEMORY_CACHE_ROOT}/exports/report.pdf`;
   const PDF_BYTES = new TextEncoder().encode('%PDF-1.7 pupil report');
 
-  /** Waits for the permission that the uploader starts without awaiting it. */
+  /** The file's permissions, once it has any. */
   async function permissionsOf(fileId: string) {
     const permissions = () => googleState(fake.current).drive.files[fileId]?.permissions ?? [];
     await settled(() => permissions().length > 0).catch(() => undefined);
@@ -105,29 +105,46 @@ describe('Drive file transfer', () => {
       expect(requestLines(fake.current).filter((line) => line.endsWith('/permissions'))).toEqual([`POST /drive/v3/files/${qlx?.id}/permissions`]);
     });
 
-    it('resolves the file as soon as it is uploaded, while its permission is still on the way', async () => {
+    it('resolves an experiment file only once it is readable by link', async () => {
       memoryFiles.write(PDF_PATH, PDF_BYTES);
       await connectApp(fake.current, 'classroom', 'teacher');
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', delayMs: 300 });
 
       const file = await driveUploader.qlx(PDF_PATH, 'experiment');
 
-      const held = () => googleState(fake.current).drive.files[file?.id ?? '']?.permissions ?? [];
-      expect(held()).toEqual([]);
-      await settled(() => held().length > 0);
-      expect(held()).toEqual([expect.objectContaining({ type: 'anyone' })]);
+      expect(googleState(fake.current).drive.files[file?.id ?? '']?.permissions).toEqual([expect.objectContaining({ type: 'anyone' })]);
     });
 
-    it('keeps the uploaded file when setting its permission fails', async () => {
-      memoryFiles.write(PDF_PATH, PDF_BYTES);
-      await connectApp(fake.current, 'classroom', 'teacher');
-      fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500 });
+    describe('an experiment file whose permission fails', () => {
+      const PERMISSIONS = '/drive/v3/files/:id/permissions';
+      const qlxFiles = () => Object.values(googleState(fake.current).drive.files).filter((held) => held.name === 'experiment.qlx');
 
-      const file = await driveUploader.qlx(PDF_PATH, 'experiment');
+      it.each([
+        ['a server failure', { status: 500 }],
+        ['a dropped connection', { drop: true }],
+        ['a refusal', { status: 403 }],
+      ])('is shared on the second try after %s', async (_case, failure) => {
+        memoryFiles.write(PDF_PATH, PDF_BYTES);
+        await connectApp(fake.current, 'classroom', 'teacher');
+        fake.current.addFault({ path: PERMISSIONS, times: 1, ...failure });
 
-      expect(file?.id).toEqual(expect.any(String));
-      await settled(() => logged().some((line) => line.startsWith('Error setting file permissions')));
-      expect(googleState(fake.current).drive.files[file?.id ?? '']?.permissions).toEqual([]);
+        const file = await driveUploader.qlx(PDF_PATH, 'experiment');
+
+        expect(googleState(fake.current).drive.files[file?.id ?? '']?.permissions).toEqual([expect.objectContaining({ type: 'anyone', role: 'reader' })]);
+        expect(requestLines(fake.current).filter((line) => line.endsWith('/permissions'))).toHaveLength(2);
+      });
+
+      it('fails the upload and removes the file when the second try fails too', async () => {
+        memoryFiles.write(PDF_PATH, PDF_BYTES);
+        await connectApp(fake.current, 'classroom', 'teacher');
+        fake.current.addFault({ path: PERMISSIONS, status: 500, times: 2 });
+
+        await expect(driveUploader.qlx(PDF_PATH, 'experiment')).rejects.toBe(500);
+
+        expect(googleState(fake.current).drive.uploads).toHaveLength(1);
+        expect(qlxFiles()).toEqual([]);
+        expect(logged()).toContain('Error setting file permissions 500');
+      });
     });
   });
 

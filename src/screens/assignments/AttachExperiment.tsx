@@ -4,6 +4,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { attachExperiment } from '../../google/courseWork';
 import type { CourseWork } from '../../google/types';
 import { useTrans } from '../../localization';
+import { draftReplaced } from '../../store/appSlice';
 import { doGetClassroomAssignments } from '../../store/googleOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { reportEvent } from '../../ui/reportEvent';
@@ -38,17 +39,20 @@ export function AttachExperiment({ navigation, route }: ExperimentsStackScreenPr
     run(async () => {
       if (!chosen) return;
       setFailed(false);
+      let draftKept: boolean;
       try {
-        await attachExperiment(chosen, accountToken, experimentId);
+        ({ draftKept } = await attachExperiment(chosen, accountToken, experimentId));
       } catch (error) {
         console.log('%c attach experiment error', 'border:1px solid red', error);
         setFailed(true);
         return;
       }
+      // A draft that Classroom keeps is not offered again, since its copy is out already.
+      if (draftKept) dispatch(draftReplaced({ courseId: chosen.courseId, id: chosen.id }));
       // The former draft leaves the list; the refresh's own outcome does not stop the flow.
       await dispatch(doGetClassroomAssignments({ forceUpdate: true }));
       reportEvent('experiment_attached');
-      navigation.navigate('attachExperimentDone');
+      navigation.navigate('attachExperimentDone', { draftKept });
     });
 
   return (

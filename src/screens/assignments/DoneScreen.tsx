@@ -21,11 +21,13 @@ export type DoneScreenProps = {
   Illustration: React.ComponentType<AssignmentIllustrationProps>;
   headline: string;
   text: string;
+  /** One more line below the text, when something is left for the person to do. */
+  note?: string;
   event: AnalyticsEventName;
   testID: string;
 };
 
-export function DoneScreen({ Illustration, headline, text, event, testID }: DoneScreenProps) {
+export function DoneScreen({ Illustration, headline, text, note, event, testID }: DoneScreenProps) {
   const t = useTrans();
   const navigation = useNavigation<MainStackNavigation>();
   // The picture gives way to the texts on short windows: at most a quarter of the height.
@@ -43,6 +45,11 @@ export function DoneScreen({ Illustration, headline, text, event, testID }: Done
         <Text variant="small" style={styles.centred}>
           {text}
         </Text>
+        {note ? (
+          <Text variant="small-strong" style={styles.centred} testID={`${testID}-note`}>
+            {note}
+          </Text>
+        ) : null}
       </ScrollView>
       <Button variant="primary" text={t.done} event={event} onPress={() => backToDashboard(navigation)} style={styles.button} testID={`${testID}-done`} />
     </SafeAreaView>

@@ -1,19 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { driveUploader } from '../../google/driveTransfer';
 import type { CourseWork } from '../../google/types';
 import { useTrans } from '../../localization';
 import { selectExperimentById } from '../../store/experimentsSlice';
-import {
-  doGetClassroomAssignments,
-  doGetClassroomStudentSubmissions,
-  doSubmitToAssignment,
-  turnInAndRefreshSubmissions,
-} from '../../store/googleOperations';
+import { doGetClassroomAssignments, doGetClassroomStudentSubmissions } from '../../store/googleOperations';
+import { handInExperimentPdf } from '../../store/handIn';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
 import type { RootState } from '../../store/store';
 import { reportEvent } from '../../ui/reportEvent';
 import { AssignmentChoice } from './AssignmentChoice';
@@ -35,8 +29,6 @@ export function SubmitExperiment({ navigation, route }: ExperimentsStackScreenPr
   const [chosen, setChosen] = useState<CourseWork | null>(null);
   const [failed, setFailed] = useState(false);
   const { busy, run } = useOneAtATime();
-  // Submissions that hold this PDF already but were not turned in: trying again only turns them in.
-  const attached = useRef(new Set<string>());
 
   // The assignments first, since the submissions are asked for per course; each cache's age decides.
   useFocusEffect(
@@ -71,27 +63,13 @@ export function SubmitExperiment({ navigation, route }: ExperimentsStackScreenPr
         setChosen(null);
         return;
       }
-      const { courseId, courseWorkId, id: studentSubmissionId } = submission;
-
-      if (!attached.current.has(studentSubmissionId)) {
-        let file;
-        try {
-          file = await driveUploader.pdf(pdfFilePath, experiment?.title ?? 'experiment');
-        } catch (error) {
-          return fail('PDF upload error', error);
-        }
-        if (!file?.id) return fail('File not uploaded');
-        const payload = { addAttachments: [{ driveFile: { id: file.id } }] };
-        const result = await dispatch(doSubmitToAssignment({ courseId, courseWorkId, studentSubmissionId, payload }));
-        if (!isActionFulfilled(result)) return fail('submit not fulfilled', result.type);
-        attached.current.add(studentSubmissionId);
-      }
-
       try {
         // The refresh after the turn-in dims the row, so the assignment is not offered again.
-        await dispatch(turnInAndRefreshSubmissions(courseId, courseWorkId, studentSubmissionId));
-      } catch (error) {
-        return fail('turn in error', error);
+        await dispatch(handInExperimentPdf({ submission, pdfFilePath, title: experiment?.title ?? 'experiment' }));
+      } catch {
+        // The failed step is logged where it failed.
+        setFailed(true);
+        return;
       }
       reportEvent('experiment_submitted');
       navigation.navigate('submitExperimentDone');

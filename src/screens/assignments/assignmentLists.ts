@@ -2,10 +2,16 @@ import type { CourseWork, GoogleClassroomConnection, StudentSubmission } from '.
 
 const idsOf = (courses: { id: string }[] | null | undefined) => new Set((courses ?? []).map((course) => course.id));
 
-/** The drafts of the courses the user teaches, in the cache's order (newest first). */
+/**
+ * The drafts of the courses the user teaches, in the cache's order (newest first), but for those a
+ * published copy replaced already.
+ */
 export function draftsToAttach(connection: GoogleClassroomConnection): CourseWork[] {
   const taught = idsOf(connection.courses.teacherCourses);
-  return (connection.assignments.data ?? []).filter((work) => work.state === 'DRAFT' && taught.has(work.courseId));
+  const replaced = new Set(connection.replacedDrafts ?? []);
+  return (connection.assignments.data ?? []).filter(
+    (work) => work.state === 'DRAFT' && taught.has(work.courseId) && !replaced.has(`${work.courseId}/${work.id}`),
+  );
 }
 
 /** The published assignments made through this app in the courses the user attends, in the cache's order. */

@@ -7,7 +7,8 @@ export type ExperimentsStackParamList = {
   createExperimentAssignment: { experimentId: string };
   createExperimentAssignmentDone: undefined;
   attachExperiment: { experimentId: string };
-  attachExperimentDone: undefined;
+  /** `draftKept`: the draft could not be deleted and stays in Classroom. */
+  attachExperimentDone: { draftKept?: boolean } | undefined;
 };
 
 export type ExperimentsStackRouteName = keyof ExperimentsStackParamList;

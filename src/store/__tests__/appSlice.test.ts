@@ -11,6 +11,7 @@ import { ApiClient } from '../../ground/apiClient';
 import {
   clearGoogleClassroomConnection,
   clearGoogleDriveConnection,
+  draftReplaced,
   initGoogleClassroomConnection,
   initGoogleDriveConnection,
   loadedToken,
@@ -436,5 +437,25 @@ describe('storing a sign-in token', () => {
     expect([ApiClient.token, ApiClient.refreshToken]).toEqual([tokens.accessToken, tokens.refreshToken]);
     await settle();
     expect(await storedTokenRecord()).toEqual({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, idToken: 'id', scope: 's', expiresAt });
+  });
+});
+
+describe('drafts that a published copy replaced but Classroom kept', () => {
+  it('are kept once each in the saved record, and come back with it at the next start', async () => {
+    const store = makeStore();
+    store.dispatch(initGoogleClassroomConnection(classroomRecord));
+    store.dispatch(draftReplaced({ courseId: 't1', id: 'd1' }));
+    store.dispatch(draftReplaced({ courseId: 't1', id: 'd1' }));
+    store.dispatch(draftReplaced({ courseId: 't1', id: 'd2' }));
+    await settle();
+
+    const saved = (await storedJson('googleClassroomConfig')) as GoogleClassroomConnection;
+    expect(saved.replacedDrafts).toEqual(['t1/d1', 't1/d2']);
+    expect(run([initGoogleClassroomConnection(saved)]).app.googleClassroomConnection.replacedDrafts).toEqual(['t1/d1', 't1/d2']);
+  });
+
+  it('are forgotten with the connection', () => {
+    const { app } = run([initGoogleClassroomConnection(classroomRecord), draftReplaced({ courseId: 't1', id: 'd1' }), clearGoogleClassroomConnection()]);
+    expect(app.googleClassroomConnection.replacedDrafts).toBeUndefined();
   });
 });

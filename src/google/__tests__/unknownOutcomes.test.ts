@@ -1,0 +1,198 @@
+// Classroom steps whose answer is lost or refused: a try after an unknown outcome finds out from
+// Classroom what the last one did and never does it twice; a step refused for good leaves no upload
+// behind; drafts made in Classroom's own pages, which the app may not delete, still take a copy.
+import { courseWorkMadeInClassroom, googleState, requestLines } from '../../../devtools/fake-services/googleTesting';
+import type { Fault } from '../../../devtools/fake-services/framework';
+import { useFakeServices } from '../../../devtools/fake-services/testing';
+import { guardConsole } from '../../../jest/consoleGuard';
+import { QLXDriveSync } from '../../experiments/experimentModule';
+import { classroomRequest } from '../classroom';
+import { attachExperiment, createCourseWorkWithExperiment, getAllAssignments, MAX_MATERIALS } from '../courseWork';
+import type { CourseWork } from '../types';
+import { connectApp, resetGoogleState } from './fixture';
+
+describe('Classroom steps with an unknown or refused outcome', () => {
+  const fake = useFakeServices();
+  guardConsole(() => Object.keys(googleState(fake.current).oauth.accessTokens));
+  beforeEach(resetGoogleState);
+
+  const PHYSICS = '612345678901';
+  const ASSIGNMENT = { title: 'Pendulum', description: 'Measure ten swings', workType: 'ASSIGNMENT', state: 'PUBLISHED' };
+  const POST_WORK: Fault = { method: 'POST', path: '/v1/courses/:c/courseWork', times: 1 };
+  const classroom = () => googleState(fake.current).classroom;
+  const drive = () => googleState(fake.current).drive;
+  const published = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum' && work.state === 'PUBLISHED');
+  const experimentFiles = () => Object.values(drive().files).filter((file) => file.name === 'experiment.qlx');
+  const fileIdsOf = (work: { materials?: unknown[] } | undefined) =>
+    (work?.materials ?? []).map((material) => (material as { driveFile?: { driveFile?: { id?: string } } }).driveFile?.driveFile?.id).filter(Boolean);
+  const postsOfWork = (since: number) => requestLines(fake.current).slice(since).filter((line) => line === `POST /v1/courses/${PHYSICS}/courseWork`);
+
+  /** The teacher's draft made by this app, as the attach screen holds it: fetched, with what Classroom added. */
+  async function appDraft(): Promise<CourseWork> {
+    const made = await classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, state: 'DRAFT' });
+    return fetched(made.id);
+  }
+  async function fetched(id: string): Promise<CourseWork> {
+    const found = (await getAllAssignments([PHYSICS])).find((work) => work.id === id);
+    if (!found) throw new Error(`no course work ${id}`);
+    return found;
+  }
+
+  // The two ways of publishing course work that carries an experiment file.
+  const PUBLISHERS: [string, (experimentId: string) => Promise<() => Promise<unknown>>][] = [
+    ['creating an assignment', async (experimentId) => () => createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)],
+    [
+      'attaching to a draft',
+      async (experimentId) => {
+        const draft = await appDraft();
+        return () => attachExperiment(draft, '', experimentId);
+      },
+    ],
+  ];
+
+  describe.each(PUBLISHERS)('%s', (_flow, prepare) => {
+    async function ready() {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      return prepare(await QLXDriveSync.createExperiment(''));
+    }
+
+    it('after a creation whose answer was lost, finds the course work carrying its file and posts nothing again', async () => {
+      const publish = await ready();
+      fake.current.addFault({ ...POST_WORK, dropAfterWork: true });
+      await expect(publish()).rejects.toMatchObject({ name: 'TypeError' });
+      expect(published()).toHaveLength(1);
+
+      const before = fake.current.app.requests.length;
+      await publish();
+
+      expect(postsOfWork(before)).toEqual([]);
+      expect(published()).toHaveLength(1);
+      expect(experimentFiles()).toHaveLength(1);
+      expect(drive().uploads).toHaveLength(1);
+      expect(fileIdsOf(published()[0])).toContain(experimentFiles()[0]?.id);
+    });
+
+    it('after a server failure, posts once more with the same file when Classroom holds none', async () => {
+      const publish = await ready();
+      fake.current.addFault({ ...POST_WORK, status: 503 });
+      await expect(publish()).rejects.toBe(503);
+      expect(published()).toEqual([]);
+
+      const before = fake.current.app.requests.length;
+      await publish();
+
+      expect(postsOfWork(before)).toHaveLength(1);
+      expect(published()).toHaveLength(1);
+      expect(drive().uploads).toHaveLength(1);
+      expect(fileIdsOf(published()[0])).toEqual([experimentFiles()[0]?.id]);
+    });
+
+    it.each([
+      ['refused', { status: 400 }],
+      ['refused for lack of rights', { status: 403 }],
+    ])('removes the uploaded file when the creation is %s, and the next try uploads afresh', async (_case, refusal) => {
+      const publish = await ready();
+      fake.current.addFault({ ...POST_WORK, ...refusal });
+      await expect(publish()).rejects.toBe(refusal.status);
+      expect(drive().uploads).toHaveLength(1);
+      expect(experimentFiles()).toEqual([]);
+
+      await publish();
+
+      expect(drive().uploads).toHaveLength(2);
+      expect(experimentFiles()).toHaveLength(1);
+      expect(published()).toHaveLength(1);
+    });
+
+    it('removes the uploaded file when the file cannot be shared by link, and publishes nothing', async () => {
+      const publish = await ready();
+      fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500, times: 2 });
+
+      await expect(publish()).rejects.toBe(500);
+
+      expect(drive().uploads).toHaveLength(1);
+      expect(experimentFiles()).toEqual([]);
+      expect(published()).toEqual([]);
+    });
+  });
+
+  describe('the deletion of an attached draft', () => {
+    it('after a deletion whose answer was lost, takes the draft being gone as deleted', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const draft = await appDraft();
+      const experimentId = await QLXDriveSync.createExperiment('');
+      fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', dropAfterWork: true, times: 1 });
+      await expect(attachExperiment(draft, '', experimentId)).rejects.toMatchObject({ name: 'TypeError' });
+      expect(classroom().courseWork[draft.id]).toBeUndefined();
+
+      await expect(attachExperiment(draft, '', experimentId)).resolves.toEqual({ draftKept: false });
+
+      expect(published()).toHaveLength(1);
+      expect(drive().uploads).toHaveLength(1);
+    });
+
+    it("ends as done with the draft kept when it was made in Classroom's own pages, which the app may not delete", async () => {
+      const made = await courseWorkMadeInClassroom(fake.current, PHYSICS, { ...ASSIGNMENT, state: 'DRAFT' });
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const draft = await fetched(made.id);
+      expect(draft.associatedWithDeveloper).toBe(false);
+      const experimentId = await QLXDriveSync.createExperiment('');
+
+      await expect(attachExperiment(draft, '', experimentId)).resolves.toEqual({ draftKept: true });
+
+      expect(published()).toHaveLength(1);
+      expect(classroom().courseWork[made.id]?.state).toBe('DRAFT');
+      expect(experimentFiles()).toHaveLength(1);
+      const deletions = requestLines(fake.current).filter((line) => line.startsWith('DELETE '));
+      expect(deletions).toEqual([`DELETE /v1/courses/${PHYSICS}/courseWork/${made.id}`]);
+    });
+  });
+
+  describe('what the copy of a draft carries', () => {
+    it('carries a form as a link to its address, and the grading period', async () => {
+      const made = await courseWorkMadeInClassroom(fake.current, PHYSICS, {
+        ...ASSIGNMENT,
+        state: 'DRAFT',
+        gradingPeriodId: 'term-2',
+        materials: [{ link: { url: 'https://school.example/pendulum' } }],
+      });
+      // Classroom's own pages attach forms, which no API client may set on creation.
+      const formUrl = 'https://docs.google.com/forms/d/e/quiz/viewform';
+      classroom().courseWork[made.id]?.materials?.push({ form: { formUrl, title: 'Quiz', responseUrl: 'https://docs.google.com/forms/d/quiz/edit#responses' } });
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const draft = await fetched(made.id);
+      const experimentId = await QLXDriveSync.createExperiment('');
+
+      await attachExperiment(draft, '', experimentId);
+
+      const [copy] = published();
+      expect(copy).toMatchObject({
+        gradingPeriodId: 'term-2',
+        materials: [{ link: { url: 'https://school.example/pendulum' } }, { link: { url: formUrl } }, { driveFile: { driveFile: { title: 'experiment.qlx' } } }],
+      });
+    });
+
+    it(`fails before any request when the draft holds ${MAX_MATERIALS} materials already`, async () => {
+      const links = Array.from({ length: MAX_MATERIALS }, (_, index) => ({ link: { url: `https://school.example/page-${index}` } }));
+      const made = await courseWorkMadeInClassroom(fake.current, PHYSICS, { ...ASSIGNMENT, state: 'DRAFT', materials: links });
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const draft = await fetched(made.id);
+      const experimentId = await QLXDriveSync.createExperiment('');
+      const before = fake.current.app.requests.length;
+
+      await expect(attachExperiment(draft, '', experimentId)).rejects.toBe('error');
+
+      expect(fake.current.app.requests.slice(before)).toEqual([]);
+      expect(drive().uploads).toEqual([]);
+    });
+
+    it.each([
+      ['a form', [{ form: { formUrl: 'https://docs.google.com/forms/d/e/quiz/viewform' } }]],
+      [`more than ${MAX_MATERIALS} materials`, Array.from({ length: MAX_MATERIALS + 1 }, (_, index) => ({ link: { url: `https://school.example/${index}` } }))],
+    ])('is refused by the fake Classroom, as by the real one, when a creation sets %s', async (_case, materials) => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, materials })).rejects.toBe(400);
+      expect(published()).toEqual([]);
+    });
+  });
+});

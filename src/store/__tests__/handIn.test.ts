@@ -1,0 +1,83 @@
+// Handing a PDF in when a step's answer is lost or refused: the next try reads the submission back
+// and repeats only what Classroom lacks, so the submission never holds the PDF twice; a refused
+// attachment leaves no PDF behind in the pupil's Drive.
+import { googleState, requestLines } from '../../../devtools/fake-services/googleTesting';
+import type { Fault } from '../../../devtools/fake-services/framework';
+import { useFakeServices } from '../../../devtools/fake-services/testing';
+import { guardConsole } from '../../../jest/consoleGuard';
+import { QLXDriveSync } from '../../experiments/experimentModule';
+import { connectApp, resetGoogleState } from '../../google/__tests__/fixture';
+import { classroomRequest } from '../../google/classroom';
+import { getAllStudentSubmissions } from '../../google/courseWork';
+import type { CourseWork, StudentSubmission } from '../../google/types';
+import { doLoadCourses } from '../googleOperations';
+import { handInExperimentPdf } from '../handIn';
+import { store } from '../store';
+
+describe('handing a PDF in after a lost or refused answer', () => {
+  const fake = useFakeServices();
+  guardConsole(() => Object.keys(googleState(fake.current).oauth.accessTokens));
+  beforeEach(resetGoogleState);
+
+  const PHYSICS = '612345678901';
+  const ATTACH = '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:modifyAttachments';
+  const TURN_IN = '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:turnIn';
+  const drive = () => googleState(fake.current).drive;
+  const heldSubmission = (id: string) => googleState(fake.current).classroom.submissions[id];
+  const pdfs = () => Object.values(drive().files).filter((file) => file.name === 'Pendulum.pdf');
+
+  /** The pupil's submission of a published assignment that the teacher made through the app, and a hand-in of the experiment's PDF. */
+  async function ready() {
+    await connectApp(fake.current, 'classroom', 'teacher');
+    const work = await classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, { title: 'Swings', workType: 'ASSIGNMENT', state: 'PUBLISHED' });
+    await connectApp(fake.current, 'classroom', 'student');
+    await store.dispatch(doLoadCourses({ forceUpdate: true }));
+    const [submission] = await getAllStudentSubmissions([{ courseId: PHYSICS, courseWorkId: work.id }]);
+    const experimentId = await QLXDriveSync.createExperiment(null);
+    const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
+    const handIn = () => store.dispatch(handInExperimentPdf({ submission: submission as StudentSubmission, pdfFilePath, title: 'Pendulum' }));
+    return { submission: submission as StudentSubmission, handIn };
+  }
+  const posts = (since: number, suffix: string) => requestLines(fake.current).slice(since).filter((line) => line.startsWith('POST ') && line.endsWith(suffix));
+
+  it.each<[string, Fault, { attachments: number; turnedIn: boolean }]>([
+    ['the attachment was made but its answer lost', { path: ATTACH, dropAfterWork: true }, { attachments: 1, turnedIn: false }],
+    ['the attachment failed on the server', { path: ATTACH, status: 503 }, { attachments: 0, turnedIn: false }],
+    ['the turn-in was made but its answer lost', { path: TURN_IN, dropAfterWork: true }, { attachments: 1, turnedIn: true }],
+    ['the turn-in failed on the server', { path: TURN_IN, status: 500 }, { attachments: 1, turnedIn: false }],
+  ])('after %s, the next try reads the submission and hands in one PDF', async (_case, fault, afterFirst) => {
+    const { submission, handIn } = await ready();
+    fake.current.addFault({ method: 'POST', times: 1, ...fault });
+    await expect(handIn()).rejects.toThrow();
+    expect(heldSubmission(submission.id)?.attachments).toHaveLength(afterFirst.attachments);
+    expect(heldSubmission(submission.id)?.state).toBe(afterFirst.turnedIn ? 'TURNED_IN' : 'CREATED');
+
+    const before = fake.current.app.requests.length;
+    await handIn();
+
+    expect(requestLines(fake.current).slice(before)[0]).toBe(
+      `GET /v1/courses/${PHYSICS}/courseWork/${submission.courseWorkId}/studentSubmissions/${submission.id}`,
+    );
+    expect(posts(before, ':modifyAttachments')).toHaveLength(afterFirst.attachments === 1 ? 0 : 1);
+    expect(posts(before, ':turnIn')).toHaveLength(afterFirst.turnedIn ? 0 : 1);
+    expect(drive().uploads).toHaveLength(1);
+    expect(heldSubmission(submission.id)).toMatchObject({ state: 'TURNED_IN', attachments: [{ driveFile: { id: pdfs()[0]?.id } }] });
+    // The cache the screen dims its rows by knows the hand-in.
+    const cached = store.getState().app.googleClassroomConnection.studentSubmissions.data?.find((held) => held.id === submission.id);
+    expect(cached?.state).toBe('TURNED_IN');
+  });
+
+  it('removes the uploaded PDF when Classroom refuses the attachment, and the next try uploads afresh', async () => {
+    const { submission, handIn } = await ready();
+    fake.current.addFault({ method: 'POST', path: ATTACH, status: 400, times: 1 });
+    await expect(handIn()).rejects.toThrow('submit not fulfilled');
+    expect(drive().uploads).toHaveLength(1);
+    expect(pdfs()).toEqual([]);
+
+    await handIn();
+
+    expect(drive().uploads).toHaveLength(2);
+    expect(pdfs()).toHaveLength(1);
+    expect(heldSubmission(submission.id)?.attachments).toHaveLength(1);
+  });
+});
