@@ -8,9 +8,19 @@ import type { Page } from '@playwright/test';
 import { connectClassroom, draftMadeInClassroom, menuEntry, newExperiment, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
 import { expect, settled, test } from './fixtures';
 
-const PHONE = { width: 390, height: 844 };
+const PHONE = { name: 'phone', width: 390, height: 844 };
+const SIZES = [PHONE, { name: 'tablet', width: 768, height: 1024 }, { name: 'desktop', width: 1024, height: 768 }] as const;
 const SHOTS = 'e2e/.out/screens/kept-on-reload';
 const NO_DRAFT = 'There is no draft assignment to attach the experiment to. Create one in Google Classroom, then refresh this list.';
+
+/** A teacher signed in, with Classroom connected, at the menu entry of a new experiment. */
+async function teacherOpens(page: Page, size: { width: number; height: number }, entry: 'create' | 'attach', experimentTitle: string) {
+  await openApp(page, size);
+  await signIn(page, 'adult');
+  await connectClassroom(page, 'teacher');
+  await newExperiment(page, experimentTitle);
+  await menuEntry(page, entry);
+}
 
 async function shoot(page: Page, name: string, settledOn: string) {
   await settled(page.getByTestId(settledOn));
@@ -21,11 +31,7 @@ async function shoot(page: Page, name: string, settledOn: string) {
 test.describe('a reload keeps what was typed', () => {
   test('the create-assignment form keeps its course, title and description, and creates from them', async ({ app }) => {
     const { page } = app;
-    await openApp(page, PHONE);
-    await signIn(page, 'adult');
-    await connectClassroom(page, 'teacher');
-    await newExperiment(page, 'Falling feathers');
-    await menuEntry(page, 'create');
+    await teacherOpens(page, PHONE, 'create', 'Falling feathers');
     await page.getByTestId('create-assignment-course').click();
     await page.getByTestId(`create-assignment-course-item-${PHYSICS}`).click();
     await page.getByTestId('create-assignment-title').fill('[Week 2] Feathers & stones');
@@ -58,22 +64,20 @@ test.describe('a reload keeps what was typed', () => {
   });
 });
 
-test('the attach list says there is no draft, and its refresh shows one made in Classroom since the last load', async ({ app, request }) => {
-  const { page } = app;
-  await openApp(page, PHONE);
-  await signIn(page, 'adult');
-  await connectClassroom(page, 'teacher');
-  await newExperiment(page, 'Swinging weights');
-  await menuEntry(page, 'attach');
-  await expect(page.getByText(NO_DRAFT)).toBeVisible(WAIT);
-  await expect(page.getByTestId('attach-experiment-confirm')).toBeDisabled();
-  await shoot(page, 'attach-no-draft', 'attach-experiment-empty');
+for (const size of SIZES) {
+  test(`the attach list on a ${size.name} says there is no draft, and its refresh shows one made in Classroom since the last load`, async ({ app, request }) => {
+    const { page } = app;
+    await teacherOpens(page, size, 'attach', 'Swinging weights');
+    await expect(page.getByText(NO_DRAFT)).toBeVisible(WAIT);
+    await expect(page.getByTestId('attach-experiment-confirm')).toBeDisabled();
+    await shoot(page, `${size.name}-attach-no-draft`, 'attach-experiment-empty');
 
-  const draft = await draftMadeInClassroom(request, PHYSICS, 'Pendulum');
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByTestId(`assignment-row-${draft.id}`)).toContainText('Pendulum', WAIT);
-  await expect(page.getByText(NO_DRAFT)).toHaveCount(0);
-  await page.getByTestId(`assignment-row-${draft.id}`).click();
-  await expect(page.getByTestId('attach-experiment-confirm')).toBeEnabled();
-  await shoot(page, 'attach-refreshed', 'attach-experiment-confirm');
-});
+    const draft = await draftMadeInClassroom(request, PHYSICS, 'Pendulum');
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByTestId(`assignment-row-${draft.id}`)).toContainText('Pendulum', WAIT);
+    await expect(page.getByText(NO_DRAFT)).toHaveCount(0);
+    await page.getByTestId(`assignment-row-${draft.id}`).click();
+    await expect(page.getByTestId('attach-experiment-confirm')).toBeEnabled();
+    await shoot(page, `${size.name}-attach-refreshed`, 'attach-experiment-confirm');
+  });
+}
