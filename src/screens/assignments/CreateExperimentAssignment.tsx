@@ -12,8 +12,8 @@ import { reportEvent } from '../../ui/reportEvent';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { FloatingLabelInput } from '../../ui/TextInput';
-import { ConfirmButton } from './AssignmentChoice';
 import { useTextInAddress } from '../useTextInAddress';
+import { ConfirmButton } from './AssignmentChoice';
 import type { ExperimentsStackScreenProps } from './routes';
 import { useOneAtATime } from './useOneAtATime';
 

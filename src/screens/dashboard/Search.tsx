@@ -52,11 +52,10 @@ export function Search() {
 
 type InputSearchProps = {
   /** The search route's navigation, whose parameters keep the query for the address. */
-  navigation: ParamsNavigation;
+  navigation: Parameters<typeof useTextInAddress>[0];
   /** The query the address holds; absent when the search is opened from the dashboard. */
   fromAddress?: unknown;
 };
-type ParamsNavigation = Parameters<typeof useTextInAddress>[0];
 
 /**
  * The search field; it starts empty each time the search is opened and hands every change to the
