@@ -6,14 +6,9 @@ import { mkdir } from 'node:fs/promises';
 
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
-import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, control, expect, servicesUrl, settled, test } from './fixtures';
+import { connectClassroom, type HookWindow, menuEntry, newExperiment, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
+import { control, expect, servicesUrl, settled, test } from './fixtures';
 
-type HookWindow = { __googleTestHooks: GoogleTestHooks; __accountTestHooks: AccountTestHooks; __analytics?: { kind: string; name?: string }[] };
-
-const PHYSICS = '612345678901';
 const TEACHER_ID = '104729384756102938475';
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -21,62 +16,12 @@ const SIZES = [
 ] as const;
 type Size = (typeof SIZES)[number];
 const SHOTS = process.env.ASSIGNMENT_SHOTS_DIR ?? 'e2e/.out/screens/assignments';
-const WAIT = { timeout: 20_000 };
 
 /** A screen as the person sees it, once it has stopped moving. */
 async function shoot(page: Page, size: Size, name: string, settledOn: string) {
   await settled(page.getByTestId(settledOn));
   await mkdir(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${size.name}-${name}.png` });
-}
-
-async function openApp(page: Page, size: Size) {
-  await asReturningUser(page);
-  await page.setViewportSize({ width: size.width, height: size.height });
-  await page.goto('/');
-  await page.waitForFunction(() => '__googleTestHooks' in globalThis && '__accountTestHooks' in globalThis);
-  await expect(page.getByTestId('dashboard')).toBeVisible(WAIT);
-}
-
-/** Signs in to a maker's account through the account test hooks, as the sign-in screen would. */
-async function signIn(page: Page, account: 'adult' | 'teen') {
-  const { username, password } = seedAccounts[account];
-  const result = await page.evaluate(
-    ({ login, userType }) => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogin', { ...login, userType }),
-    { login: { username, password }, userType: account },
-  );
-  expect(result.type).toBe('app/login/fulfilled');
-}
-
-/** Connects Classroom the way a user does: Google's page opens in a popup, the user picks an account. */
-async function connectClassroom(page: Page, account: 'teacher' | 'student') {
-  const popup = page.waitForEvent('popup');
-  const connecting = page.evaluate(async () => {
-    const hooks = (globalThis as unknown as HookWindow).__googleTestHooks;
-    return (await hooks.dispatch(hooks.doClassroomConnection())).type;
-  });
-  await (await popup).getByTestId(`google-account-${account}`).click();
-  expect(await connecting).toBe('app/classroomConnection/fulfilled');
-  await page.waitForFunction(
-    () => (globalThis as unknown as HookWindow).__googleTestHooks.getState().app.googleClassroomConnection.assignments.data !== null,
-  );
-}
-
-/** A new experiment from the dashboard's plus button, renamed in the view; the experiment screen stays open. */
-async function newExperiment(page: Page, title: string) {
-  await page.getByTestId('create-experiment-button').click();
-  await page.getByTestId('experiment-edit-button').click(WAIT);
-  await page.getByTestId('experiment-view-title-input').fill(title);
-  await page.getByTestId('experiment-view-title-input').press('Enter');
-  await page.getByTestId('experiment-header-back').click();
-  await expect(page.getByTestId('experiment-view-title')).toHaveText(title);
-}
-
-async function menuEntry(page: Page, entry: 'create' | 'attach' | 'submit') {
-  await page.getByTestId('experiment-header-menu-button').click();
-  await page.getByTestId(`experiment-menu-${entry}`).click(WAIT);
-  // The menu fades out over the screen it opened; what the person then reads is the screen alone.
-  await expect(page.getByTestId('experiment-menu')).toHaveCount(0, WAIT);
 }
 
 const fakeState = async (request: APIRequestContext) => (await (await request.get(`${servicesUrl}/__control/state`)).json()) as FakeState;

@@ -120,12 +120,19 @@ export const linkingConfig: { screens: Screens } = {
 
 const isRecordOrList = (value: unknown) => typeof value === 'object' && value !== null;
 
+// A text that begins as JSON text does could be taken for a record, a list or a quoted text when
+// read back (a typed title such as "[draft] Pendulum"): such texts are written quoted, as JSON.
+const LOOKS_LIKE_JSON = /^\s*["[{]/;
+
+const addressValue = (value: unknown) =>
+  isRecordOrList(value) || (typeof value === 'string' && LOOKS_LIKE_JSON.test(value)) ? JSON.stringify(value) : value;
+
 /** The parameters as an address writes them: secrets left out, records and lists as JSON text. */
 function addressParams(params: Params): Params {
   return Object.fromEntries(
     Object.entries(params)
       .filter(([key]) => !KEPT_OUT_OF_ADDRESSES.has(key))
-      .map(([key, value]) => [key, isRecordOrList(value) ? JSON.stringify(value) : value]),
+      .map(([key, value]) => [key, addressValue(value)]),
   );
 }
 
@@ -164,10 +171,10 @@ function forAddress(state: AnyState, screens: Screens | undefined): AnyState {
 }
 
 function parsedRecordOrList(text: string): unknown {
-  if (!/^\s*[[{]/.test(text)) return text;
+  if (!LOOKS_LIKE_JSON.test(text)) return text;
   try {
     const value: unknown = JSON.parse(text);
-    return isRecordOrList(value) ? value : text;
+    return isRecordOrList(value) || typeof value === 'string' ? value : text;
   } catch {
     return text;
   }

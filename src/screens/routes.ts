@@ -17,7 +17,8 @@ export type DashboardParams = { sort?: string; filters?: DashboardFilters } | un
 /** The routes of the main stack and their parameters; every screen of the app lives here or below. */
 export type MainStackParamList = {
   dashboard: DashboardParams;
-  search: undefined;
+  /** `query`: what the search field holds, kept so that a reload in the browser searches again. */
+  search: { query?: string } | undefined;
   experiment: { experimentId: string };
   claimExperiments: undefined;
   termsagreement: undefined;

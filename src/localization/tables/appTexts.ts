@@ -5,6 +5,8 @@
  */
 export const appTextsEnglish = {
   assignment_attach_draft_kept: 'The original draft stays in Classroom: remove it there.',
+  assignment_attach_no_drafts: 'There is no draft assignment to attach the experiment to. Create one in Google Classroom, then refresh this list.',
+  list_refresh: 'Refresh',
 } satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof appTextsEnglish;

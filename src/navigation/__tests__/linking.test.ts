@@ -100,3 +100,31 @@ describe('addresses of the routes', () => {
     expect(state.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['dashboard', 'onboarding']);
   });
 });
+
+describe('what was typed, kept in the address', () => {
+  const create = (fields: object): Route => ({
+    name: 'experiments',
+    state: { routes: [{ name: 'createExperimentAssignment', params: { experimentId: 'e-41', ...fields } }] },
+  });
+  const search = (query: string): Route => ({ name: 'search', params: { query } });
+
+  it.each<[string, Route, object]>([
+    ['the assignment form', create({ courseId: '612345678901', title: 'Pendulum', description: 'Measure ten swings & compare' }), {
+      experimentId: 'e-41', courseId: '612345678901', title: 'Pendulum', description: 'Measure ten swings & compare',
+    }],
+    // Texts that begin as JSON does must come back as the same texts, not as records or lists.
+    ['a title that reads as a list', create({ title: '[draft] Pendulum' }), { experimentId: 'e-41', title: '[draft] Pendulum' }],
+    ['a title that is a whole list', create({ title: '[1, 2]' }), { experimentId: 'e-41', title: '[1, 2]' }],
+    ['a description that is a record', create({ description: ' {"a": 1}' }), { experimentId: 'e-41', description: ' {"a": 1}' }],
+    ['a quoted title', create({ title: '"Pendulum"' }), { experimentId: 'e-41', title: '"Pendulum"' }],
+    ['a search query', search('wat'), { query: 'wat' }],
+    ['a search query that reads as a record', search('{wat'), { query: '{wat' }],
+  ])('%s comes back from the address as typed', (_label, route, params) => {
+    const written = pathFromState(above(route) as never, options);
+    expect(focused(stateFromPath(written, options) as State | undefined).params).toEqual(params);
+  });
+
+  it('writes the search query readably', () => {
+    expect(pathFromState(above({ name: 'search', params: { query: 'water rocket' } }) as never, options)).toBe('/search?query=water%20rocket');
+  });
+});

@@ -1,7 +1,7 @@
 // The layout that the attach and submit screens share: a title, the assignments to choose one
 // from, and the confirm button with the error line of a failed press above it.
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CourseWork } from '../../google/types';
@@ -9,7 +9,8 @@ import type { AnalyticsEventName } from '../../ground/analyticsEvents';
 import { useTrans } from '../../localization';
 import { Button } from '../../ui/Button';
 import { RadioButton } from '../../ui/Checkbox';
-import { DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';
+import { DOLPHIN_GRAY, FOG, TEAL_3, WHITE } from '../../ui/palette';
+import { RefreshButton } from '../../ui/RefreshButton';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
@@ -26,19 +27,37 @@ export type AssignmentChoiceProps = {
   /** Shown above the button after a failed press. */
   error: string | null;
   onConfirm: () => void;
+  /** Loads the list again: pulled down on phones, a button beside the title in a browser. */
+  refresh?: ListRefresh;
+  /** Says why the list is empty, in place of the rows. */
+  emptyText?: string | null;
   testID: string;
 };
 
-export function AssignmentChoice({ title, assignments, chosenId, onChoose, isDisabled, busy, error, onConfirm, testID }: AssignmentChoiceProps) {
+export type ListRefresh = { refreshing: boolean; onRefresh: () => void };
+
+export function AssignmentChoice(props: AssignmentChoiceProps) {
+  const { title, assignments, chosenId, onChoose, isDisabled, busy, error, onConfirm, refresh, emptyText, testID } = props;
   const t = useTrans();
   return (
     <SafeAreaView edges={['bottom']} style={styles.column} testID={testID}>
-      <Text variant="medium-strong" style={styles.title}>
-        {title}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text variant="medium-strong" style={styles.title}>
+          {title}
+        </Text>
+        {refresh ? <RefreshButton {...refresh} label={t.list_refresh} testID={`${testID}-refresh`} /> : null}
+      </View>
       <FlatList
         style={styles.list}
         data={assignments}
+        refreshControl={refresh ? <RefreshControl {...refresh} colors={[TEAL_3]} tintColor={TEAL_3} /> : undefined}
+        ListEmptyComponent={
+          emptyText ? (
+            <Text variant="small" style={styles.empty} testID={`${testID}-empty`}>
+              {emptyText}
+            </Text>
+          ) : null
+        }
         // Rows follow the choice and the held submissions, which are no part of `data`.
         extraData={[chosenId, isDisabled]}
         keyExtractor={(assignment) => `${assignment.courseId}/${assignment.id}`}
@@ -97,7 +116,9 @@ function AssignmentRow({ assignment, selected, disabled, onChoose }: { assignmen
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: WHITE, paddingHorizontal: CONTAINER_PADDING, paddingTop: norm(24) },
-  title: { marginBottom: norm(16) },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: norm(8), marginBottom: norm(16) },
+  title: { flex: 1 },
+  empty: { color: DOLPHIN_GRAY, textAlign: 'center', paddingVertical: norm(24) },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',

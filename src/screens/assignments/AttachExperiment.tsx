@@ -23,6 +23,7 @@ export function AttachExperiment({ navigation, route }: ExperimentsStackScreenPr
   const connection = useAppSelector((state) => state.app.googleClassroomConnection);
   const teacherCourses = connection.courses.teacherCourses;
   const drafts = useMemo(() => draftsToAttach(connection), [connection]);
+  const loading = useAppSelector((state) => state.app.loading.assignments === true);
   const accountToken = useAccountToken();
   const [chosen, setChosen] = useState<CourseWork | null>(null);
   const [failed, setFailed] = useState(false);
@@ -34,6 +35,10 @@ export function AttachExperiment({ navigation, route }: ExperimentsStackScreenPr
       if ((teacherCourses?.length ?? 0) > 0) void dispatch(doGetClassroomAssignments());
     }, [dispatch, teacherCourses]),
   );
+
+  // A pull (or in a browser the refresh button) asks Classroom again, whatever the cache's age:
+  // a draft made there since the last load appears at once.
+  const refresh = useCallback(() => void dispatch(doGetClassroomAssignments({ forceUpdate: true })), [dispatch]);
 
   const confirm = () =>
     run(async () => {
@@ -64,6 +69,9 @@ export function AttachExperiment({ navigation, route }: ExperimentsStackScreenPr
       busy={busy}
       error={failed ? t.error_generic : null}
       onConfirm={() => void confirm()}
+      refresh={{ refreshing: loading, onRefresh: refresh }}
+      // Said once the list is known to be empty, not while it loads.
+      emptyText={loading ? null : t.assignment_attach_no_drafts}
       testID="attach-experiment"
     />
   );

@@ -12,6 +12,7 @@ import { reportEvent } from '../../ui/reportEvent';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { FloatingLabelInput } from '../../ui/TextInput';
+import { useTextInAddress } from '../useTextInAddress';
 import { ConfirmButton } from './AssignmentChoice';
 import type { ExperimentsStackScreenProps } from './routes';
 import { useOneAtATime } from './useOneAtATime';
@@ -23,7 +24,8 @@ const KEYBOARD_OFFSET = 84;
 /** A teacher creates a published assignment in one of their courses that carries the experiment. */
 export function CreateExperimentAssignment({ navigation, route }: ExperimentsStackScreenProps<'createExperimentAssignment'>) {
   // An address opened in the browser may name no experiment.
-  const { experimentId = '' } = route.params ?? {};
+  const params = route.params ?? {};
+  const { experimentId = '' } = params;
   const t = useTrans();
   const dispatch = useAppDispatch();
   const teacherCourses = useAppSelector((state) => state.app.googleClassroomConnection.courses.teacherCourses);
@@ -32,9 +34,12 @@ export function CreateExperimentAssignment({ navigation, route }: ExperimentsSta
   // Built once: courses that change while the screen is open are offered the next time it opens.
   const [choices] = useState<DropdownItem[]>(() => (teacherCourses ?? []).map((course) => ({ label: course.name ?? '', value: course.id })));
   const [open, setOpen] = useState(false);
-  const [courseId, setCourseId] = useState<string | null>(null);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
+  // The fields are kept in the address, so a reload in the browser keeps what was typed.
+  const [chosenCourse, setCourseId] = useTextInAddress(navigation, 'courseId', params.courseId);
+  const [title, setTitle] = useTextInAddress(navigation, 'title', params.title);
+  const [description, setDescription] = useTextInAddress(navigation, 'description', params.description);
+  // A course from the address that is not offered (no longer taught) is no choice.
+  const courseId = choices.some((choice) => choice.value === chosenCourse) ? chosenCourse : null;
   const { busy, run } = useOneAtATime();
 
   const disabled = title === '' || description === '' || courseId === null || loading;

@@ -4,7 +4,8 @@ import type { NestedStackScreenProps } from '../routes';
 export type ExperimentsStackParamList = {
   submitExperiment: { pdfFilePath: string; experimentId: string };
   submitExperimentDone: undefined;
-  createExperimentAssignment: { experimentId: string };
+  /** What the form holds is kept beside the experiment, so that a reload in the browser keeps it. */
+  createExperimentAssignment: { experimentId: string; courseId?: string; title?: string; description?: string };
   createExperimentAssignmentDone: undefined;
   attachExperiment: { experimentId: string };
   /** `draftKept`: the draft could not be deleted and stays in Classroom. */

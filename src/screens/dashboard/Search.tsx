@@ -1,5 +1,5 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
@@ -13,6 +13,8 @@ import { CHARCOAL, DOLPHIN_GRAY, FEATHER, SMOKE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { Text, textVariants } from '../../ui/Text';
+import type { MainStackParamList } from '../routes';
+import { useTextInAddress } from '../useTextInAddress';
 import { ExperimentCard } from './ExperimentCard';
 import { buildRows, experimentRowHeights } from './listRows';
 import { RowList } from './RowList';
@@ -48,11 +50,26 @@ export function Search() {
   );
 }
 
-/** The search field; it starts empty each time it is shown and hands every change to the search. */
-export function InputSearch() {
+type InputSearchProps = {
+  /** The search route's navigation, whose parameters keep the query for the address. */
+  navigation: Parameters<typeof useTextInAddress>[0];
+  /** The query the address holds; absent when the search is opened from the dashboard. */
+  fromAddress?: unknown;
+};
+
+/**
+ * The search field; it starts empty each time the search is opened and hands every change to the
+ * search. Its text is kept in the address too, so a reload in the browser searches again for it.
+ */
+export function InputSearch({ navigation, fromAddress }: InputSearchProps) {
   const trans = useTrans();
   const { setQuery } = useSearch();
-  const [text, setText] = useState('');
+  const [text, setText] = useTextInAddress(navigation, 'query', fromAddress);
+  // A query given back by the address is searched for at once, as if it had just been typed.
+  const restored = useRef(text);
+  useEffect(() => {
+    if (restored.current !== '') setQuery(restored.current);
+  }, [setQuery]);
   return (
     <View style={styles.field}>
       <View pointerEvents="none" style={styles.fieldIcon}>
@@ -79,7 +96,7 @@ export function InputSearch() {
   );
 }
 
-function SearchBar({ navigation }: HeaderProps) {
+function SearchBar({ navigation, queryInAddress }: HeaderProps) {
   const { setQuery } = useSearch();
   const close = () => {
     setQuery(null);
@@ -87,7 +104,7 @@ function SearchBar({ navigation }: HeaderProps) {
   };
   return (
     <View style={styles.bar}>
-      <InputSearch />
+      <InputSearch navigation={navigation as NativeStackHeaderProps['navigation']} fromAddress={queryInAddress} />
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Close"
@@ -110,6 +127,7 @@ export function SearchHeader({ navigation, route, options }: NativeStackHeaderPr
       navigation={navigation}
       headerRight={SearchBar}
       rightHeaderFullWidth
+      queryInAddress={(route.params as MainStackParamList['search'])?.query}
     />
   );
 }
