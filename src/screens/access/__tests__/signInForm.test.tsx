@@ -218,12 +218,14 @@ describe('the sign-in form', () => {
     expect(messages()).toEqual([]);
   });
 
-  it('a sign-in the form did not start moves it nowhere', async () => {
+  it('a sign-in the form did not start shows nothing on it and reports nothing', async () => {
     await openForm('adult');
     await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: WRONG_PASSWORD, userType: 'adult' }));
-    await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
     expect(run.current()?.name).toBe('signinform');
     expect(messages()).toEqual([]);
+    await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
+    // Signed in, the modal closes all the same: it is no place for a signed-in person.
+    expect(run.current()?.name).toBe('dashboard');
     expect(run.events('sign_in')).toEqual([]);
   });
 
