@@ -240,4 +240,16 @@ describe('the sign-in form', () => {
     await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
     expect(run.store.getState().app).toMatchObject({ mfaRequired: false, mfaToken: false, logged: true });
   });
+
+  describe('opened without an account type', () => {
+    it('reports "sign_in" without a type rather than an empty one', async () => {
+      run = await startSignIn();
+      run.open('signinform');
+      // Without a type the sign-in goes to the accounts of minors, a teen's among them.
+      type(teen.username, teen.password);
+      pressSignIn();
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
+      expect(run.events('sign_in')).toEqual(['event sign_in method=email']);
+    });
+  });
 });
