@@ -85,7 +85,7 @@ async function seed(page: Page, request: APIRequestContext): Promise<Seeded> {
       const hooks = (globalThis as unknown as HookWindow).__experimentTestHooks;
       const id = await hooks.module.createExperiment(userId);
       hooks.renameExperiment(userId, id, 'Pendulum');
-      sessionStorage.setItem(stored.credentialKey, JSON.stringify({ username: 'tokenData', password: JSON.stringify(stored.record) }));
+      localStorage.setItem(stored.credentialKey, JSON.stringify({ username: 'tokenData', password: JSON.stringify(stored.record) }));
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('favourites', JSON.stringify([id]));
       localStorage.setItem('googleDriveConfig', JSON.stringify({ account: stored.googleAccount, folder: stored.folder }));
@@ -119,7 +119,7 @@ async function expectNothingLost(page: Page, seeded: Seeded) {
   await expect(page.getByTestId('terms-agreement')).toHaveCount(0);
   const stored = await page.evaluate((credentialKey) => {
     const { app } = (globalThis as unknown as HookWindow).__googleTestHooks.getState();
-    const entry = JSON.parse(sessionStorage.getItem(credentialKey) ?? '{}') as { password?: string };
+    const entry = JSON.parse(localStorage.getItem(credentialKey) ?? '{}') as { password?: string };
     return {
       flags: { hasToken: app.hasToken, hasDriveToken: app.hasDriveToken, hasClassroomToken: app.hasClassroomToken },
       tokens: JSON.parse(entry.password ?? '{}') as Record<string, unknown>,
@@ -257,7 +257,7 @@ test.describe('a passing fault loses nothing', () => {
     // Every refresh revokes the token it used, at once: a second use of it is refused.
     expect((await identityState(request)).rotateRefreshTokens).toBe(true);
     const storedRefreshToken = () =>
-      app.page.evaluate((key) => (JSON.parse(JSON.parse(sessionStorage.getItem(key) ?? '{}').password ?? '{}') as { refreshToken?: string }).refreshToken, CREDENTIAL_KEY);
+      app.page.evaluate((key) => (JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').password ?? '{}') as { refreshToken?: string }).refreshToken, CREDENTIAL_KEY);
     const before = await storedRefreshToken();
     await control(request, 'identity/expire-access-tokens');
     await control(request, 'faults', { path: '/oauth/token', delayMs: Math.round(1.5 * LIMIT_MS), times: 1 });
