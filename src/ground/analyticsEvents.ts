@@ -57,8 +57,10 @@ export type AnalyticsEventMap = {
   choose_adult_account: Record<string, never>;
   create_new_account: Record<string, never>;
   click_password_recovery: Record<string, never>;
-  /** A sign-in that ended signed in, by its method ("email", "github", "google", "apple") and account kind. */
-  /** `type` is left out when the form was opened without an account type. */
+  /**
+   * A sign-in that ended signed in, by its method ("email", "github", "google", "apple") and account
+   * kind; `type` is left out when the form was opened without one.
+   */
   sign_in: { method: string; type?: string };
   password_recovered: Record<string, never>;
   resend_email: Record<string, never>;

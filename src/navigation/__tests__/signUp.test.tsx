@@ -401,6 +401,15 @@ describe('signing up', () => {
       await screen.findByTestId('sign-up-screen');
     }
 
+    /** An adult account made with the terms accepted, its confirmation in front. */
+    async function adultSignedUp() {
+      await open(new Date(1990, 4, 5));
+      await fillForm(ADULT);
+      await user.press(await screen.findByTestId('sign-up-terms-accepted'));
+      await user.press(screen.getByTestId('sign-up-terms-submit'));
+      await screen.findByTestId('sign-up-confirm-email-screen');
+    }
+
     async function pickBirthDate(birthDate: Date) {
       await user.press(screen.getByTestId('sign-up-birth-date'));
       fireEvent(screen.getByTestId('date-picker-wheels'), 'change', { nativeEvent: { timestamp: birthDate.getTime() } });
@@ -433,11 +442,7 @@ describe('signing up', () => {
     });
 
     it('after an adult sign-up, "Back to Login" and a junior sign-up, only the junior\'s step answers for the junior\'s account', async () => {
-      await open(new Date(1990, 4, 5));
-      await fillForm(ADULT);
-      await user.press(await screen.findByTestId('sign-up-terms-accepted'));
-      await user.press(screen.getByTestId('sign-up-terms-submit'));
-      await screen.findByTestId('sign-up-confirm-email-screen');
+      await adultSignedUp();
       await user.press(screen.getByTestId('sign-up-confirm-email-done'));
       await screen.findByTestId('signin-screen');
       await user.press(screen.getByTestId('signin-create-account'));
@@ -462,11 +467,7 @@ describe('signing up', () => {
     });
 
     it('once the account exists, the typed password is gone: a second "Sign up" from the consents has none to send', async () => {
-      await open(new Date(1990, 4, 5));
-      await fillForm(ADULT);
-      await user.press(await screen.findByTestId('sign-up-terms-accepted'));
-      await user.press(screen.getByTestId('sign-up-terms-submit'));
-      await screen.findByTestId('sign-up-confirm-email-screen');
+      await adultSignedUp();
       act(() => rendered.navigation.goBack());
       await user.press(screen.getByTestId('sign-up-terms-submit'));
       await waitFor(() => expect(requestBodies('/dbconnections/signup')).toHaveLength(2));
