@@ -10,7 +10,7 @@ const claim = (user: Claims, shortName: string) =>
   Object.entries(user).find(([key]) => key.endsWith(`/${shortName}`))?.[1];
 
 test.describe('signing in from the browser build against the fake identity provider', () => {
-  // The credential store of the browser build is one sessionStorage entry; no token, code or
+  // The credential store of the browser build is one localStorage entry; no token, code or
   // password may be in any other storage of the page, nor in any line on its console.
   guardSecrets();
 
@@ -27,7 +27,7 @@ test.describe('signing in from the browser build against the fake identity provi
     );
     expect(result.type).toBe('app/login/fulfilled');
     const accessToken = (result.payload as { accessToken: string }).accessToken;
-    const entry = await app.page.evaluate((key) => sessionStorage.getItem(key), CREDENTIAL_KEY);
+    const entry = await app.page.evaluate((key) => localStorage.getItem(key), CREDENTIAL_KEY);
     expect(entry).toContain(accessToken);
   });
 

@@ -147,7 +147,7 @@ async function seedSignedInAdult(page: Page, request: APIRequestContext) {
   const adult = seedAccounts.adult;
   const record = await adultTokenRecord(request);
   await page.evaluate((password) => {
-    window.sessionStorage.setItem('secureStore.genericPassword', JSON.stringify({ username: 'tokenData', password }));
+    window.localStorage.setItem('secureStore.genericPassword', JSON.stringify({ username: 'tokenData', password }));
   }, JSON.stringify(record));
   return adult;
 }

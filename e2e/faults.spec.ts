@@ -12,7 +12,7 @@ import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.w
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { settings } from '../src/ground/settings';
-import { adultTokenRecord, control, expect, identityState, servicesUrl, test } from './fixtures';
+import { adultTokenRecord, asReturningUser, control, expect, identityState, pressMenuSignIn, servicesUrl, shown, test } from './fixtures';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -97,7 +97,7 @@ async function seed(page: Page, request: APIRequestContext, classroomAs: 'teache
       const hooks = (globalThis as unknown as HookWindow).__experimentTestHooks;
       const id = await hooks.module.createExperiment(userId);
       hooks.renameExperiment(userId, id, 'Pendulum');
-      sessionStorage.setItem(stored.credentialKey, JSON.stringify({ username: 'tokenData', password: JSON.stringify(stored.record) }));
+      localStorage.setItem(stored.credentialKey, JSON.stringify({ username: 'tokenData', password: JSON.stringify(stored.record) }));
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('favourites', JSON.stringify([id]));
       localStorage.setItem('googleDriveConfig', JSON.stringify({ account: stored.googleAccount, folder: stored.folder }));
@@ -138,7 +138,7 @@ async function expectNothingLost(page: Page, seeded: Seeded) {
   await expect(page.getByTestId('terms-agreement')).toHaveCount(0);
   const stored = await page.evaluate((credentialKey) => {
     const { app } = (globalThis as unknown as HookWindow).__googleTestHooks.getState();
-    const entry = JSON.parse(sessionStorage.getItem(credentialKey) ?? '{}') as { password?: string };
+    const entry = JSON.parse(localStorage.getItem(credentialKey) ?? '{}') as { password?: string };
     return {
       flags: { hasToken: app.hasToken, hasDriveToken: app.hasDriveToken, hasClassroomToken: app.hasClassroomToken },
       tokens: JSON.parse(entry.password ?? '{}') as Record<string, unknown>,
@@ -276,7 +276,7 @@ test.describe('a passing fault loses nothing', () => {
     // Every refresh revokes the token it used, at once: a second use of it is refused.
     expect((await identityState(request)).rotateRefreshTokens).toBe(true);
     const storedRefreshToken = () =>
-      app.page.evaluate((key) => (JSON.parse(JSON.parse(sessionStorage.getItem(key) ?? '{}').password ?? '{}') as { refreshToken?: string }).refreshToken, CREDENTIAL_KEY);
+      app.page.evaluate((key) => (JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').password ?? '{}') as { refreshToken?: string }).refreshToken, CREDENTIAL_KEY);
     const before = await storedRefreshToken();
     await control(request, 'identity/expire-access-tokens');
     await control(request, 'faults', { path: '/oauth/token', delayMs: Math.round(1.5 * LIMIT_MS), times: 1 });
@@ -458,6 +458,59 @@ test.describe('an answer later than the time limit, the work done, leads to noth
       holds(await fakeState(request), made);
       await app.page.getByTestId(doneButton).click();
       await expectNothingLost(app.page, seeded);
+    });
+  }
+});
+
+test.describe('the two-step code meets a fault', () => {
+  const GENERAL = 'Oops! Something went wrong.';
+  const { username, password, otp, nickname } = seedAccounts.twoStep;
+
+  async function signInOnForm(page: Page) {
+    await shown(page, 'signin-username').fill(username);
+    await shown(page, 'signin-password').fill(password);
+    await shown(page, 'signin-submit').click();
+    await expect(shown(page, 'mfa-screen')).toBeVisible();
+  }
+
+  async function verify(page: Page) {
+    await shown(page, 'mfa-code').fill(otp);
+    await shown(page, 'mfa-verify').click();
+  }
+
+  for (const [faultName, fault] of FAULTS) {
+    test(`${faultName}: the general message, never "Wrong code", and a way on to the signed-in dashboard`, async ({ app, request }) => {
+      const { page } = app;
+      await asReturningUser(page);
+      await page.goto('/');
+      await pressMenuSignIn(page);
+      await shown(page, 'signin-adult').click();
+      await signInOnForm(page);
+      // On every attempt while it lasts: the browser sends a request again on its own when a reused
+      // connection closes without an answer.
+      await control(request, 'faults', { method: 'POST', path: '/oauth/token', ...fault });
+      await verify(page);
+      const mfa = shown(page, 'mfa-screen');
+      await expect(mfa.getByText(GENERAL)).toBeVisible({ timeout: 2 * LIMIT_MS });
+      await expect(mfa.getByText('Wrong code, please try again')).toHaveCount(0);
+      expect((await request.delete(`${servicesUrl}/__control/faults`)).ok()).toBe(true);
+
+      const late = fault.delayMs !== undefined;
+      // The late grant did its work at the provider once the app had stopped waiting: the token is spent.
+      if (late) await expect.poll(async () => Object.keys((await identityState(request)).mfaTokens), { timeout: 3 * LIMIT_MS }).toEqual([]);
+      await shown(page, 'mfa-verify').click();
+      if (late) {
+        // The right code cannot pass with a spent token: back to the password, which is still typed in.
+        const form = shown(page, 'signinform-screen');
+        await expect(form).toBeVisible();
+        await expect(form.getByText(GENERAL)).toBeVisible();
+        await shown(page, 'signin-submit').click();
+        await expect(shown(page, 'mfa-screen')).toBeVisible();
+        await verify(page);
+      }
+      await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
+      await page.getByTestId('dashboard-menu-button').click();
+      await expect(page.getByTestId('side-menu').getByTestId('menu-footer').getByText(nickname, { exact: true })).toBeVisible();
     });
   }
 });

@@ -31,13 +31,13 @@ export function guardSecrets(extra: readonly string[] = []) {
           .filter((key) => key !== skip)
           .map((key) => `${key}=${area.getItem(key) ?? ''}`)
           .join('\n');
-      return { local: dump(localStorage), session: dump(sessionStorage, credentialKey) };
+      return { local: dump(localStorage, credentialKey), session: dump(sessionStorage) };
     }, CREDENTIAL_KEY);
     const issued = [...(await secrets(request)), ...extra];
     expect(issued.length).toBeGreaterThan(Object.keys(seedAccounts).length);
     for (const secret of issued) {
-      expect(stores.local.includes(secret), 'a secret in localStorage').toBe(false);
-      expect(stores.session.includes(secret), 'a secret in sessionStorage outside the credential entry').toBe(false);
+      expect(stores.local.includes(secret), 'a secret in localStorage outside the credential entry').toBe(false);
+      expect(stores.session.includes(secret), 'a secret in sessionStorage').toBe(false);
       expect(consoleLines.filter((line) => line.includes(secret)), 'console lines holding a secret').toEqual([]);
     }
   });

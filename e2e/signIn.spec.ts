@@ -226,6 +226,50 @@ test.describe('the sign-in modal', () => {
   });
 });
 
+test.describe('a sign-in that succeeds', () => {
+  guardSecrets();
+
+  const backs: [string, (page: Page) => Promise<void>][] = [
+    ["the browser's Back", async (page) => {
+      await page.goBack();
+    }],
+    ["the header's back", (page) => shown(page, 'modal-header-back').click()],
+  ];
+  for (const [label, goBack] of backs) {
+    test(`closes the modal after ${label} during a slow password grant, also across a reload`, async ({ app, request }) => {
+      const { page } = app;
+      await openSignIn(page);
+      await openForm(page, 'adult');
+      await fillForm(page, seedAccounts.adult.username, seedAccounts.adult.password);
+      // The grant answers well within the time limit, but after the person has gone back.
+      await control(request, 'faults', { method: 'POST', path: '/oauth/token', delayMs: 1500, times: 1 });
+      await shown(page, 'signin-submit').click();
+      await goBack(page);
+      await expect(shown(page, 'signin-screen')).toBeVisible();
+
+      await expectSignedInAs(page, 'Ada');
+      await expect(page).toHaveURL(/\/$/);
+      await page.reload();
+      await expectSignedInAs(page, 'Ada');
+    });
+  }
+
+  test('an address of the sign-in opened while signed in leads to the dashboard', async ({ app }) => {
+    const { page } = app;
+    await openSignIn(page);
+    await openForm(page, 'adult');
+    await fillForm(page, seedAccounts.adult.username, seedAccounts.adult.password);
+    await shown(page, 'signin-submit').click();
+    await expectSignedInAs(page, 'Ada');
+    for (const address of ['/sign-in', '/sign-in/signinform?userType=adult']) {
+      await page.goto(address);
+      await expect(page.getByTestId('dashboard')).toBeVisible();
+      await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+    }
+  });
+});
+
 test.describe('password recovery', () => {
   guardSecrets();
 

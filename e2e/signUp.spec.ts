@@ -222,6 +222,66 @@ test.describe('signing up', () => {
   });
 });
 
+test.describe('one sign-up at a time', () => {
+  guardSecrets([ADULT.password, JUNIOR_PASSWORD]);
+
+  /** Picks another birth date on the birth-date step and goes on to the flow it chooses. */
+  async function changeBirthDate(page: Page, date: string) {
+    await expect(shown(page, 'sign-up-screen')).toBeVisible();
+    // The field is one pressable area that opens the picker.
+    await shown(page, 'sign-up-birth-date').locator('xpath=ancestor::*[@role="button"][1]').click();
+    await page.getByTestId('date-picker-field').fill(date);
+    await page.getByTestId('date-picker-ok').click();
+    await expect(page.getByTestId('date-picker-field')).toHaveCount(0);
+    await shown(page, 'sign-up-next').click();
+  }
+
+  test('a form opened again from the birth date shows nothing of what was typed before, the password least of all', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await enterBirthDate(page, '1990-05-05');
+    await fillForm(page, ADULT);
+    await expect(shown(page, 'sign-up-terms-screen')).toBeVisible();
+    await shown(page, 'modal-header-back').click();
+    await shown(page, 'modal-header-back').click();
+
+    await changeBirthDate(page, yearsAgo(15));
+    await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
+    for (const field of ['sign-up-email', 'sign-up-username', 'sign-up-password']) await expect(shown(page, field)).toHaveValue('');
+    await shown(page, 'sign-up-password-visibility').click();
+    await expect(shown(page, 'sign-up-adult-screen').getByText(ADULT.password)).toHaveCount(0);
+    await expect(shown(page, 'sign-up-password')).toHaveValue('');
+  });
+
+  test('after an adult sign-up, "Back to Login" and a junior sign-up, each confirmation and "sign_up" comes once', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await enterBirthDate(page, '1990-05-05');
+    await fillForm(page, ADULT);
+    await shown(page, 'sign-up-terms-accepted').click();
+    await shown(page, 'sign-up-terms-submit').click();
+    await expect(shown(page, 'sign-up-confirm-email-screen').getByText('Confirm your email')).toBeVisible();
+    await shown(page, 'sign-up-confirm-email-done').click();
+    await expect(shown(page, 'signin-screen')).toBeVisible();
+
+    await shown(page, 'signin-create-account').click();
+    await changeBirthDate(page, yearsAgo(10));
+    await expect(shown(page, 'sign-up-junior-username')).not.toHaveValue('');
+    await shown(page, 'sign-up-junior-password').fill(JUNIOR_PASSWORD);
+    await shown(page, 'sign-up-junior-next').click();
+    await sendParentEmail(page, 'kid.parent@example.com');
+    await expect(shown(page, 'sign-up-account-confirmation-screen').getByText('Account confirmation')).toBeVisible();
+
+    await expect.poll(() => signUpEvents(page)).toEqual([
+      'event sign_up terms=true,newsletter=false,targeting=false,method=email,type=adult',
+      'event sign_up terms=not applicable,newsletter=not applicable,targeting=not applicable,method=email,type=junior',
+    ]);
+    // The adult's confirmation stays where it was, below; none was opened over the junior's.
+    await expect(page.getByTestId('sign-up-confirm-email-screen')).toHaveCount(1);
+    await expect(shown(page, 'sign-up-confirm-email-screen')).toHaveCount(0);
+  });
+});
+
 test.describe('the consent refusal in French', () => {
   test.use({ locale: 'fr-FR' });
   guardSecrets([ADULT.password]);

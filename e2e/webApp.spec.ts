@@ -1,12 +1,14 @@
 // The browser build as a web app: the browser's Back stays in the app, wide windows are drawn as
 // tablets, addresses survive a reload, and the kit's controls say their state.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
+import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { ScreenTestHooks } from '../src/frame/testHooks/screenTestHooks.web';
-import { asReturningUser, expect, openSideMenu, servicesUrl, settled, test, withPrefs } from './fixtures';
+import { asReturningUser, expect, openSideMenu, pressMenuSignIn, servicesUrl, settled, shown, test, withPrefs } from './fixtures';
 
-type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __screenTestHooks: ScreenTestHooks };
+type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks; __screenTestHooks: ScreenTestHooks };
 
 const shots = process.env.SHOTS_DIR ?? 'e2e/.out/web-app';
 
@@ -313,4 +315,60 @@ test.describe('screens at phone and tablet sizes', () => {
       await page.screenshot({ path: `${shots}/experiment-${size}.png` });
     });
   }
+});
+
+test.describe('two tabs of the app', () => {
+  /** The side menu's footer: the signed-in account's name and "Sign Out", or "Sign in". */
+  async function expectMenuFooter(page: Page, signedInAs: string | null, menu?: Locator) {
+    const open = menu ?? (await openSideMenu(page));
+    const footer = open.getByTestId('menu-footer');
+    if (signedInAs) {
+      await expect(footer.getByText(signedInAs, { exact: true })).toBeVisible();
+      await expect(footer.getByText('Sign Out')).toBeVisible();
+    } else {
+      await expect(footer.getByText('Sign in', { exact: true })).toBeVisible();
+    }
+    await open.getByTestId('menu-close').click();
+    await expect(open).not.toBeInViewport();
+  }
+
+  test("share one session: a sign-in reaches the other tab at its start, and a sign-out signs the other tab out on the spot", async ({ app }) => {
+    const { page } = app;
+    const { username, password, nickname } = seedAccounts.adult;
+    await asReturningUser(page);
+    await page.goto('/');
+    await pressMenuSignIn(page);
+    await shown(page, 'signin-adult').click();
+    await shown(page, 'signin-username').fill(username);
+    await shown(page, 'signin-password').fill(password);
+    await shown(page, 'signin-submit').click();
+    await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
+
+    const other = await page.context().newPage();
+    other.on('pageerror', (error) => app.pageErrors.push(error));
+    await other.goto('/');
+    await expectMenuFooter(other, nickname);
+    // The other tab is on the settings when the first one signs out.
+    await other.goto('/settings');
+    await expect(other.getByTestId('settings-list')).toBeVisible();
+    const driveRecord = () => page.evaluate(() => localStorage.getItem('googleDriveConfig'));
+
+    const menu = await openSideMenu(page);
+    await menu.getByTestId('menu-sign-out').click();
+    await expectMenuFooter(page, null, menu);
+    const clearedRecord = await driveRecord();
+
+    await expect(other.getByTestId('settings-list')).toHaveCount(0);
+    await expect(other.getByTestId('dashboard')).toBeVisible();
+    await expectMenuFooter(other, null);
+    const state = await other.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
+    expect(state.app).toMatchObject({ logged: false, hasToken: false, token: null });
+    expect(state.user).toEqual({});
+    // The tab that followed wrote nothing over the records the first one cleared.
+    expect(await driveRecord()).toBe(clearedRecord);
+
+    await other.reload();
+    await expectMenuFooter(other, null);
+    await other.close();
+  });
 });

@@ -45,6 +45,14 @@ function enqueue(task: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/**
+ * Calls `removed` each time another running copy of the app (a tab of the browser build) removes
+ * the stored record, as its sign-out does; returns the unsubscribe.
+ */
+export function onRecordRemovedElsewhere(removed: () => void): () => void {
+  return secureStore.onRemovedElsewhere(removed);
+}
+
 /** Resolves the stored record; fails with "no token" when there is none. Changes nothing. */
 export async function loadToken(): Promise<TokenRecord> {
   const entry = await secureStore.read();

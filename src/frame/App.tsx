@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { selectUserId } from '../store/userSlice';
 import { doLoadExperiments } from '../store/experimentOperations';
+import { onRecordRemovedElsewhere } from '../account/tokenStore';
+import { doFollowSignOutElsewhere } from '../store/accountOperations';
 import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
@@ -27,9 +29,9 @@ export const navigationRef = createNavigationContainerRef<DrawerParamList>();
  * Navigates within the main stack. Aimed at the stack itself, so that two navigations in a row
  * both land (through the drawer's route parameters the second would replace the first).
  */
-function navigateInMainStack(name: 'onboarding' | 'termsagreement') {
+function navigateInMainStack(name: 'onboarding' | 'termsagreement' | 'dashboard', options?: { pop: boolean }) {
   const stackKey = navigationRef.getRootState()?.routes[0]?.state?.key;
-  if (stackKey) navigationRef.dispatch({ ...CommonActions.navigate(name), target: stackKey });
+  if (stackKey) navigationRef.dispatch({ ...CommonActions.navigate(name, undefined, options), target: stackKey });
   else navigationRef.navigate('main', { screen: name });
 }
 
@@ -137,6 +139,16 @@ export function App() {
   useClassroomConnectionEffect(() => {
     void dispatch(loadCoursesThenAssignments());
   });
+
+  // 8. A sign-out in another tab of the browser build: this tab follows, onto the signed-out dashboard.
+  useEffect(
+    () =>
+      onRecordRemovedElsewhere(() => {
+        void dispatch(doFollowSignOutElsewhere());
+        whenNavigationReady(() => navigateInMainStack('dashboard', { pop: true }));
+      }),
+    [dispatch, whenNavigationReady],
+  );
 
   const routeName = useRef<string | undefined>(undefined);
 

@@ -57,8 +57,11 @@ export type AnalyticsEventMap = {
   choose_adult_account: Record<string, never>;
   create_new_account: Record<string, never>;
   click_password_recovery: Record<string, never>;
-  /** A sign-in that ended signed in, by its method ("email", "github", "google", "apple") and account kind. */
-  sign_in: { method: string; type: string };
+  /**
+   * A sign-in that ended signed in, by its method ("email", "github", "google", "apple") and account
+   * kind; `type` is left out when the form was opened without one.
+   */
+  sign_in: { method: string; type?: string };
   password_recovered: Record<string, never>;
   resend_email: Record<string, never>;
   /** The Drive settings: the switch, the intro's links, and a folder chosen in the picker. */

@@ -13,4 +13,8 @@ export const secureStore: SecureStore = {
   async clear() {
     await Keychain.resetGenericPassword();
   },
+  // One copy of the app runs on a phone: nothing else removes its entry.
+  onRemovedElsewhere() {
+    return () => {};
+  },
 };

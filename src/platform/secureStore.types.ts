@@ -4,4 +4,9 @@ export type SecureStore = {
   read(): Promise<{ username: string; password: string } | null>;
   write(username: string, password: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Calls `removed` each time another running copy of the app removes the entry; returns the
+   * unsubscribe. Only the browser build runs side by side with itself (in several tabs).
+   */
+  onRemovedElsewhere(removed: () => void): () => void;
 };

@@ -1,11 +1,12 @@
 import type { SecureStore } from './secureStore.types';
 
 // A browser has no credential store: the browser build (a test and demo build only) keeps the entry
-// in this tab's sessionStorage, so it is gone when the tab closes and never shared across tabs.
+// in the origin's localStorage, which every tab of the app shares, as the one app on a phone shares
+// its keychain entry: a session that one tab starts or ends is the session of all of them.
 const KEY = 'secureStore.genericPassword';
 
 function storage(): Storage | null {
-  return typeof window === 'undefined' ? null : window.sessionStorage;
+  return typeof window === 'undefined' ? null : window.localStorage;
 }
 
 export const secureStore: SecureStore = {
@@ -20,5 +21,16 @@ export const secureStore: SecureStore = {
   },
   async clear() {
     storage()?.removeItem(KEY);
+  },
+  onRemovedElsewhere(removed) {
+    if (typeof window === 'undefined') return () => {};
+    // The event reaches the other tabs only, never the one that made the change; a cleared
+    // storage comes without a key.
+    const listener = (event: StorageEvent) => {
+      if (event.storageArea !== window.localStorage) return;
+      if ((event.key === KEY || event.key === null) && event.newValue === null) removed();
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
   },
 };

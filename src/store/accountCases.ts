@@ -10,6 +10,7 @@ import {
   loginSocialRejected,
   logoutFulfilled,
   mfaFulfilled,
+  signedOutElsewhere,
   userInfoFulfilled,
   userInfoPending,
   userInfoRejected,
@@ -43,9 +44,16 @@ export function userInfoEndsSession(action: Rejected): boolean {
   return action.error?.name !== SESSION_KEPT && action.error?.name !== SESSION_ENDED;
 }
 
-/** Whether a final action ended the session: a sign-out, or a user info whose refresh the provider refused. */
+/**
+ * Whether an action ended the session: a sign-out, here or in another copy of the app, or a user
+ * info whose refresh the provider refused.
+ */
 export function endsSession(action: { type: string }): boolean {
-  return logoutFulfilled.match(action) || (userInfoRejected.match(action) && userInfoEndsSession(action));
+  return (
+    logoutFulfilled.match(action) ||
+    signedOutElsewhere.match(action) ||
+    (userInfoRejected.match(action) && userInfoEndsSession(action))
+  );
 }
 
 /** Takes the token set of a sign-in with its expiry; a result without one changes nothing. */
@@ -122,5 +130,6 @@ export function addAccountCases(builder: ActionReducerMapBuilder<AppState>) {
       // person on this device starts without this account's Google connections.
       if (userInfoEndsSession(action)) endSession(state);
     })
-    .addCase(logoutFulfilled, endSession);
+    .addCase(logoutFulfilled, endSession)
+    .addCase(signedOutElsewhere, endSession);
 }

@@ -29,6 +29,7 @@ import { endsSession, withExpiresAt } from './accountCases';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
+import { signedOutElsewhere } from './accountResults';
 import { updateToken } from './appSlice';
 import { createOperation } from './operation';
 import type { AppDispatch } from './store';
@@ -220,3 +221,14 @@ function resetAfterSessionEnd<A extends { type: string }>(action: A): A {
 export const doUserInfo = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(fetchUserInfo()));
 
 export const doLogout = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(signOut()));
+
+/**
+ * Follows a sign-out made in another running copy of the app (a tab of the browser build), which
+ * has cleared the stored records already: the session ends here too, and what is still on its way
+ * for it (a refresh, the user info) can no longer sign in again or store its tokens.
+ */
+export const doFollowSignOutElsewhere = () => (dispatch: AppDispatch) => {
+  signOuts += 1;
+  cancelUserInfoRetry();
+  return resetAfterSessionEnd(dispatch(signedOutElsewhere()));
+};

@@ -19,5 +19,7 @@ export const userInfoPending = createAction('app/userInfo/pending');
 export const userInfoFulfilled = createAction<Record<string, unknown> | undefined>('app/userInfo/fulfilled');
 export const userInfoRejected = createAction('app/userInfo/rejected', rejected);
 export const logoutFulfilled = createAction('app/logout/fulfilled');
+/** Another running copy of the app (a tab of the browser build) signed out: the stored session is gone. */
+export const signedOutElsewhere = createAction('app/signedOutElsewhere');
 /** The start-up's token summary (the `app` slice's own action, matched here by type). */
 export const storedTokenLoaded = createAction<TokenRecord>('app/loadedToken');

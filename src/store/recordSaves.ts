@@ -6,6 +6,7 @@ import type { SignInToken } from '../account/types';
 import { ApiClient } from '../ground/apiClient';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord } from '../ground/storage';
 import { endsSession, signInTokensOf } from './accountCases';
+import { signedOutElsewhere } from './accountResults';
 import {
   clearGoogleClassroomConnection,
   clearGoogleDriveConnection,
@@ -39,6 +40,16 @@ const savePrefsRecord = (state: SavedState) => void savePrefs(state.app.prefs);
 const saveDriveRecord = (state: SavedState) => void saveGoogleDriveConfig(state.app.googleDriveConnection);
 const saveClassroomRecord = (state: SavedState) => void saveGoogleClassroomConfig(state.app.googleClassroomConnection);
 
+/** The next user of a shared device must not send this user's tokens, the Google ones included. */
+function forgetTokens() {
+  ApiClient.token = null;
+  ApiClient.refreshToken = null;
+  ApiClient.driveToken = null;
+  ApiClient.driveRefreshToken = null;
+  ApiClient.classroomToken = null;
+  ApiClient.classroomRefreshToken = null;
+}
+
 /**
  * The writes beyond the state that an action asks for, in their order. Each is given the state right
  * after the action, turns its record into JSON text at once, and is not awaited; a failed write is
@@ -65,15 +76,15 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     ApiClient.token = token.accessToken ?? null;
     ApiClient.refreshToken = token.refreshToken ?? null;
     void saveToken(token);
+  } else if (signedOutElsewhere.match(action)) {
+    // The copy that signed out has cleared the shared records; writing them again here could only
+    // overwrite what it stored since.
+    forgetTokens();
   } else if (endsSession(action)) {
     // A sign-out, or a refresh the provider refused: the whole token record and both connections go.
     saveClassroomRecord(state);
     saveDriveRecord(state);
-    // The next user of a shared device must not send this user's Google tokens.
-    ApiClient.driveToken = null;
-    ApiClient.driveRefreshToken = null;
-    ApiClient.classroomToken = null;
-    ApiClient.classroomRefreshToken = null;
+    forgetTokens();
     saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
   } else if (isAnyOf(driveConnectionFulfilled, classroomConnectionFulfilled)(action)) {
     const connected = connectionOf(action);

@@ -6,6 +6,7 @@ import {
   loginFulfilled,
   loginSocialFulfilled,
   logoutFulfilled,
+  signedOutElsewhere,
   storedTokenLoaded,
   userInfoFulfilled,
   userInfoRejected,
@@ -88,7 +89,8 @@ const userSlice = createSlice({
       })
       // A refused session ends as a sign-out does; one kept for a later attempt keeps its claims.
       .addCase(userInfoRejected, (state, action) => (userInfoEndsSession(action) ? {} : state))
-      .addCase(logoutFulfilled, () => ({}));
+      .addCase(logoutFulfilled, () => ({}))
+      .addCase(signedOutElsewhere, () => ({}));
   },
 });
 

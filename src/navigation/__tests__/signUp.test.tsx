@@ -239,13 +239,13 @@ describe('signing up', () => {
       ['social-github', 'github'],
       ['social-google', 'google-oauth2'],
       ['social-apple', 'apple'],
-    ] as const)('%s signs in through the %s connection and the step stays where it is', async (testID, connection) => {
+    ] as const)('%s signs in through the %s connection and the modal closes on the dashboard', async (testID, connection) => {
       await open(new Date(1990, 4, 5));
       await screen.findByTestId('sign-up-adult-screen');
       await user.press(screen.getByTestId(testID));
       await waitFor(() => expect(rendered.store.getState().user.nickname).toBe(socialAccounts[connection].nickname));
       expect(rendered.store.getState().app.logged).toBe(true);
-      expect(route()?.name).toBe('signUpAdult');
+      await waitFor(() => expect(route()?.name).toBe('dashboard'));
     });
   });
 
@@ -388,6 +388,122 @@ describe('signing up', () => {
       await user.press(screen.getByTestId('sign-up-junior-reload'));
       await waitFor(() => expect(screen.getByTestId('sign-up-junior-username').props.value).toBe('CleverFinch17'));
       expect(screen.queryAllByTestId('error-message')).toEqual([]);
+    });
+  });
+
+  describe('one sign-up at a time', () => {
+    const fieldValues = (testIDs: readonly string[]) => testIDs.map((testID) => screen.getByTestId(testID).props.value as string);
+    const signUpEvents = () => reportedAnalytics().filter((line) => line.startsWith('event sign_up'));
+
+    /** Back from the step in front to the birth date, which keeps the date it was given. */
+    async function backToBirthDate() {
+      while (route()?.name !== 'signUp') act(() => rendered.navigation.goBack());
+      await screen.findByTestId('sign-up-screen');
+    }
+
+    /** An adult account made with the terms accepted, its confirmation in front. */
+    async function adultSignedUp() {
+      await open(new Date(1990, 4, 5));
+      await fillForm(ADULT);
+      await user.press(await screen.findByTestId('sign-up-terms-accepted'));
+      await user.press(screen.getByTestId('sign-up-terms-submit'));
+      await screen.findByTestId('sign-up-confirm-email-screen');
+    }
+
+    async function pickBirthDate(birthDate: Date) {
+      await user.press(screen.getByTestId('sign-up-birth-date'));
+      fireEvent(screen.getByTestId('date-picker-wheels'), 'change', { nativeEvent: { timestamp: birthDate.getTime() } });
+      await user.press(screen.getByText(en.action_ok));
+      await user.press(screen.getByTestId('sign-up-next'));
+    }
+
+    it.each`
+      first       | then        | form
+      ${'adult'}  | ${'teen'}   | ${['sign-up-email', 'sign-up-username', 'sign-up-password']}
+      ${'adult'}  | ${'adult'}  | ${['sign-up-email', 'sign-up-username', 'sign-up-password']}
+      ${'adult'}  | ${'junior'} | ${['sign-up-junior-password']}
+      ${'junior'} | ${'adult'}  | ${['sign-up-email', 'sign-up-username', 'sign-up-password']}
+    `('a $then form opened after an $first one that got as far as its next step starts empty', async ({ first, then, form }) => {
+      const dates: Record<string, Date> = { adult: new Date(1990, 4, 5), teen: yearsAgo(15), junior: yearsAgo(10) };
+      await open(dates[first as string] as Date);
+      if (first === 'junior') {
+        await screen.findByTestId('sign-up-junior-screen');
+        fireEvent.changeText(screen.getByTestId('sign-up-junior-password'), 'Otter-Paddle-77');
+        await user.press(screen.getByTestId('sign-up-junior-next'));
+      } else {
+        await fillForm(ADULT);
+      }
+      await waitFor(() => expect(['signUpAdultTerms', 'signUpParentEmail']).toContain(route()?.name));
+
+      await backToBirthDate();
+      await pickBirthDate(dates[then as string] as Date);
+      await screen.findByTestId(then === 'junior' ? 'sign-up-junior-screen' : 'sign-up-adult-screen');
+      expect(fieldValues(form as string[])).toEqual((form as string[]).map(() => ''));
+    });
+
+    it('after an adult sign-up, "Back to Login" and a junior sign-up, only the junior\'s step answers for the junior\'s account', async () => {
+      await adultSignedUp();
+      await user.press(screen.getByTestId('sign-up-confirm-email-done'));
+      await screen.findByTestId('signin-screen');
+      await user.press(screen.getByTestId('signin-create-account'));
+      await screen.findByTestId('sign-up-screen');
+      await pickBirthDate(yearsAgo(10));
+      await screen.findByTestId('sign-up-junior-screen');
+      await waitFor(() => expect(screen.getByTestId('sign-up-junior-username').props.value).not.toBe(''));
+      fireEvent.changeText(screen.getByTestId('sign-up-junior-password'), 'Otter-Paddle-77');
+      await user.press(screen.getByTestId('sign-up-junior-next'));
+      await screen.findByTestId('sign-up-parent-email-screen');
+      await sendParentEmail('kid.parent@example.com');
+
+      await screen.findByTestId('sign-up-account-confirmation-screen');
+      await waitFor(() => expect(rendered.store.getState().app.loading.signUp).toBe(false));
+      expect(route()?.name).toBe('signUpAccountConfirmation');
+      // The adult's confirmation was shown once, when the adult's account was made.
+      expect(screen.getAllByTestId('sign-up-confirm-email-screen', { includeHiddenElements: true })).toHaveLength(1);
+      expect(signUpEvents()).toEqual([
+        'event sign_up terms=true,newsletter=false,targeting=false,method=email,type=adult',
+        'event sign_up terms=not applicable,newsletter=not applicable,targeting=not applicable,method=email,type=junior',
+      ]);
+    });
+
+    it('once the account exists, the typed password is gone: a second "Sign up" from the consents has none to send', async () => {
+      await adultSignedUp();
+      act(() => rendered.navigation.goBack());
+      await user.press(screen.getByTestId('sign-up-terms-submit'));
+      await waitFor(() => expect(requestBodies('/dbconnections/signup')).toHaveLength(2));
+      expect(requestBodies('/dbconnections/signup')[1]).toMatchObject({ email: '', username: '', password: '' });
+    });
+  });
+
+  describe('a step opened without a birthday', () => {
+    it.each`
+      flow        | step               | path
+      ${'adult'}  | ${'signUpAdult'}   | ${'/dbconnections/signup'}
+      ${'teen'}   | ${'signUpAdult'}   | ${'/dbconnections/signup'}
+      ${'junior'} | ${'signUpJunior'}  | ${'/users/v1/children'}
+    `('sends the $flow sign-up without the birthday field rather than an empty one', async ({ flow, step, path }) => {
+      rendered = renderWithProviders(null, { navigator });
+      act(() => rendered.navigation.navigate('signinwrapper', { screen: step as string, params: { flow } }));
+      if (flow === 'junior') {
+        await screen.findByTestId('sign-up-junior-screen');
+        await waitFor(() => expect(screen.getByTestId('sign-up-junior-username').props.value).not.toBe(''));
+        fireEvent.changeText(screen.getByTestId('sign-up-junior-password'), 'Otter-Paddle-77');
+        await user.press(screen.getByTestId('sign-up-junior-next'));
+      } else {
+        await fillForm(flow === 'teen' ? TEEN : ADULT);
+      }
+      if (flow === 'adult') {
+        await user.press(await screen.findByTestId('sign-up-terms-accepted'));
+        await user.press(screen.getByTestId('sign-up-terms-submit'));
+      } else {
+        await screen.findByTestId('sign-up-parent-email-screen');
+        await sendParentEmail('parent@example.com');
+      }
+      await waitFor(() => expect(requestBodies(path as string)).toHaveLength(1));
+      const [body] = requestBodies(path as string);
+      const metadata = (flow === 'junior' ? body : body?.user_metadata) as Record<string, unknown>;
+      expect(metadata).not.toHaveProperty('birthday');
+      expect(flow === 'adult' ? metadata.terms_and_conditions : metadata.parent_email).toBe(flow === 'adult' ? 'true' : 'parent@example.com');
     });
   });
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useTrans } from '../../localization';
 import { doMFA } from '../../store/accountOperations';
+import { resetMfa } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { Button } from '../../ui/Button';
@@ -19,6 +20,14 @@ const CODE_LENGTH = 6;
 
 const fetchingUser = (state: RootState) => state.app.loading.userInfo;
 
+/** The provider's refusal of the code itself: only then is the code wrong. */
+const WRONG_CODE = 'invalid_grant';
+/**
+ * The provider's refusal of the two-step token: it has run out, or a verification already used it
+ * (one whose answer never arrived). No code can pass with it any more; only a new sign-in gives another.
+ */
+const TOKEN_REFUSED = 'expired_token';
+
 /**
  * The second step of a two-step sign-in: the one-time code from the authenticator app. The app
  * counts as signed in only once the user info has confirmed the account; then the modal closes.
@@ -28,11 +37,14 @@ export function MFA({ navigation }: SignInScreenProps<'mfa'>) {
   const dispatch = useAppDispatch();
   const mfaToken = useAppSelector((state) => state.app.mfaToken);
   const verifying = useAppSelector((state) => state.app.loading.mfa) === true;
-  const refused = Boolean(useAppSelector((state) => state.app.error.mfa));
+  const failure = useAppSelector((state) => state.app.error.mfa);
   const logged = useAppSelector((state) => state.app.logged);
   const [code, setCode] = useState('');
   // The code was good but the account could not be confirmed: the code is spent, so say so.
   const [unconfirmed, setUnconfirmed] = useState(false);
+  const wrongCode = failure ? failure.name === WRONG_CODE : false;
+  // Any other failure, a lost or garbled answer included, says nothing about the code.
+  const generalError = failure ? !wrongCode : unconfirmed;
 
   useEffect(() => {
     if (logged) backToDashboard(navigation);
@@ -48,6 +60,11 @@ export function MFA({ navigation }: SignInScreenProps<'mfa'>) {
     const done = await dispatch(doMFA({ otp: code, token: typeof mfaToken === 'string' ? mfaToken : '' }));
     // The root fetches the user info once the verification has given a token.
     if (done.type === doMFA.fulfilled.type) expectUserInfo();
+    else if (doMFA.rejected.match(done) && done.error.name === TOKEN_REFUSED && navigation.isFocused()) {
+      // Back to the password, which the form still holds, to start the sign-in again.
+      dispatch(resetMfa());
+      navigation.navigate('signinform', { error: 'general' }, { merge: true, pop: true });
+    }
   };
 
   return (
@@ -65,12 +82,12 @@ export function MFA({ navigation }: SignInScreenProps<'mfa'>) {
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          error={refused ? t.korvane_sign_in_2fa_error : undefined}
+          error={wrongCode ? t.korvane_sign_in_2fa_error : undefined}
           wrapperStyle={authScreenStyles.input}
           accessibilityLabel={t.korvane_sign_in_2fa_title}
           testID="mfa-code"
         />
-        {unconfirmed && !refused ? <ErrorMessage testID="mfa-general-error">{t.general_error_title}</ErrorMessage> : null}
+        {generalError ? <ErrorMessage testID="mfa-general-error">{t.general_error_title}</ErrorMessage> : null}
       </View>
       <View style={authScreenStyles.bottom}>
         <Button

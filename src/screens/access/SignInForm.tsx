@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KorvaneLogo } from '../../assets/images/logo';
@@ -54,6 +54,12 @@ export function SignInForm({ navigation, route }: SignInScreenProps<'signinform'
   const method = useRef<SignInMethod>('email');
   const { masked, toggle } = usePasswordVisibility();
 
+  // A later step that could not finish the sign-in sends the person back here with its parameters.
+  const params = route.params;
+  useEffect(() => {
+    if (params?.error === 'general') setErrors({ message: 'general_error_title' });
+  }, [params]);
+
   const onSignInEnd = useCallback(
     (state: RootState) => {
       const error = state.app.error.signIn;
@@ -66,7 +72,8 @@ export function SignInForm({ navigation, route }: SignInScreenProps<'signinform'
         navigation.push('mfa');
         return;
       }
-      reportEvent('sign_in', { method: method.current, type: userType });
+      // A form opened without an account type reports none, rather than an empty one.
+      reportEvent('sign_in', { method: method.current, ...(userType ? { type: userType } : {}) });
       backToDashboard(navigation);
     },
     [navigation, userType],

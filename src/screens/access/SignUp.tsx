@@ -6,11 +6,13 @@ import { DateInput } from '../../ui/DateInput';
 import { AuthPage } from './AuthPage';
 import { authScreenStyles as styles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
+import { emptyDraft, useSignUpDraft } from './SignUpDraft';
 import { birthdayText, flowOfAge, getAge } from './signUpFlow';
 
 /** The first sign-up step: the birth date, which chooses the junior, teen or adult flow. */
 export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
   const t = useTrans();
+  const draft = useSignUpDraft();
   const [birthDate, setBirthDate] = useState<Date | null>(null);
 
   const next = () => {
@@ -18,6 +20,8 @@ export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
     if (birthDate === null || age === null) return;
     const flow = flowOfAge(age);
     const params = { flow, birthday: birthdayText(birthDate) };
+    // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one.
+    draft.current = emptyDraft();
     if (flow === 'junior') navigation.push('signUpJunior', params);
     else navigation.push('signUpAdult', params);
   };

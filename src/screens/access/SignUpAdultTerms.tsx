@@ -15,6 +15,7 @@ import { authScreenStyles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
 import { useSignUpDraft } from './SignUpDraft';
 import { adultSignUpFailure, type SignUpErrors } from './SignUpErrors';
+import { birthdayOf } from './signUpFlow';
 import { useSignUp } from './useSignUp';
 
 const flag = (value: boolean) => (value ? 'true' : 'false');
@@ -62,7 +63,7 @@ export function SignUpAdultTerms({ navigation, route }: SignInScreenProps<'signU
       username,
       password,
       metadata: {
-        birthday: route.params?.birthday ?? '',
+        ...birthdayOf(route.params),
         terms_and_conditions: flag(termsAccepted),
         privacy_approval: flag(termsAccepted),
         newsletter_approval: flag(newsletterAccepted),

@@ -15,7 +15,8 @@ export type SignUpDraft = {
   avatar?: JuniorAvatar;
 };
 
-const emptyDraft = (): SignUpDraft => ({ email: '', username: '', password: '' });
+/** What a new sign-up starts from: nothing of an earlier one, which the next person could read. */
+export const emptyDraft = (): SignUpDraft => ({ email: '', username: '', password: '' });
 
 const DraftContext = createContext<{ current: SignUpDraft } | null>(null);
 
@@ -25,7 +26,10 @@ export function SignUpDraftProvider({ children }: { children: React.ReactNode })
   return <DraftContext.Provider value={draft}>{children}</DraftContext.Provider>;
 }
 
-/** The modal's sign-up draft: read it when a step first shows, write it when the step hands on. */
+/**
+ * The modal's sign-up draft: read it when a step first shows, write it when the step hands on, and
+ * empty it when a sign-up starts on the birth-date step or has created its account.
+ */
 export function useSignUpDraft(): { current: SignUpDraft } {
   const draft = useContext(DraftContext);
   if (!draft) throw new Error('useSignUpDraft outside SignUpDraftProvider');

@@ -9,6 +9,7 @@ import { authScreenStyles as styles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
 import { useSignUpDraft } from './SignUpDraft';
 import { minorSignUpFailure, type SignUpErrors } from './SignUpErrors';
+import { birthdayOf } from './signUpFlow';
 import { useSignUp } from './useSignUp';
 
 /** The parent's address, typed twice; then the junior or teen account is created. */
@@ -46,7 +47,7 @@ export function SignUpParentEmail({ navigation, route }: SignInScreenProps<'sign
       return;
     }
     const { email, username, password, avatar } = draft.current;
-    const metadata = { birthday: route.params?.birthday ?? '', parent_email: parentEmail };
+    const metadata = { ...birthdayOf(route.params), parent_email: parentEmail };
     if (flow === 'junior') start({ userType: 'junior', username, password, ...(avatar ? { avatar } : {}), metadata });
     else start({ userType: 'teen', email, username, password, metadata });
   };

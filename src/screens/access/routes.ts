@@ -15,7 +15,8 @@ export type SignUpParentEmailParams = { flow?: SignUpFlow; birthday?: string; pa
 /** The routes of the sign-in stack and their parameters. */
 export type SignInStackParamList = {
   signin: undefined;
-  signinform: { userType?: AccountKind | string } | undefined;
+  /** `error` "general": a later step could not finish the sign-in, and the form says so. */
+  signinform: { userType?: AccountKind | string; error?: 'general' } | undefined;
   signUp: undefined;
   signUpAdult: SignUpAdultParams;
   signUpAdultTerms: SignUpAdultTermsParams;

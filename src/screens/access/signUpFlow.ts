@@ -25,3 +25,8 @@ export function birthdayText(date: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
+
+/** The birthday field of a sign-up request's metadata: left out, never sent empty, when the step has none. */
+export function birthdayOf(params: { birthday?: string } | undefined): { birthday?: string } {
+  return params?.birthday ? { birthday: params.birthday } : {};
+}

@@ -1,5 +1,6 @@
 // The two-step step over the whole app and the fake identity provider: the code, VERIFY's rule,
 // the refusal, the way to the dashboard once the account is confirmed, and a confirmation that fails.
+import type { IdentityState } from '../../../../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { warmUpApp, WARM_UP_MS } from '../../../../jest/startApp';
@@ -90,5 +91,49 @@ describe('the two-step step', () => {
     await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
     // The root's user-info fetch after the sign-in ends within the test.
     await run.rtl.waitFor(() => expect(run.store.getState().app.loading.userInfo).toBe(false));
+  });
+
+  describe('when the verification fails for another reason than the code', () => {
+    const identity = () => fake.current.app.stateOf<IdentityState>('identity');
+    const GENERAL = 'Oops! Something went wrong.';
+    const WRONG = 'Wrong code, please try again';
+
+    it.each([
+      ['a server failure', { status: 500, json: { error: 'server_error' } }],
+      ['a dropped connection', { drop: true }],
+      ['a garbled answer', { malformed: true }],
+    ])('%s shows the general message, and the same code then signs in', async (_case, fault) => {
+      await reachCode();
+      fake.current.addFault({ method: 'POST', path: '/oauth/token', times: 1, ...fault });
+      typeCode(twoStep.otp);
+      verify();
+      await run.rtl.waitFor(() => expect(mfaScreen().getByText(GENERAL)).toBeTruthy());
+      expect(mfaScreen().queryByText(WRONG)).toBeNull();
+      expect(run.current()?.name).toBe('mfa');
+
+      verify();
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
+      expect(run.store.getState().app.logged).toBe(true);
+    });
+
+    it('a two-step token already spent sends the person back to the password with the general message, to start again', async () => {
+      await reachCode();
+      // A verification whose answer never arrived has used the token up at the provider.
+      for (const token of Object.keys(identity().mfaTokens)) delete identity().mfaTokens[token];
+      typeCode(twoStep.otp);
+      verify();
+      await run.rtl.waitFor(() => expect(run.current()).toMatchObject({ name: 'signinform', params: { userType: 'adult' } }));
+      expect(run.store.getState().app).toMatchObject({ mfaRequired: false, mfaToken: false, logged: false });
+      const form = run.rtl.within(run.rtl.screen.getByTestId('signinform-screen'));
+      expect(form.getByText(GENERAL)).toBeTruthy();
+
+      // The form kept what was typed: signing in again leads to a new code, which passes.
+      run.rtl.fireEvent.press(run.rtl.screen.getByTestId('signin-submit'));
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('mfa'));
+      typeCode(twoStep.otp);
+      verify();
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
+      expect(run.store.getState().user.nickname).toBe(twoStep.nickname);
+    });
   });
 });

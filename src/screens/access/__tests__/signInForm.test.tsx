@@ -218,12 +218,14 @@ describe('the sign-in form', () => {
     expect(messages()).toEqual([]);
   });
 
-  it('a sign-in the form did not start moves it nowhere', async () => {
+  it('a sign-in the form did not start shows nothing on it and reports nothing', async () => {
     await openForm('adult');
     await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: WRONG_PASSWORD, userType: 'adult' }));
-    await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
     expect(run.current()?.name).toBe('signinform');
     expect(messages()).toEqual([]);
+    await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
+    // Signed in, the modal closes all the same: it is no place for a signed-in person.
+    expect(run.current()?.name).toBe('dashboard');
     expect(run.events('sign_in')).toEqual([]);
   });
 
@@ -237,5 +239,17 @@ describe('the sign-in form', () => {
     expect(run.store.getState().app.mfaRequired).toBe(true);
     await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
     expect(run.store.getState().app).toMatchObject({ mfaRequired: false, mfaToken: false, logged: true });
+  });
+
+  describe('opened without an account type', () => {
+    it('reports "sign_in" without a type rather than an empty one', async () => {
+      run = await startSignIn();
+      run.open('signinform');
+      // Without a type the sign-in goes to the accounts of minors, a teen's among them.
+      type(teen.username, teen.password);
+      pressSignIn();
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
+      expect(run.events('sign_in')).toEqual(['event sign_in method=email']);
+    });
   });
 });

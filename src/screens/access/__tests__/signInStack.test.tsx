@@ -134,4 +134,50 @@ describe('the sign-in stack', () => {
     run.rtl.fireEvent.press(run.header().close as never);
     expect(run.current()).toMatchObject({ name: 'signinform', params: { userType: 'adult' } });
   });
+
+  describe('a sign-in that succeeds', () => {
+    const { adult, twoStep } = seedAccounts;
+
+    function signInOnForm(username: string, password: string) {
+      const { fireEvent, screen } = run.rtl;
+      fireEvent.press(screen.getByTestId('signin-adult'));
+      fireEvent.changeText(screen.getByTestId('signin-username'), username);
+      fireEvent.changeText(screen.getByTestId('signin-password'), password);
+      fireEvent.press(screen.getByTestId('signin-submit'));
+    }
+
+    it('closes the modal also when the person went back to the chooser while it was on its way', async () => {
+      run = await startSignIn();
+      run.open();
+      signInOnForm(adult.username, adult.password);
+      expect(run.store.getState().app.loading.signIn).toBe(true);
+      run.rtl.fireEvent.press(run.header().back as never);
+      expect(run.current()?.name).toBe('signin');
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
+      expect(run.store.getState().app.logged).toBe(true);
+      expect(run.rtl.screen.queryAllByTestId('signin-wrapper')).toEqual([]);
+    });
+
+    it('closes the modal once a two-step verification left behind with the back button has signed the account in', async () => {
+      run = await startSignIn();
+      run.open();
+      signInOnForm(twoStep.username, twoStep.password);
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('mfa'));
+      run.rtl.fireEvent.changeText(run.rtl.screen.getByTestId('mfa-code'), twoStep.otp);
+      run.rtl.fireEvent.press(run.rtl.screen.getByTestId('mfa-verify'));
+      run.rtl.fireEvent.press(run.header().back as never);
+      expect(run.current()?.name).toBe('signinform');
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
+      expect(run.store.getState().user.nickname).toBe(twoStep.nickname);
+    });
+
+    it('leaves no sign-in step over the session: opened while signed in, the modal gives way to the dashboard', async () => {
+      run = await startSignIn();
+      await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
+      run.open('signinform', { userType: 'adult' });
+      await run.rtl.waitFor(() => expect(run.current()?.name).toBe('dashboard'));
+      expect(run.rtl.screen.queryAllByTestId('signin-wrapper')).toEqual([]);
+      await run.rtl.waitFor(() => expect(run.store.getState().app.loading.userInfo).toBe(false));
+    });
+  });
 });
