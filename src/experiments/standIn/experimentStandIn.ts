@@ -12,6 +12,7 @@ import type {
 } from '../experimentModule.types';
 import { experimentIndexPath, experimentStoreFolder, type StoreLayout } from '../experimentStore';
 import type { ExperimentOverview } from '../types';
+import { exportFileName } from './exportFileName';
 import { syncStoreWithDrive, type DriveSyncTarget, type StoreRef } from './driveSync';
 import {
   packQlx,
@@ -212,8 +213,8 @@ export class ExperimentStandIn {
 
   private exportPath(doc: ExperimentDocument, extension: string) {
     this.exportCount += 1;
-    const name = (doc.title || 'experiment').replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60) || 'experiment';
-    return normalizePath(`${this.options.cacheRoot}/exports/${this.now()}-${this.exportCount}/${name}.${extension}`);
+    // Each export has a folder of its own, so two experiments with one title never share a file.
+    return normalizePath(`${this.options.cacheRoot}/exports/${this.now()}-${this.exportCount}/${exportFileName(doc.title, extension)}`);
   }
 
   // ---- the view's edits -----------------------------------------------------------------------
