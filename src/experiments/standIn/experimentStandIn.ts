@@ -23,6 +23,7 @@ import {
   type ExperimentDocument,
   type Trial,
 } from './experimentDocument';
+import { currentTexts } from '../../ground/texts';
 import { normalizePath, type FileStore } from '../../platform/fileStore';
 
 /** One call the stand-in received, as tests read it back. */
@@ -311,7 +312,7 @@ export class ExperimentStandIn {
       const { docs, index } = this.findIn(this.storeOf(accountToken), experimentId);
       const doc = docs[index] as ExperimentDocument;
       const path = this.exportPath(doc, 'pdf');
-      this.options.files.write(path, await renderPdf(doc, 'Experiment'));
+      this.options.files.write(path, await renderPdf(doc, 'Experiment', currentTexts().getLanguage()));
       return path;
     },
 

@@ -1,9 +1,9 @@
+import { graphemes, withoutDirectionControls } from '../../ground/unicodeText';
+
 // ext4, APFS and most others take 255 bytes of UTF-8 for a name; NTFS takes 255 UTF-16 units, which
 // the same text never exceeds when it fits in 255 UTF-8 bytes.
 const MAX_NAME_BYTES = 255;
 
-// Invisible marks that reorder the text around them: in a name they can make "fdp.exe" read as "exe.pdf".
-const DIRECTION_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 const CONTROLS = /[\p{Cc}\u2028\u2029]/gu;
 // Path separators, the characters Windows, Android's storage or a browser's download refuses in a
 // name, and those a file address misreads ("#" starts a fragment, "%" an escape).
@@ -12,13 +12,6 @@ const RESERVED = /[<>:"/\\|?*#%]+/g;
 const DEVICE_NAMES = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])$/i;
 
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
-
-function graphemes(text: string): string[] {
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (part) => part.segment);
-  }
-  return Array.from(text);
-}
 
 /** Cuts the text at a character boundary so that it takes at most `limit` bytes of UTF-8. */
 function cutToBytes(text: string, limit: number): string {
@@ -43,9 +36,8 @@ const trimEnds = (text: string) => text.replace(/^[\s.]+|[\s.]+$/g, '');
  */
 export function exportFileName(title: string, extension: string, fallback = 'experiment'): string {
   const cleaned = trimEnds(
-    title
+    withoutDirectionControls(title)
       .normalize('NFC')
-      .replace(DIRECTION_CONTROLS, '')
       .replace(CONTROLS, ' ')
       .replace(RESERVED, '_')
       .replace(/\s+/g, ' '),
