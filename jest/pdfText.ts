@@ -54,16 +54,20 @@ export async function readPdfText(bytes: Uint8Array): Promise<ReadLine[]> {
     // The text a marked-content sequence states for its glyphs, which a reader takes in their place.
     let actualText: string | null = null;
     const operators =
-      /\/Span\s*<<\s*\/ActualText\s*<([0-9a-fA-F]*)>\s*>>\s*BDC|(\bEMC\b)|(\/\S+)\s+[\d.]+\s+Tf|(?:-?[\d.]+\s+){4}(-?[\d.]+)\s+(-?[\d.]+)\s+Tm|<([0-9a-fA-F]*)>\s*Tj/g;
+      /\/Span\s*<<\s*\/ActualText\s*<([0-9a-fA-F]*)>\s*>>\s*BDC|(\bEMC\b)|(\/\S+)\s+[\d.]+\s+Tf|(?:-?[\d.]+\s+){4}(-?[\d.]+)\s+(-?[\d.]+)\s+Tm|<([0-9a-fA-F]*)>\s*Tj|\[([^\]]*)\]\s*TJ/g;
     for (const match of content.matchAll(operators)) {
       if (match[1] !== undefined) actualText = utf16(match[1]);
       else if (match[2]) actualText = null;
       else if (match[3]) font = fonts.get(match[3]);
       else if (match[4] !== undefined) [x, y] = [Number(match[4]), Number(match[5])];
       else if (font) {
+        // A shown string, or the strings of an array shown with adjustments between them.
+        const hex = match[6] ?? [...(match[7] ?? '').matchAll(/<([0-9a-fA-F]*)>/g)].map((part) => part[1]).join('');
+        // The stated text stands once for all the glyphs of its sequence.
         const glyphs =
-          actualText ?? (match[6]?.match(/.{4}/g) ?? []).map((code) => font?.toUnicode.get(code.toLowerCase()) ?? '\uFFFD');
-        items.push({ page: pageIndex, x, y: Math.round(y * 100) / 100, glyphs: [glyphs].flat(), fonts: [font.name], font: font.name });
+          actualText !== null ? [actualText] : (hex.match(/.{4}/g) ?? []).map((code) => font?.toUnicode.get(code.toLowerCase()) ?? '\uFFFD');
+        if (actualText !== null) actualText = '';
+        items.push({ page: pageIndex, x, y: Math.round(y * 100) / 100, glyphs, fonts: [font.name], font: font.name });
       }
     }
   });

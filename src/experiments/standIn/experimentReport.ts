@@ -1,9 +1,10 @@
-import { PDFDocument, PDFHexString, PDFName, PDFOperator, PDFOperatorNames, rgb, type PDFFont } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName, PDFOperator, PDFOperatorNames } from 'pdf-lib';
 
 import type { ExperimentDocument } from './experimentDocument';
 import { hanFamilyIn, hanFamilyOf, loadFontFile, scriptOf, type FontFamily, type Weight } from './reportFonts';
 import { layoutParagraph, type LayoutFonts } from './reportLayout';
 import { pdfFontkit } from './pdfFontkit';
+import { drawShaped, shapedFace, shapedWidth, type ShapedFace } from './shapedText';
 
 type Block = { text: string; weight: Weight; size: number; gap: number };
 
@@ -58,11 +59,11 @@ export async function renderReport(doc: ExperimentDocument, fallbackTitle: strin
   pdf.registerFontkit(pdfFontkit);
   pdf.setTitle(title);
   pdf.setCreator('Quillet');
-  const fonts = new Map<string, { font: PDFFont; characters: Set<number> }>();
+  const fonts = new Map<string, ShapedFace>();
   await Promise.all(
     [...wanted].map(async ([key, [family, weight]]) => {
-      const font = await pdf.embedFont(await loadFontFile(family, weight), { subset: true });
-      fonts.set(key, { font, characters: new Set(font.getCharacterSet()) });
+      const bytes = await loadFontFile(family, weight);
+      fonts.set(key, shapedFace(await pdf.embedFont(bytes, { subset: true }), bytes));
     }),
   );
 
@@ -81,7 +82,10 @@ export async function renderReport(doc: ExperimentDocument, fallbackTitle: strin
     const layoutFonts: LayoutFonts = {
       families: [...wanted.values()].filter(([, weight]) => weight === block.weight).map(([family]) => family),
       covers: (family, codePoint) => faceOf(family)?.characters.has(codePoint) ?? false,
-      measure: (text, family) => faceOf(family)?.font.widthOfTextAtSize(text, block.size) ?? 0,
+      measure: (text, family) => {
+        const face = faceOf(family);
+        return face ? shapedWidth(face, text, block.size) : 0;
+      },
       hanFamily,
     };
     const paragraph = layoutParagraph(block.text, width, layoutFonts);
@@ -100,7 +104,7 @@ export async function renderReport(doc: ExperimentDocument, fallbackTitle: strin
           const properties = pdf.context.obj({ ActualText: PDFHexString.fromText(run.text) }) as unknown as PDFName;
           page.pushOperators(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), properties]));
         }
-        if (face) page.drawText(run.text, { x, y, size: block.size, font: face.font, color: rgb(0.1, 0.1, 0.1) });
+        if (face) drawShaped(page, pdf.context, face, run.text, x, y, block.size);
         if (stated) page.pushOperators(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
         x += run.width;
       }

@@ -9,7 +9,16 @@ declare module 'fontkit' {
     includeGlyph(glyph: number | FontkitGlyph): number;
     encode(): Uint8Array;
   }
+  export interface FontkitPosition {
+    xAdvance: number;
+    yAdvance: number;
+    xOffset: number;
+    yOffset: number;
+  }
   export interface FontkitFont {
+    unitsPerEm: number;
+    characterSet: number[];
+    layout(text: string): { glyphs: FontkitGlyph[]; positions: FontkitPosition[] };
     createSubset(): FontkitSubset;
   }
   export function create(buffer: Uint8Array): FontkitFont;
