@@ -1,22 +1,3 @@
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
-import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
-import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
-import { NotoSansHK_400Regular } from '@expo-google-fonts/noto-sans-hk/400Regular';
-import { NotoSansHK_700Bold } from '@expo-google-fonts/noto-sans-hk/700Bold';
-import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
-import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
-import { NotoSansKR_400Regular } from '@expo-google-fonts/noto-sans-kr/400Regular';
-import { NotoSansKR_700Bold } from '@expo-google-fonts/noto-sans-kr/700Bold';
-import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc/400Regular';
-import { NotoSansSC_700Bold } from '@expo-google-fonts/noto-sans-sc/700Bold';
-import { NotoSansTC_400Regular } from '@expo-google-fonts/noto-sans-tc/400Regular';
-import { NotoSansTC_700Bold } from '@expo-google-fonts/noto-sans-tc/700Bold';
-import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
-import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-
 import { bundledFiles, type BundledFile } from '../../platform/bundledFiles';
 
 /**
@@ -27,49 +8,51 @@ export type FontFamily = 'base' | 'arabic' | 'devanagari' | 'thai' | 'japanese' 
 
 export type Weight = 'regular' | 'bold';
 
-const file = (module: number, packageName: string, name: string): BundledFile => ({
-  module,
-  packagePath: `@expo-google-fonts/${packageName}/${name.replace(/^.*_(\d+\w+)$/, '$1')}/${name}.ttf`,
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- each face is required only when a report
+   reads it: the bundler makes every literal require a file of the build, and a test that never
+   reads a face never opens its megabytes. */
+const file = (module: () => number, packagePath: string): BundledFile => ({ module, packagePath });
 
 const FONT_FILES: Record<FontFamily, Record<Weight, BundledFile>> = {
   base: {
-    regular: file(OpenSans_400Regular, 'open-sans', 'OpenSans_400Regular'),
-    bold: file(OpenSans_700Bold, 'open-sans', 'OpenSans_700Bold'),
+    regular: file(() => require('@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'), '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'), '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf'),
   },
   arabic: {
-    regular: file(NotoSansArabic_400Regular, 'noto-sans-arabic', 'NotoSansArabic_400Regular'),
-    bold: file(NotoSansArabic_700Bold, 'noto-sans-arabic', 'NotoSansArabic_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'), '@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'), '@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'),
   },
   devanagari: {
-    regular: file(NotoSansDevanagari_400Regular, 'noto-sans-devanagari', 'NotoSansDevanagari_400Regular'),
-    bold: file(NotoSansDevanagari_700Bold, 'noto-sans-devanagari', 'NotoSansDevanagari_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'), '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'), '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
   },
   thai: {
-    regular: file(NotoSansThai_400Regular, 'noto-sans-thai', 'NotoSansThai_400Regular'),
-    bold: file(NotoSansThai_700Bold, 'noto-sans-thai', 'NotoSansThai_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-thai/400Regular/NotoSansThai_400Regular.ttf'), '@expo-google-fonts/noto-sans-thai/400Regular/NotoSansThai_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-thai/700Bold/NotoSansThai_700Bold.ttf'), '@expo-google-fonts/noto-sans-thai/700Bold/NotoSansThai_700Bold.ttf'),
   },
   japanese: {
-    regular: file(NotoSansJP_400Regular, 'noto-sans-jp', 'NotoSansJP_400Regular'),
-    bold: file(NotoSansJP_700Bold, 'noto-sans-jp', 'NotoSansJP_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'), '@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf'), '@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf'),
   },
   korean: {
-    regular: file(NotoSansKR_400Regular, 'noto-sans-kr', 'NotoSansKR_400Regular'),
-    bold: file(NotoSansKR_700Bold, 'noto-sans-kr', 'NotoSansKR_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'), '@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'), '@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf'),
   },
   chineseSimplified: {
-    regular: file(NotoSansSC_400Regular, 'noto-sans-sc', 'NotoSansSC_400Regular'),
-    bold: file(NotoSansSC_700Bold, 'noto-sans-sc', 'NotoSansSC_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'), '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'), '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf'),
   },
   chineseTraditional: {
-    regular: file(NotoSansTC_400Regular, 'noto-sans-tc', 'NotoSansTC_400Regular'),
-    bold: file(NotoSansTC_700Bold, 'noto-sans-tc', 'NotoSansTC_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'), '@expo-google-fonts/noto-sans-tc/400Regular/NotoSansTC_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-tc/700Bold/NotoSansTC_700Bold.ttf'), '@expo-google-fonts/noto-sans-tc/700Bold/NotoSansTC_700Bold.ttf'),
   },
   chineseHongKong: {
-    regular: file(NotoSansHK_400Regular, 'noto-sans-hk', 'NotoSansHK_400Regular'),
-    bold: file(NotoSansHK_700Bold, 'noto-sans-hk', 'NotoSansHK_700Bold'),
+    regular: file(() => require('@expo-google-fonts/noto-sans-hk/400Regular/NotoSansHK_400Regular.ttf'), '@expo-google-fonts/noto-sans-hk/400Regular/NotoSansHK_400Regular.ttf'),
+    bold: file(() => require('@expo-google-fonts/noto-sans-hk/700Bold/NotoSansHK_700Bold.ttf'), '@expo-google-fonts/noto-sans-hk/700Bold/NotoSansHK_700Bold.ttf'),
   },
 };
+
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // A face is read once per run of the app, and only when a report first needs it; a failed read is
 // not kept, so the next report tries again.
