@@ -84,9 +84,16 @@ describe('the experiment report', () => {
     expect(facesOf((await report(docWith('沸點 실험'), 'zh_TW')).title)).toEqual(['NotoSansKR-Bold']);
   });
 
-  it('keeps the paragraphs of the notes and draws no direction controls', async () => {
-    const { notes } = await report(docWith('Report \u202Efdp.exe', 'First line\nSecond \u2067line\u2069'));
+  it('keeps the paragraphs of the notes and draws or names no direction controls', async () => {
+    const { bytes, title, notes } = await report(docWith('Report \u202Efdp.exe', 'First line\nSecond \u2067line\u2069'));
+    expect(title.map((line) => lineText(line))).toEqual(['Report fdp.exe']);
     expect(notes.map((line) => lineText(line))).toEqual(['First line', 'Second line']);
+    expect((await PDFDocument.load(bytes)).getTitle()).toBe('Report fdp.exe');
+  });
+
+  it('states the text of right-to-left Arabic as written, brackets unmirrored, for readers that copy it', async () => {
+    const { title } = await report(docWith('تجربة (الماء)'));
+    expect(lineText(title[0] as ReadLine, 'rtl')).toBe('تجربة (الماء)');
   });
 
   describe('a 10,000-character title without a space', () => {

@@ -1,5 +1,6 @@
 import { PDFDocument, PDFHexString, PDFName, PDFOperator, PDFOperatorNames } from 'pdf-lib';
 
+import { withoutDirectionControls } from '../../ground/unicodeText';
 import type { ExperimentDocument } from './experimentDocument';
 import { hanFamilyIn, hanFamilyOf, loadFontFile, scriptOf, type FontFamily, type Weight } from './reportFonts';
 import { layoutParagraph, type LayoutFonts } from './reportLayout';
@@ -57,7 +58,8 @@ export async function renderReport(doc: ExperimentDocument, fallbackTitle: strin
 
   const pdf = await PDFDocument.create();
   pdf.registerFontkit(pdfFontkit);
-  pdf.setTitle(title);
+  // A viewer shows this in its title bar, where an override would disguise the name as in a file's.
+  pdf.setTitle(withoutDirectionControls(title));
   pdf.setCreator('Quillet');
   const fonts = new Map<string, ShapedFace>();
   await Promise.all(
@@ -101,7 +103,7 @@ export async function renderReport(doc: ExperimentDocument, fallbackTitle: strin
         const stated = RESHAPED.has(run.family);
         if (stated) {
           // pdf-lib's operator types leave out dictionaries, which a marked-content sequence takes and it writes out as such.
-          const properties = pdf.context.obj({ ActualText: PDFHexString.fromText(run.text) }) as unknown as PDFName;
+          const properties = pdf.context.obj({ ActualText: PDFHexString.fromText(run.typed) }) as unknown as PDFName;
           page.pushOperators(PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of('Span'), properties]));
         }
         if (face) drawShaped(page, pdf.context, face, run.text, x, y, block.size);

@@ -1,8 +1,11 @@
 import { graphemes, withoutDirectionControls } from '../../ground/unicodeText';
 import { hanFamilyIn, scriptOf, type FontFamily } from './reportFonts';
 
-/** One stretch of a line drawn in one face and one direction, in the order it is drawn, left to right. */
-export type Run = { text: string; family: FontFamily; width: number };
+/**
+ * One stretch of a line drawn in one face and one direction, in the order it is drawn, left to
+ * right: `text` as it is handed to the shaper, `typed` as it was written.
+ */
+export type Run = { text: string; typed: string; family: FontFamily; width: number };
 export type Line = { runs: Run[]; width: number };
 export type Paragraph = { rightToLeft: boolean; lines: Line[] };
 
@@ -105,13 +108,18 @@ function familiesOf(units: readonly string[], fonts: LayoutFonts): FontFamily[] 
   });
   const firstCovering = (codePoint: number, wanted: (FontFamily | null | undefined)[]) =>
     [...wanted, 'base' as const, ...fonts.families].find((family): family is FontFamily => !!family && fonts.covers(family, codePoint));
+  // The face of the nearest character after each one that asks for a face of its own.
+  const next: (FontFamily | null)[] = [];
+  for (let index = own.length - 1, following: FontFamily | null = null; index >= 0; index -= 1) {
+    next[index] = following;
+    following = own[index] ?? following;
+  }
   const families: FontFamily[] = [];
   units.forEach((unit, index) => {
     const codePoint = unit.codePointAt(0) ?? 0;
     const script = own[index];
-    const next = own.slice(index + 1).find((family) => family !== null);
     // Digits, punctuation and spaces are drawn in their neighbours' face where it has them.
-    const wanted = script ? [script] : [families[index - 1], next];
+    const wanted = script ? [script] : [families[index - 1], next[index]];
     families.push(firstCovering(codePoint, wanted) ?? script ?? families[index - 1] ?? 'base');
   });
   return families;
@@ -184,7 +192,7 @@ function runsOf(units: readonly Unit[], fonts: LayoutFonts): Run[] {
       if (!run.units.some((unit) => isRightToLeftScript(unit.codePoint))) parts.reverse();
     }
     const text = parts.join('');
-    return { text, family: run.family, width: fonts.measure(text, run.family) };
+    return { text, typed: run.units.map((unit) => unit.text).join(''), family: run.family, width: fonts.measure(text, run.family) };
   });
 }
 
