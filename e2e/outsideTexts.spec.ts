@@ -1,11 +1,15 @@
 // Texts from outside as a person sees them in the browser build: a title or a Drive folder's name
 // carrying a right-to-left override is drawn isolated, with the override closed at its end, and the
 // files exported from it are named without it.
+import { readFile } from 'node:fs/promises';
+
 import type { Locator, Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
 
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
+import { lineText, readPdfText, type ReadLine } from '../jest/pdfText';
 import { asReturningUser, expect, openSideMenu, settled, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
@@ -87,7 +91,11 @@ test('a title and a folder name with a right-to-left override are drawn isolated
   await page.getByTestId('experiment-menu-download').click();
   const download = page.waitForEvent('download');
   await page.getByTestId('experiment-file-pdf').click();
-  expect((await download).suggestedFilename()).toBe('Report fdp.exe.pdf');
+  const pdf = await download;
+  expect(pdf.suggestedFilename()).toBe('Report fdp.exe.pdf');
+  const bytes = new Uint8Array(await readFile(await pdf.path()));
+  expect((await PDFDocument.load(bytes)).getTitle()).toBe('Report fdp.exe');
+  expect(lineText((await readPdfText(bytes))[0] as ReadLine)).toBe('Report fdp.exe');
   await page.getByTestId('experiment-file-modal-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('experiment-header-back').click();
 
