@@ -205,3 +205,28 @@ test('experiments made while signed out are collected into the account once sign
   for (const id of rest) await expect(page.getByTestId(`experiment-card-${id}`)).toBeVisible();
   expect(await events(page)).toEqual(expect.arrayContaining(['claim_experiments', 'collect_all_experiments']));
 });
+
+test('a title renamed on the experiment screen shows on its card and in search after the browser\'s Back', async ({ app }) => {
+  const { page } = app;
+  await asReturningUser(page);
+  await openApp(page);
+  const [id] = (await createSignedOut(page, ['Untitled plan'])) as [string];
+  await page.reload();
+  await page.getByTestId(`experiment-card-${id}`).click();
+  await page.getByTestId('experiment-edit-button').click();
+  await page.getByTestId('experiment-view-title-input').fill('Rolling marbles');
+  await page.getByTestId('experiment-view-title-input').press('Enter');
+
+  // Leave by the browser's Back while still editing: the card says the new title, without a reload.
+  await page.goBack();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(page.getByTestId(`experiment-card-${id}`).getByTestId('card-title')).toHaveText('Rolling marbles');
+  await page.getByTestId('dashboard-search-button').click();
+  await page.getByTestId('search-input').fill('marbles');
+  await expect(page.getByTestId('search-results').getByTestId('card-title')).toHaveText(['Rolling marbles']);
+
+  // The next experiment opens out of edit mode.
+  await page.getByTestId('search-close').click();
+  await page.getByTestId(`experiment-card-${id}`).click();
+  await expect(page.getByTestId('experiment-edit-button')).toBeVisible();
+});

@@ -6,5 +6,8 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeHttp = { fetch, Headers, Request, Response, FormData, Blob, AbortController };
+    // Expo's TextDecoder reads UTF-8 only, as Hermes does; the browser build's libraries (the
+    // report's font reader) use the browser's, which reads every encoding.
+    this.global.__nodeTextDecoder = TextDecoder;
   }
 };

@@ -11,6 +11,11 @@ process.env.EXPO_PUBLIC_SERVICES_ORIGIN = `http://127.0.0.1:${fakeServicesPort}`
 
 // Requests go over real HTTP to the fake services, through Node's client.
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);
+Object.defineProperty(globalThis, 'TextDecoder', {
+  value: (globalThis as unknown as { __nodeTextDecoder: typeof TextDecoder }).__nodeTextDecoder,
+  configurable: true,
+  writable: true,
+});
 
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
@@ -106,6 +111,14 @@ jest.mock('react-native-webview', () => {
 // stand-in over it (jest/experimentStandIn.ts), so the index reader reads what the module wrote.
 jest.mock('../src/platform/fileSystem', () => ({ fileSystem: require('./memoryFiles').memoryFileSystem }));
 require('react-native').NativeModules.QLXDriveSync = require('./experimentStandIn').nativeExperimentModule;
+
+// Files the build carries (the report's fonts) are read from the packages they come in.
+jest.mock('../src/platform/bundledFiles', () => ({
+  bundledFiles: {
+    read: async (file: { packagePath: string }) =>
+      new Uint8Array(require('node:fs').readFileSync(require('node:path').join(__dirname, '..', 'node_modules', file.packagePath))),
+  },
+}));
 
 // The hardware back button: listeners are kept so that a test can press it (jest/hardwareBack.ts);
 // the newest listener is asked first, as on Android, and the first that returns true consumes it.

@@ -3,7 +3,11 @@
 import { handedDown } from './handedDown';
 
 /** The texts that code below the UI kit uses, read in the current language at the moment they are read. */
-export type GroundTexts = { readonly default_experiment_name: string };
+export type GroundTexts = {
+  readonly default_experiment_name: string;
+  /** The current locale code, for what follows the language beyond its texts (the report's Han face). */
+  getLanguage(): string;
+};
 
 const theTexts = handedDown<GroundTexts>('the translations');
 

@@ -99,7 +99,7 @@ describe('the experiment module stand-in', () => {
     expect(Buffer.from(bytes.slice(0, 5)).toString('latin1')).toBe('%PDF-');
     const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBe(1);
-    expect(pdf.getTitle()).toBe('Rainbow ? in a glass');
+    expect(pdf.getTitle()).toBe('Rainbow ✨ in a glass');
   });
 
   it('duplicates next to the original, archives, deletes and rejects unknown ids', async () => {

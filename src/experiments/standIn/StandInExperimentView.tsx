@@ -5,6 +5,7 @@ import { CLOUDS, JET, TEAL_3, WHITE } from '../../ground/palette';
 import type { RNExperimentProps } from '../experimentModule.types';
 import type { ExperimentDocument, Trial } from './experimentDocument';
 import type { ExperimentStandIn } from './experimentStandIn';
+import { isolated } from '../../ground/unicodeText';
 
 const when = (ms: number) => new Date(ms).toLocaleString();
 
@@ -104,7 +105,7 @@ export function createStandInExperimentView(standIn: ExperimentStandIn) {
             />
           ) : (
             <Text style={styles.titleText} testID="experiment-view-title">
-              {doc.title}
+              {isolated(doc.title)}
             </Text>
           )}
           <Text style={styles.meta}>

@@ -84,7 +84,7 @@ export function unpackQlx(bytes: Uint8Array): ExperimentDocument {
  * The experiment's report: its title, when it was last used and its trials with their notes. The
  * PDF writer is a large library that only an export needs, so it loads on the first export.
  */
-export async function renderPdf(doc: ExperimentDocument, fallbackTitle: string): Promise<Uint8Array> {
+export async function renderPdf(doc: ExperimentDocument, fallbackTitle: string, language: string): Promise<Uint8Array> {
   const { renderReport } = await import('./experimentReport');
-  return renderReport(doc, fallbackTitle);
+  return renderReport(doc, fallbackTitle, language);
 }

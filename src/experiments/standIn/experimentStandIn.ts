@@ -12,6 +12,7 @@ import type {
 } from '../experimentModule.types';
 import { experimentIndexPath, experimentStoreFolder, type StoreLayout } from '../experimentStore';
 import type { ExperimentOverview } from '../types';
+import { exportFileName } from './exportFileName';
 import { syncStoreWithDrive, type DriveSyncTarget, type StoreRef } from './driveSync';
 import {
   packQlx,
@@ -22,6 +23,7 @@ import {
   type ExperimentDocument,
   type Trial,
 } from './experimentDocument';
+import { currentTexts } from '../../ground/texts';
 import { normalizePath, type FileStore } from '../../platform/fileStore';
 
 /** One call the stand-in received, as tests read it back. */
@@ -212,8 +214,8 @@ export class ExperimentStandIn {
 
   private exportPath(doc: ExperimentDocument, extension: string) {
     this.exportCount += 1;
-    const name = (doc.title || 'experiment').replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60) || 'experiment';
-    return normalizePath(`${this.options.cacheRoot}/exports/${this.now()}-${this.exportCount}/${name}.${extension}`);
+    // Each export has a folder of its own, so two experiments with one title never share a file.
+    return normalizePath(`${this.options.cacheRoot}/exports/${this.now()}-${this.exportCount}/${exportFileName(doc.title, extension)}`);
   }
 
   // ---- the view's edits -----------------------------------------------------------------------
@@ -310,7 +312,7 @@ export class ExperimentStandIn {
       const { docs, index } = this.findIn(this.storeOf(accountToken), experimentId);
       const doc = docs[index] as ExperimentDocument;
       const path = this.exportPath(doc, 'pdf');
-      this.options.files.write(path, await renderPdf(doc, 'Experiment'));
+      this.options.files.write(path, await renderPdf(doc, 'Experiment', currentTexts().getLanguage()));
       return path;
     },
 

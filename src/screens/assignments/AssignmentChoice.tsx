@@ -15,6 +15,7 @@ import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import { ErrorMessage } from '../../ui/TextInput';
+import { isolate } from '../../ui/isolate';
 
 export type AssignmentChoiceProps = {
   title: string;
@@ -102,7 +103,7 @@ function AssignmentRow({ assignment, selected, disabled, onChoose }: { assignmen
       <RadioButton selected={selected} disabled={disabled} onPress={onChoose} testID={`${testID}-radio`} />
       <View style={styles.texts}>
         <Text variant="small" numberOfLines={2}>
-          {assignment.title}
+          {isolate(assignment.title)}
         </Text>
         {description ? (
           <Text variant="x-small" numberOfLines={3} style={styles.description}>

@@ -16,6 +16,7 @@ import { useTextInAddress } from '../useTextInAddress';
 import { ConfirmButton } from './AssignmentChoice';
 import type { ExperimentsStackScreenProps } from './routes';
 import { useOneAtATime } from './useOneAtATime';
+import { isolate } from '../../ui/isolate';
 
 // What lies above the form on iOS (the modal's header and the status bar), which the keyboard's
 // height does not count.
@@ -32,7 +33,7 @@ export function CreateExperimentAssignment({ navigation, route }: ExperimentsSta
   const loading = useAppSelector((state) => state.app.loading.createClassroomCourseWork === true);
   const failed = useAppSelector((state) => !!state.app.error.createClassroomCourseWork);
   // Built once: courses that change while the screen is open are offered the next time it opens.
-  const [choices] = useState<DropdownItem[]>(() => (teacherCourses ?? []).map((course) => ({ label: course.name ?? '', value: course.id })));
+  const [choices] = useState<DropdownItem[]>(() => (teacherCourses ?? []).map((course) => ({ label: isolate(course.name ?? ''), value: course.id })));
   const [open, setOpen] = useState(false);
   // The fields are kept in the address, so a reload in the browser keeps what was typed.
   const [chosenCourse, setCourseId] = useTextInAddress(navigation, 'courseId', params.courseId);

@@ -7,6 +7,7 @@ import type { ConfirmRequest } from '../../ui/Modal';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { CentredSheet } from './CentredSheet';
+import { isolate } from '../../ui/isolate';
 
 export type ClaimConfirmModalProps = { data: ConfirmRequest | null; close: () => void };
 
@@ -33,7 +34,7 @@ export function ClaimConfirmModal({ data, close }: ClaimConfirmModalProps) {
     <CentredSheet isOpen={data !== null} close={close} testID="claim-confirm-modal">
       {data ? (
         <View style={styles.content}>
-          <Text variant="small-strong">{data.title}</Text>
+          <Text variant="small-strong">{isolate(data.title)}</Text>
           {data.description ? (
             <RichText variant="x-small" style={styles.description}>
               {data.description}

@@ -16,6 +16,7 @@ import { EXPERIMENT_CARD_WIDTH } from '../dashboard/listRows';
 import { useAccountToken } from '../experiment/useAccountToken';
 import { collectOne, deleteWaiting, downloadWaiting } from './claimActions';
 import { labOwnerOf, withLabOwner } from './labName';
+import { isolate } from '../../ui/isolate';
 
 export type ClaimExperimentCardProps = {
   experiment: ExperimentItem;
@@ -74,7 +75,7 @@ export function ClaimExperimentCard({ experiment, confirmModal, width = EXPERIME
     <View style={[styles.card, { width }]} testID={`claim-card-${experimentId}`}>
       <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
       <Text variant="x-small" style={styles.title}>
-        {title}
+        {isolate(title)}
       </Text>
       <View style={styles.bar}>
         {actions.map(({ key, Icon, onPress, label }) => (

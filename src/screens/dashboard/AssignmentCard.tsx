@@ -8,6 +8,7 @@ import type { ExperimentItem } from '../../experiments/types';
 import type { CourseWork } from '../../google/types';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
+import { isolate } from '../../ui/isolate';
 import { cardFrame, FavouriteStar } from './cardParts';
 import { CoverView } from './CoverView';
 import { useOpenExperiment } from './ExperimentCard';
@@ -35,7 +36,7 @@ function AssignmentCardView({ experiment, assignment }: { experiment: Experiment
       <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
       <View style={styles.body}>
         <Text variant="x-small-strong" numberOfLines={2}>
-          {title}
+          {isolate(title)}
         </Text>
         <View style={styles.bar}>
           <View style={styles.marks}>

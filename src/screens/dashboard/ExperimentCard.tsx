@@ -14,6 +14,7 @@ import { cardFrame, FavouriteStar } from './cardParts';
 import { CoverView } from './CoverView';
 import { getExperimentImage, useExperimentsRoot } from './experimentCover';
 import { EXPERIMENT_CARD_HEIGHT } from './listRows';
+import { isolate } from '../../ui/isolate';
 
 /** Opens an experiment with the card; an entry without an id opens nothing. */
 export function useOpenExperiment() {
@@ -65,7 +66,7 @@ function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
       <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
       <View style={styles.body} onLayout={titleLines.onLayout}>
         <Text variant="x-small-strong" numberOfLines={titleLines.lines} testID="card-title">
-          {title}
+          {isolate(title)}
         </Text>
       </View>
       <View style={styles.bar}>

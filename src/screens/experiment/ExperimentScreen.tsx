@@ -35,10 +35,17 @@ export function ExperimentScreen({ route, navigation }: MainStackScreenProps<'ex
   }, []);
 
   // Edit mode belongs to this screen's visit: leaving it any way (back to the dashboard after a
-  // duplicate or delete, a swipe back) ends it, so the next experiment opens with its edit button.
+  // duplicate or delete, the browser's back, a swipe back) ends it, so the next experiment opens
+  // with its edit button. Ending it reloads the library, as the back key and the header's back do,
+  // so that a title changed in the view shows on its card and in search at once.
+  const editing = useRef(isEditMode);
+  useEffect(() => {
+    editing.current = isEditMode;
+  }, [isEditMode]);
   useEffect(
     () => () => {
       dispatch(setIsEditMode(false));
+      if (editing.current) void dispatch(doLoadExperiments());
     },
     [dispatch],
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { ChevronIcon } from '../../assets/images/icons';
 import type { DriveFolder } from '../../google/types';
 import { CHARCOAL, norm, Text } from '../../ui';
+import { isolate } from '../../ui/isolate';
 
 export type Crumb = { title: string; onPress?: () => void };
 
@@ -35,7 +36,7 @@ export function Breadcrumbs({ path, style }: { path: Crumb[]; style?: StyleProp<
               testID={`crumb-${index}`}
             >
               <Text variant={last ? 'x-small-strong' : 'x-small'} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-                {crumb.title}
+                {isolate(crumb.title)}
               </Text>
             </Pressable>
             {chevron ? <ChevronIcon size={norm(14)} color={CHARCOAL} /> : null}

@@ -12,6 +12,7 @@ import { GoogleClassroomFailureInfo, GoogleClassroomSuccessInfo } from './Google
 import type { SettingsScreenProps } from './routes';
 import { useConnectionControls } from './useConnectionControls';
 import { AccountRow, ChangeFailedLine, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, TextBlock, Tile } from './settingsParts';
+import { isolate } from '../../ui/isolate';
 
 /** The Classroom connection: turned on and off, its account changed, its courses listed. */
 export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'googleClassroomSettings'>) {
@@ -48,7 +49,7 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
               <View key={course.id}>
                 {index > 0 ? <Separator /> : null}
                 <Text variant="x-small" style={settingsStyles.courseName} testID="classroom-course">
-                  {course.name ?? ''}
+                  {isolate(course.name ?? '')}
                 </Text>
               </View>
             ))}

@@ -14,6 +14,7 @@ import { Breadcrumbs, crumbsOf } from './Breadcrumbs';
 import { FileCreateModal } from './FileCreateModal';
 import type { SettingsScreenProps } from './routes';
 import { APP_DATA_FOLDER, useFolders, usePath } from './useFolders';
+import { isolate } from '../../ui/isolate';
 
 /** Walks the folders of the Drive's application-data space and picks the one the library syncs into. */
 export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDriveFolders'>) {
@@ -107,7 +108,7 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
                   <FolderIcon size={ICON} />
                 </View>
                 <Text numberOfLines={1} style={styles.rowName}>
-                  {folder.name}
+                  {isolate(folder.name)}
                 </Text>
               </View>
             }

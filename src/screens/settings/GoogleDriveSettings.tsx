@@ -12,6 +12,7 @@ import { GoogleDriveSuccessInfo } from './GoogleDriveSuccessInfo';
 import type { SettingsScreenProps } from './routes';
 import { useConnectionControls } from './useConnectionControls';
 import { AccountRow, ChangeFailedLine, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, Tile } from './settingsParts';
+import { isolate } from '../../ui/isolate';
 
 /** The Drive connection: turned on and off, its account or folder changed, a new folder confirmed. */
 export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleDriveSettings'>) {
@@ -53,7 +54,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
             <View style={styles.folderRow} testID="drive-folder-row">
               <FolderIcon size={norm(20)} />
               <Text variant="x-small" numberOfLines={1} style={styles.folderName}>
-                {folder.name}
+                {isolate(folder.name)}
               </Text>
               <Button
                 text={t.korvane_auth_settings_section_sync_change}

@@ -9,6 +9,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Button, CONTAINER_PADDING, ERROR_DARK, FOG, MenuLink, norm, SMOKE, TEAL_3, Text, WHITE } from '../../ui';
 import type { SettingsNavigation } from './routes';
 import { introStyles, learnMoreStyles } from './layouts';
+import { isolate } from '../../ui/isolate';
 
 /** A screen of the settings stack: a column that scrolls without an indicator, clear of the home bar. */
 export function SettingsScroll({ children, testID }: { children: React.ReactNode; testID?: string }) {
@@ -73,7 +74,7 @@ export function AccountRow({ account, onChange, changing }: AccountRowProps) {
       <Avatar picture={account.picture} />
       <View style={styles.identity}>
         <Text variant="x-small-strong" numberOfLines={1}>
-          {account.name ?? ''}
+          {isolate(account.name ?? '')}
         </Text>
         <Text variant="x-small" numberOfLines={1}>
           {account.email ?? ''}

@@ -259,4 +259,9 @@ describe('the lab name', () => {
   it('stands in every placeholder of a text', () => {
     expect(withLabOwner('%s: welcome to %s’s Lab', 'Ada')).toBe('Ada: welcome to Ada’s Lab');
   });
+
+  it('isolates a name whose direction controls would turn the rest of the sentence round', () => {
+    expect(withLabOwner('Add it to %s’s Lab?', 'Ed\u202E')).toBe('Add it to \u2068Ed\u202E\u202C\u2069’s Lab?');
+    expect(withLabOwner('Add it to %s’s Lab?', 'דנה')).toBe('Add it to \u2068דנה\u2069’s Lab?');
+  });
 });

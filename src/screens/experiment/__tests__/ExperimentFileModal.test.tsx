@@ -58,8 +58,8 @@ describe('the export sheet', () => {
       fireEvent.press(screen.getByTestId(`experiment-file-${row}`));
       await waitFor(() => expect(sharedFiles()).toHaveLength(1));
       const [location] = exported();
-      // The share sheet takes a file URL: the bare iOS path reaches it as one.
-      expect(sharedFiles()).toEqual([`file://${location}`]);
+      // The share sheet takes a file URL: the bare iOS path reaches it as one, escaped as a URL is.
+      expect(sharedFiles()).toEqual([os === 'ios' ? `file://${encodeURI(location as string)}` : `file://${location}`]);
       await waitFor(() => expect(sheetOpen()).toBe(false));
       expect(experimentStandIn.callsOf('downloadFile')).toEqual([]);
     });

@@ -74,6 +74,18 @@ describe('the experiment screen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('dashboard'));
   });
 
+  it('leaving in edit mode without the back key (a swipe, the browser back) ends it and the library shows the new title', async () => {
+    const id = await seedExperiment(accounts.signedOut, 'Boiling water');
+    const { navigation, store } = await openExperiment(id);
+    fireEvent.press(screen.getByTestId('experiment-edit-button'));
+    // The view saves the new title in the module's store, as the platform side does.
+    experimentStandIn.editExperiment(null, id, (doc) => ({ ...doc, title: 'Freezing water' }));
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('dashboard');
+    expect(store.getState().experiments.isEditMode).toBe(false);
+    await waitFor(() => expect(selectExperimentById(store.getState(), id)?.title).toBe('Freezing water'));
+  });
+
   it('builds a fresh view for another experiment', async () => {
     const first = await seedExperiment(accounts.signedOut, 'First');
     const second = await seedExperiment(accounts.signedOut, 'Second');
