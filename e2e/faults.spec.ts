@@ -5,13 +5,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Fault } from '../devtools/fake-services/framework';
-import { AUTHORIZE_PATH, TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
+import { TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { settings } from '../src/ground/settings';
-import { adultTokenRecord, control, expect, identityState, servicesUrl, test } from './fixtures';
+import { adultTokenRecord, control, expect, googleTokens, identityState, servicesUrl, test } from './fixtures';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -32,26 +31,6 @@ type Seeded = {
   driveRefreshToken: string;
   classroomRefreshToken: string;
 };
-
-/** Google tokens of the fake's teacher for the kind's scopes, by the code flow as the app's client gets them. */
-async function googleTokens(request: APIRequestContext, scopes: string[]) {
-  await control(request, 'google/browser', { account: 'teacher' });
-  const redirectUri = 'e2e.faults:/oauth2redirect/google';
-  const query = new URLSearchParams({
-    client_id: settings.googleClientId,
-    redirect_uri: redirectUri,
-    response_type: 'code',
-    scope: ['openid', 'profile', 'email', ...scopes.map((scope) => `${settings.googleScopePrefix}${scope}`)].join(' '),
-    state: 's',
-  });
-  const authorised = await request.get(`${servicesUrl}${AUTHORIZE_PATH}?${query}`, { maxRedirects: 0 });
-  const code = new URL(authorised.headers().location ?? '').searchParams.get('code') ?? '';
-  const answer = await request.post(`${servicesUrl}${TOKEN_PATH}`, {
-    form: { grant_type: 'authorization_code', code, client_id: settings.googleClientId, redirect_uri: redirectUri },
-  });
-  const tokens = (await answer.json()) as { access_token: string; refresh_token: string };
-  return { token: tokens.access_token, refreshToken: tokens.refresh_token };
-}
 
 /** Stores what an earlier run left behind, then starts the app on it. */
 async function seed(page: Page, request: APIRequestContext): Promise<Seeded> {

@@ -2,6 +2,7 @@
 // any page error or any request that would leave loopback.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { AUTHORIZE_PATH, TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
 import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import { settings } from '../src/ground/settings';
@@ -133,4 +134,24 @@ export async function adultTokenRecord(request: APIRequestContext) {
     scope: tokens.scope,
     expiresAt: Date.now() + tokens.expires_in * 1000,
   };
+}
+
+/** Google tokens of the fake's teacher for the kind's scopes, by the code flow as the app's client gets them. */
+export async function googleTokens(request: APIRequestContext, scopes: string[]) {
+  await control(request, 'google/browser', { account: 'teacher' });
+  const redirectUri = 'e2e.tests:/oauth2redirect/google';
+  const query = new URLSearchParams({
+    client_id: settings.googleClientId,
+    redirect_uri: redirectUri,
+    response_type: 'code',
+    scope: ['openid', 'profile', 'email', ...scopes.map((scope) => `${settings.googleScopePrefix}${scope}`)].join(' '),
+    state: 's',
+  });
+  const authorised = await request.get(`${servicesUrl}${AUTHORIZE_PATH}?${query}`, { maxRedirects: 0 });
+  const code = new URL(authorised.headers().location ?? '').searchParams.get('code') ?? '';
+  const answer = await request.post(`${servicesUrl}${TOKEN_PATH}`, {
+    form: { grant_type: 'authorization_code', code, client_id: settings.googleClientId, redirect_uri: redirectUri },
+  });
+  const tokens = (await answer.json()) as { access_token: string; refresh_token: string };
+  return { token: tokens.access_token, refreshToken: tokens.refresh_token };
 }

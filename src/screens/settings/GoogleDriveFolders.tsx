@@ -202,8 +202,8 @@ const FolderRow = memo(function FolderRow({ folder, selected, onOpen, onRadio }:
 const ICON = norm(20);
 // A row is as tall as the menu row's padding around the radio ring, and its bottom line: every row
 // the same (the kit's texts do not scale), so the list knows where each one lies without drawing
-// those above it.
-const ROW_HEIGHT = 2 * norm(12) + norm(24) + 1;
+// those above it; whole pixels, so that a thousand rows add up to where the layout puts them.
+const ROW_HEIGHT = Math.ceil(2 * norm(12) + norm(24)) + 1;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   top: { paddingHorizontal: CONTAINER_PADDING, paddingTop: norm(24) },
