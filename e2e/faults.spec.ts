@@ -5,12 +5,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Fault } from '../devtools/fake-services/framework';
+import type { DriveState } from '../devtools/fake-services/routes/drive';
 import { TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { adultTokenRecord, control, expect, googleTokens, identityState, servicesUrl, test } from './fixtures';
+import { adultTokenRecord, control, expect, googleTokens, identityState, openSideMenu, requestsTo, servicesUrl, test } from './fixtures';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -252,5 +253,31 @@ test.describe('a passing fault loses nothing', () => {
     // The start after that confirms the session with what the late answer brought.
     expect(await SCENARIOS[0]![1].attempt(app.page)).toBe('app/userInfo/fulfilled');
     await expectNothingLost(app.page, seeded);
+  });
+});
+
+test.describe('an answer that comes after the time limit, the work done, is not done twice', () => {
+  test('creating a Drive folder: the retry finds the folder and makes no second one', async ({ app, request }) => {
+    const { page } = app;
+    await seed(page, request);
+    const menu = await openSideMenu(page);
+    await menu.getByText('Advanced Settings').click();
+    await page.getByTestId('settings-google-drive').click();
+    await page.getByTestId('change-folder').click();
+    await expect(page.getByTestId('folder-list').getByText('Lab sync', { exact: true })).toBeVisible({ timeout: 4 * LIMIT_MS });
+
+    await control(request, 'faults', { method: 'POST', path: '/drive/v3/files', holdAnswerMs: Math.round(1.5 * LIMIT_MS), times: 1 });
+    await page.getByTestId('create-folder').click();
+    await page.getByTestId('create-folder-name').fill('Optics');
+    await page.getByTestId('create-folder-submit').click();
+    await expect(page.getByTestId('create-folder-error')).toHaveText('An error occurred. Please try again.', { timeout: 4 * LIMIT_MS });
+    await expect(page.getByTestId('create-folder-name')).toHaveValue('Optics');
+
+    await page.getByTestId('create-folder-submit').click();
+    await expect(page.getByTestId('create-folder-name')).toBeHidden({ timeout: 4 * LIMIT_MS });
+    await expect(page.getByTestId('folder-list').getByText('Optics', { exact: true })).toHaveCount(1, { timeout: 4 * LIMIT_MS });
+    const drive = ((await (await request.get(`${servicesUrl}/__control/state`)).json()) as { drive: DriveState }).drive;
+    expect(Object.values(drive.files).filter((file) => file.name === 'Optics')).toHaveLength(1);
+    expect((await requestsTo(request, '/drive/v3/files')).filter((sent) => sent.body.includes('"Optics"'))).toHaveLength(1);
   });
 });
