@@ -2,7 +2,7 @@
 // any page error or any request that would leave loopback.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { AUTHORIZE_PATH, TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
+import { googleTokensOf } from '../devtools/fake-services/googleCodeFlow';
 import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import { settings } from '../src/ground/settings';
@@ -137,21 +137,6 @@ export async function adultTokenRecord(request: APIRequestContext) {
 }
 
 /** Google tokens of the fake's teacher for the kind's scopes, by the code flow as the app's client gets them. */
-export async function googleTokens(request: APIRequestContext, scopes: string[]) {
-  await control(request, 'google/browser', { account: 'teacher' });
-  const redirectUri = 'e2e.tests:/oauth2redirect/google';
-  const query = new URLSearchParams({
-    client_id: settings.googleClientId,
-    redirect_uri: redirectUri,
-    response_type: 'code',
-    scope: ['openid', 'profile', 'email', ...scopes.map((scope) => `${settings.googleScopePrefix}${scope}`)].join(' '),
-    state: 's',
-  });
-  const authorised = await request.get(`${servicesUrl}${AUTHORIZE_PATH}?${query}`, { maxRedirects: 0 });
-  const code = new URL(authorised.headers().location ?? '').searchParams.get('code') ?? '';
-  const answer = await request.post(`${servicesUrl}${TOKEN_PATH}`, {
-    form: { grant_type: 'authorization_code', code, client_id: settings.googleClientId, redirect_uri: redirectUri },
-  });
-  const tokens = (await answer.json()) as { access_token: string; refresh_token: string };
-  return { token: tokens.access_token, refreshToken: tokens.refresh_token };
+export function googleTokens(_request: APIRequestContext, scopes: string[]) {
+  return googleTokensOf(servicesUrl, 'teacher', scopes);
 }

@@ -18,6 +18,7 @@ import { useTrans } from '../../localization';
 import { setGoogleDriveConnection } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Button, CONTAINER_PADDING, ERROR_DARK, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
+import { LOAD_WINDOW_HEIGHT } from '../../ui/scale';
 import { Breadcrumbs, crumbsOf } from './Breadcrumbs';
 import { FileCreateModal } from './FileCreateModal';
 import type { SettingsScreenProps } from './routes';
@@ -138,8 +139,8 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
         getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         initialNumToRender={16}
-        maxToRenderPerBatch={16}
-        windowSize={3}
+        maxToRenderPerBatch={ROWS_PER_WINDOW}
+        windowSize={WINDOW_SIZE}
         showsVerticalScrollIndicator={false}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={TEAL_3} colors={[TEAL_3]} />}
         testID="folder-list"
@@ -204,6 +205,10 @@ const ICON = norm(20);
 // the same (the kit's texts do not scale), so the list knows where each one lies without drawing
 // those above it; whole pixels, so that a thousand rows add up to where the layout puts them.
 const ROW_HEIGHT = Math.ceil(2 * norm(12) + norm(24)) + 1;
+// Rows are drawn three screens' worth around the one in view, and a jump far down the list draws
+// that whole window in one batch rather than a few rows at a time.
+const WINDOW_SIZE = 3;
+const ROWS_PER_WINDOW = Math.ceil((WINDOW_SIZE * LOAD_WINDOW_HEIGHT) / ROW_HEIGHT);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   top: { paddingHorizontal: CONTAINER_PADDING, paddingTop: norm(24) },

@@ -11,9 +11,17 @@ import { connectApp, resetGoogleState } from '../../../google/__tests__/fixture'
 import type { DriveFolder } from '../../../google/types';
 import { DEFAULT_TIMEOUT_MS } from '../../../ground/timeLimit';
 import { store } from '../../../store/store';
+import { RadioButton } from '../../../ui/Checkbox';
 import { crumbsOf } from '../Breadcrumbs';
 import { pathOfAddress } from '../useFolders';
 import { currentRoute, renderSettings, settingsRoutes } from './settingsFixture';
+
+// Every radio drawn is a row drawn: the count tells how often rows are drawn again.
+jest.mock('../../../ui/Checkbox', () => {
+  const actual = jest.requireActual<typeof import('../../../ui/Checkbox')>('../../../ui/Checkbox');
+  return { ...actual, RadioButton: jest.fn(actual.RadioButton) };
+});
+const radioDraws = () => jest.mocked(RadioButton).mock.calls.length;
 
 const folder = (id: string): DriveFolder => ({ id, name: id, mimeType: FOLDER_TYPE });
 
@@ -147,6 +155,19 @@ describe('the Drive folder picker', () => {
     openPicker();
     await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive', 'B1', 'B2', 'B3']));
     expect(requestLines(fake.current).filter((line) => line.includes('pageToken='))).toHaveLength(2);
+  });
+
+  it('draws a row once, not again for every page that arrives after it', async () => {
+    googleState(fake.current).drive.pageSize = 3;
+    for (let i = 1; i <= 10; i += 1) seedFolder(`B${i}`);
+    jest.mocked(RadioButton).mockClear();
+    openPicker();
+    const listings = () => requestLines(fake.current).filter((line) => line.startsWith('GET /drive/v3/files')).length;
+    await waitFor(() => expect(listings()).toBe(4));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    const drawn = rows().length;
+    expect(drawn).toBe(12);
+    expect(radioDraws()).toBe(drawn);
   });
 
   it.each<[string, () => Promise<void> | void, string[]]>([
