@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { createFolder, FOLDER_MIME_TYPE } from '../../google/drive';
 import { outcomeUnknown } from '../../google/googleFetch';
 import type { DriveFolder } from '../../google/types';
-import { APP_DATA_FOLDER, listAllFolders } from './useFolders';
+import { listAllFolders } from './useFolders';
 
 /** A creation whose answer never came: Drive may hold its folder. */
 type Unanswered = { parentId: string; name: string; before: string[] };
@@ -14,7 +14,7 @@ type Unanswered = { parentId: string; name: string; before: string[] };
  * failure), the next try of the same name there first lists the folder, and a folder of that name
  * that was not there before counts as the one created, so a retry never makes a second.
  */
-export function useFolderCreation(parentId: string = APP_DATA_FOLDER, listed: DriveFolder[] | undefined, onCreated: () => void) {
+export function useFolderCreation(parentId: string, listed: DriveFolder[] | undefined, onCreated: () => void) {
   const [creating, setCreating] = useState(false);
   const [failed, setFailed] = useState(false);
   const busy = useRef(false);
