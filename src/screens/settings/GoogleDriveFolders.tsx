@@ -1,15 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { BackHandler, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FolderIcon, NewFolderIcon } from '../../assets/images/settingsIllustrations';
@@ -18,9 +9,9 @@ import { useTrans } from '../../localization';
 import { setGoogleDriveConnection } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Button, CONTAINER_PADDING, ERROR_DARK, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
-import { LOAD_WINDOW_HEIGHT } from '../../ui/scale';
 import { Breadcrumbs, crumbsOf } from './Breadcrumbs';
 import { FileCreateModal } from './FileCreateModal';
+import { FixedRowList } from './FixedRowList';
 import type { SettingsScreenProps } from './routes';
 import { useFolderCreation } from './useFolderCreation';
 import { APP_DATA_FOLDER, useFolders, usePath } from './useFolders';
@@ -38,7 +29,6 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
   // A reload inside a folder opens it again, selected as it was when it was opened.
   const [selection, setSelection] = useState<DriveFolder | null>(() => current ?? savedFolder);
   const [createOpen, setCreateOpen] = useState(false);
-  const [headerHeight, setHeaderHeight] = useState(0);
 
   const folderCreated = useCallback(() => {
     refresh();
@@ -91,19 +81,14 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
   };
 
   const selectedId = selection?.id;
-  const renderItem: ListRenderItem<DriveFolder> = useCallback(
-    ({ item }) => <FolderRow folder={item} selected={item.id === selectedId} onOpen={openFolder} onRadio={pressRadio} />,
+  const renderRow = useCallback(
+    (folder: DriveFolder) => <FolderRow folder={folder} selected={folder.id === selectedId} onOpen={openFolder} onRadio={pressRadio} />,
     [selectedId, openFolder, pressRadio],
   );
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<DriveFolder> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index }),
-    [headerHeight],
-  );
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
   // The title, the crumbs and the create row scroll with the folders, as one column.
   const header = (
-    <View style={styles.top} onLayout={onHeaderLayout}>
+    <View style={styles.top}>
       <Text variant="medium-strong" style={styles.title}>
         {t.drive_sync_folder_picker_title}
       </Text>
@@ -131,17 +116,12 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen} testID="drive-folders">
-      <FlatList
-        style={styles.list}
-        data={folders ?? NO_FOLDERS}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={header}
-        initialNumToRender={16}
-        maxToRenderPerBatch={ROWS_PER_WINDOW}
-        windowSize={WINDOW_SIZE}
-        showsVerticalScrollIndicator={false}
+      <FixedRowList
+        items={folders ?? NO_FOLDERS}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={ROW_HEIGHT}
+        header={header}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={TEAL_3} colors={[TEAL_3]} />}
         testID="folder-list"
       />
@@ -203,12 +183,8 @@ const FolderRow = memo(function FolderRow({ folder, selected, onOpen, onRadio }:
 const ICON = norm(20);
 // A row is as tall as the menu row's padding around the radio ring, and its bottom line: every row
 // the same (the kit's texts do not scale), so the list knows where each one lies without drawing
-// those above it; whole pixels, so that a thousand rows add up to where the layout puts them.
+// it; whole pixels, so that a thousand rows add up to where the layout puts them.
 const ROW_HEIGHT = Math.ceil(2 * norm(12) + norm(24)) + 1;
-// Rows are drawn three screens' worth around the one in view, and a jump far down the list draws
-// that whole window in one batch rather than a few rows at a time.
-const WINDOW_SIZE = 3;
-const ROWS_PER_WINDOW = Math.ceil((WINDOW_SIZE * LOAD_WINDOW_HEIGHT) / ROW_HEIGHT);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   top: { paddingHorizontal: CONTAINER_PADDING, paddingTop: norm(24) },
@@ -219,8 +195,7 @@ const styles = StyleSheet.create({
   createText: { marginLeft: norm(8), color: TEAL_3 },
   errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: norm(8) },
   errorText: { color: ERROR_DARK, flexShrink: 1, marginRight: norm(12) },
-  list: { flex: 1 },
-  row: { height: ROW_HEIGHT, overflow: 'hidden' },
+  row: { height: ROW_HEIGHT },
   rowLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   rowIcon: { marginHorizontal: norm(12) },
   rowName: { flexShrink: 1, fontSize: norm(14), lineHeight: norm(20) },
