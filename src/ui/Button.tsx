@@ -124,8 +124,6 @@ export function FloatingButton({ icon, onPress, visible = true, testID, accessib
       duration: 150,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
-      // A slide is no interaction to wait for: lists go on drawing their rows meanwhile.
-      isInteraction: false,
     }).start();
   }, [visible, shown]);
 
