@@ -259,7 +259,7 @@ test.describe('a passing fault loses nothing', () => {
 test.describe('an answer that comes after the time limit, the work done, is not done twice', () => {
   test('creating a Drive folder: the retry finds the folder and makes no second one', async ({ app, request }) => {
     const { page } = app;
-    await seed(page, request);
+    const seeded = await seed(page, request);
     const menu = await openSideMenu(page);
     await menu.getByText('Advanced Settings').click();
     await page.getByTestId('settings-google-drive').click();
@@ -279,5 +279,12 @@ test.describe('an answer that comes after the time limit, the work done, is not 
     const drive = ((await (await request.get(`${servicesUrl}/__control/state`)).json()) as { drive: DriveState }).drive;
     expect(Object.values(drive.files).filter((file) => file.name === 'Optics')).toHaveLength(1);
     expect((await requestsTo(request, '/drive/v3/files')).filter((sent) => sent.body.includes('"Optics"'))).toHaveLength(1);
+
+    // Closing the settings leaves everything as it was.
+    const header = () => page.getByTestId('header-bar').last();
+    await header().getByTestId('modal-header-close').click();
+    await header().getByTestId('modal-header-back').click();
+    await header().getByTestId('modal-header-back').click();
+    await expectNothingLost(page, seeded);
   });
 });
