@@ -87,14 +87,14 @@ export function seededIndex(count) {
 
 /**
  * Starts what a run needs (the fake services, the web server on `webPort` for `root`, Chromium),
- * runs `work` with the browser and stops them all, also when it fails.
+ * runs `work` with the browser and the fake services and stops them all, also when it fails.
  */
 export async function withBrowser(root, work) {
   const services = await startFakeServices({ port: servicesPort });
   const web = await serveWeb({ root, port: webPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    return await work(browser);
+    return await work(browser, services);
   } finally {
     await browser.close();
     web.close();

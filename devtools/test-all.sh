@@ -40,10 +40,11 @@ step web-export npm run --silent web:export
 step android-export npm run --silent android:export
 step browser-tests node e2e/run.mjs
 # Each benchmark once in its short pass, so that one that breaks fails here; the startup pass builds
-# the benchmarks' web build and the blank app, and the other two reuse that build.
+# the benchmarks' web build and the blank app, and the others reuse that build.
 step bench-startup npx tsx benchmarks/startup.mjs --short
 step bench-reader npx tsx benchmarks/reader.mjs --short --no-build
 step bench-dashboard npx tsx benchmarks/dashboard.mjs --short --no-build
+step bench-picker npx tsx benchmarks/picker.mjs --short --no-build
 
 counts=$(node -e '
 const fs = require("fs");

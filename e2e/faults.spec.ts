@@ -6,13 +6,26 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import type { Fault } from '../devtools/fake-services/framework';
 import { CLASSROOM_WEB_CLIENT } from '../devtools/fake-services/routes/classroom';
-import { AUTHORIZE_PATH, TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
+import type { DriveState } from '../devtools/fake-services/routes/drive';
+import { TOKEN_PATH } from '../devtools/fake-services/routes/googleOAuth';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { settings } from '../src/ground/settings';
-import { adultTokenRecord, asReturningUser, control, expect, identityState, pressMenuSignIn, servicesUrl, shown, test } from './fixtures';
+import {
+  adultTokenRecord,
+  asReturningUser,
+  control,
+  expect,
+  googleTokens,
+  identityState,
+  openSideMenu,
+  pressMenuSignIn,
+  requestsTo,
+  servicesUrl,
+  shown,
+  test,
+} from './fixtures';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -35,29 +48,6 @@ type Seeded = {
   driveRefreshToken: string;
   classroomRefreshToken: string;
 };
-
-/**
- * Google tokens of one of the fake's accounts (the teacher unless told) for the kind's scopes, by the
- * code flow as the app's client gets them, or as another client when `clientId` names one.
- */
-async function googleTokens(request: APIRequestContext, scopes: string[], { account = 'teacher', clientId = settings.googleClientId } = {}) {
-  await control(request, 'google/browser', { account });
-  const redirectUri = 'e2e.faults:/oauth2redirect/google';
-  const query = new URLSearchParams({
-    client_id: clientId,
-    redirect_uri: redirectUri,
-    response_type: 'code',
-    scope: ['openid', 'profile', 'email', ...scopes.map((scope) => `${settings.googleScopePrefix}${scope}`)].join(' '),
-    state: 's',
-  });
-  const authorised = await request.get(`${servicesUrl}${AUTHORIZE_PATH}?${query}`, { maxRedirects: 0 });
-  const code = new URL(authorised.headers().location ?? '').searchParams.get('code') ?? '';
-  const answer = await request.post(`${servicesUrl}${TOKEN_PATH}`, {
-    form: { grant_type: 'authorization_code', code, client_id: clientId, redirect_uri: redirectUri },
-  });
-  const tokens = (await answer.json()) as { access_token: string; refresh_token: string };
-  return { token: tokens.access_token, refreshToken: tokens.refresh_token };
-}
 
 const CLASSROOM_SCOPES = ['classroom.courses.readonly', 'classroom.coursework.students', 'classroom.coursework.me', 'drive.file'];
 
@@ -311,7 +301,7 @@ const filesNamed = (state: FakeState, name: string) => Object.values(state.drive
 const worksTitled = (state: FakeState, title: string) => Object.values(state.classroom.courseWork).filter((work) => work.title === title);
 
 /** Course work posted straight to the fake with a token of the teacher, as the given OAuth client. */
-async function postCourseWork(request: APIRequestContext, body: Record<string, unknown>, clientId = settings.googleClientId) {
+async function postCourseWork(request: APIRequestContext, body: Record<string, unknown>, clientId?: string) {
   const { token } = await googleTokens(request, CLASSROOM_SCOPES, { clientId });
   const answer = await request.post(`${servicesUrl}/v1/courses/${PHYSICS}/courseWork`, {
     headers: { Authorization: `Bearer ${token}` },
@@ -513,4 +503,37 @@ test.describe('the two-step code meets a fault', () => {
       await expect(page.getByTestId('side-menu').getByTestId('menu-footer').getByText(nickname, { exact: true })).toBeVisible();
     });
   }
+});
+
+test.describe('an answer that comes after the time limit, the work done, is not done twice', () => {
+  test('creating a Drive folder: the retry finds the folder and makes no second one', async ({ app, request }) => {
+    const { page } = app;
+    const seeded = await seed(page, request);
+    const menu = await openSideMenu(page);
+    await menu.getByText('Advanced Settings').click();
+    await page.getByTestId('settings-google-drive').click();
+    await page.getByTestId('change-folder').click();
+    await expect(page.getByTestId('folder-list').getByText('Lab sync', { exact: true })).toBeVisible({ timeout: 4 * LIMIT_MS });
+
+    await control(request, 'faults', { method: 'POST', path: '/drive/v3/files', holdAnswerMs: Math.round(1.5 * LIMIT_MS), times: 1 });
+    await page.getByTestId('create-folder').click();
+    await page.getByTestId('create-folder-name').fill('Optics');
+    await page.getByTestId('create-folder-submit').click();
+    await expect(page.getByTestId('create-folder-error')).toHaveText('An error occurred. Please try again.', { timeout: 4 * LIMIT_MS });
+    await expect(page.getByTestId('create-folder-name')).toHaveValue('Optics');
+
+    await page.getByTestId('create-folder-submit').click();
+    await expect(page.getByTestId('create-folder-name')).toBeHidden({ timeout: 4 * LIMIT_MS });
+    await expect(page.getByTestId('folder-list').getByText('Optics', { exact: true })).toHaveCount(1, { timeout: 4 * LIMIT_MS });
+    const drive = ((await (await request.get(`${servicesUrl}/__control/state`)).json()) as { drive: DriveState }).drive;
+    expect(Object.values(drive.files).filter((file) => file.name === 'Optics')).toHaveLength(1);
+    expect((await requestsTo(request, '/drive/v3/files')).filter((sent) => sent.body.includes('"Optics"'))).toHaveLength(1);
+
+    // Closing the settings leaves everything as it was.
+    const header = () => page.getByTestId('header-bar').last();
+    await header().getByTestId('modal-header-close').click();
+    await header().getByTestId('modal-header-back').click();
+    await header().getByTestId('modal-header-back').click();
+    await expectNothingLost(page, seeded);
+  });
 });

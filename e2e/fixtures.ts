@@ -2,6 +2,7 @@
 // any page error or any request that would leave loopback.
 import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { googleTokensOf } from '../devtools/fake-services/googleCodeFlow';
 import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import { settings } from '../src/ground/settings';
@@ -133,4 +134,16 @@ export async function adultTokenRecord(request: APIRequestContext) {
     scope: tokens.scope,
     expiresAt: Date.now() + tokens.expires_in * 1000,
   };
+}
+
+/**
+ * Google tokens of one of the fake's accounts (the teacher unless told) for the kind's scopes, by the
+ * code flow as the app's client gets them, or as another client when `clientId` names one.
+ */
+export function googleTokens(
+  _request: APIRequestContext,
+  scopes: string[],
+  { account = 'teacher', clientId }: { account?: 'teacher' | 'student'; clientId?: string } = {},
+) {
+  return googleTokensOf(servicesUrl, account, scopes, clientId);
 }

@@ -122,6 +122,40 @@ export function googleRequest<T = Record<string, unknown>>(method: string, path:
   });
 }
 
+/** The refresh of each connection on its way, with the refresh token it was started with. */
+const refreshing = new Map<'drive' | 'classroom', { refreshToken: string | null; done: Promise<AuthorizationResult | undefined> }>();
+
+/**
+ * Refreshes the kind's access token and stores the new one, or joins the refresh of that connection
+ * already on its way with the same refresh token: requests that meet an expired token together ask
+ * Google once, and all of them retry with its answer.
+ */
+function refreshConnection(kind: ConnectionKind | null | undefined): Promise<AuthorizationResult | undefined> {
+  const drive = isDriveKind(kind);
+  const key = drive ? 'drive' : 'classroom';
+  const refreshToken = drive ? ApiClient.driveRefreshToken : ApiClient.classroomRefreshToken;
+  const running = refreshing.get(key);
+  if (running && running.refreshToken === refreshToken) return running.done;
+  const done = (async () => {
+    const refreshed = await refreshGoogleToken(kind, refreshToken);
+    if (!refreshed) return undefined;
+    // The held refresh token stays: a new one in the answer is not taken.
+    await saveToken(
+      drive
+        ? { driveToken: refreshed.accessToken, driveRefreshToken: ApiClient.driveRefreshToken }
+        : { classroomToken: refreshed.accessToken, classroomRefreshToken: ApiClient.classroomRefreshToken },
+    );
+    return refreshed;
+  })();
+  const entry = { refreshToken, done };
+  refreshing.set(key, entry);
+  const finished = () => {
+    if (refreshing.get(key) === entry) refreshing.delete(key);
+  };
+  done.then(finished, finished);
+  return done;
+}
+
 /**
  * Runs a Drive or Classroom call. Only when it throws exactly the number 401 is the kind's token
  * refreshed once and the call run once more; a refused refresh resolves nothing (the connection has
@@ -139,14 +173,6 @@ export async function requestWithRefresh<Args extends unknown[], Result>(
     if (thrown !== 401) throw thrown;
   }
   console.log('Access token expired, refreshing...');
-  const drive = isDriveKind(kind);
-  const refreshed = await refreshGoogleToken(kind, drive ? ApiClient.driveRefreshToken : ApiClient.classroomRefreshToken);
-  if (!refreshed) return undefined;
-  // The held refresh token stays: a new one in the answer is not taken.
-  await saveToken(
-    drive
-      ? { driveToken: refreshed.accessToken, driveRefreshToken: ApiClient.driveRefreshToken }
-      : { classroomToken: refreshed.accessToken, classroomRefreshToken: ApiClient.classroomRefreshToken },
-  );
+  if (!(await refreshConnection(kind))) return undefined;
   return call(...args);
 }

@@ -92,7 +92,7 @@ export const linkingConfig: { screens: Screens } = {
               'settingsList',
             ),
             // The sheets' flags come back from an address as the booleans the screens test.
-            googleDriveSettings: { path: 'google-drive-settings', parse: { success: isTrue } },
+            googleDriveSettings: { path: 'google-drive-settings', parse: { success: isTrue, failure: isTrue } },
             googleClassroomSettings: { path: 'google-classroom-settings', parse: { success: isTrue, failure: isTrue } },
           },
         },

@@ -262,4 +262,58 @@ describe('Google connections', () => {
       }
     });
   });
+
+  describe('requests that meet an expired Google token together', () => {
+    const FILES = 'files?spaces=appDataFolder';
+    /** The refresh token of every refresh that reached Google. */
+    const refreshedWith = () =>
+      fake.current.app.requests
+        .filter((request) => request.path === TOKEN_PATH)
+        .map((request) => new URLSearchParams(request.body))
+        .filter((form) => form.get('grant_type') === 'refresh_token')
+        .map((form) => form.get('refresh_token'));
+
+    it('share one refresh per connection, and each connection refreshes with its own token', async () => {
+      const drive = await connectApp(fake.current, 'drive', 'teacher');
+      const classroom = await connectApp(fake.current, 'classroom', 'teacher');
+      expireGoogleAccessTokens(fake.current.app);
+      // The refreshes answer late, so that every request meets its 401 while they are on their way.
+      fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 300, times: 2 });
+
+      const answers = await Promise.all([
+        requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', FILES),
+        requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', FILES),
+        requestWithRefresh(classroomRequest<{ courses: unknown[] }>, 'classroom', 'GET', COURSES),
+        requestWithRefresh(classroomRequest<{ courses: unknown[] }>, 'classroom', 'GET', COURSES),
+        requestWithRefresh(classroomRequest<{ courses: unknown[] }>, undefined, 'GET', COURSES),
+      ]);
+
+      expect(answers.map((answer) => answer !== undefined)).toEqual([true, true, true, true, true]);
+      expect(refreshedWith().sort()).toEqual([drive.refreshToken, classroom.refreshToken].sort());
+      expect(ApiClient.driveToken).not.toBe(drive.accessToken);
+      expect(ApiClient.classroomToken).not.toBe(classroom.accessToken);
+      expect(await storedTokens()).toMatchObject({ driveToken: ApiClient.driveToken, classroomToken: ApiClient.classroomToken });
+    });
+
+    it('a refresh refused for all who wait clears the connection once and resolves nothing for each', async () => {
+      await connectApp(fake.current, 'drive', 'teacher');
+      revokeGoogleRefreshTokens(fake.current.app);
+      expireGoogleAccessTokens(fake.current.app);
+      fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 300, times: 1 });
+      const listing = () => requestWithRefresh(driveRequest, 'drive', 'GET', FILES);
+
+      await expect(Promise.all([listing(), listing(), listing()])).resolves.toEqual([undefined, undefined, undefined]);
+      expect(refreshCount(fake.current)).toBe(1);
+      expect(store.getState().app.googleDriveConnection).toEqual({ account: null, folder: null });
+    });
+
+    it('a refresh after the shared one has ended asks Google again', async () => {
+      await connectApp(fake.current, 'drive', 'teacher');
+      expireGoogleAccessTokens(fake.current.app);
+      await requestWithRefresh(driveRequest, 'drive', 'GET', FILES);
+      expireGoogleAccessTokens(fake.current.app);
+      await expect(requestWithRefresh(driveRequest, 'drive', 'GET', FILES)).resolves.toBeDefined();
+      expect(refreshCount(fake.current)).toBe(2);
+    });
+  });
 });

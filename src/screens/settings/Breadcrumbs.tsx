@@ -32,14 +32,18 @@ export function Breadcrumbs({ path, style }: { path: Crumb[]; style?: StyleProp<
               accessibilityRole="button"
               disabled={last || !crumb.onPress}
               onPress={crumb.onPress}
-              style={({ pressed }) => (pressed && crumb.onPress ? styles.pressed : null)}
+              style={({ pressed }) => [styles.press, pressed && crumb.onPress ? styles.pressed : null]}
               testID={`crumb-${index}`}
             >
               <Text variant={last ? 'x-small-strong' : 'x-small'} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
                 {isolate(crumb.title)}
               </Text>
             </Pressable>
-            {chevron ? <ChevronIcon size={norm(14)} color={CHARCOAL} /> : null}
+            {chevron ? (
+              <View style={styles.chevron}>
+                <ChevronIcon size={norm(14)} color={CHARCOAL} />
+              </View>
+            ) : null}
           </View>
         );
       })}
@@ -50,6 +54,10 @@ export function Breadcrumbs({ path, style }: { path: Crumb[]; style?: StyleProp<
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   crumb: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', paddingVertical: norm(4) },
+  // The press area gives way too, so a long title ends with its ellipsis inside the row and the
+  // chevron after it stays in sight.
+  press: { flexShrink: 1, minWidth: 0 },
   title: { flexShrink: 1, marginRight: norm(2) },
+  chevron: { flexShrink: 0 },
   pressed: { opacity: 0.5 },
 });

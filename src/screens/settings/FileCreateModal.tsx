@@ -2,12 +2,20 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTrans } from '../../localization';
-import { Button, Modal, norm, Text, TextInput } from '../../ui';
+import { Button, ERROR_DARK, Modal, norm, Text, TextInput } from '../../ui';
 
-type FileCreateModalProps = { isOpen: boolean; setOpen: (open: boolean) => void; submit: (name: string) => void };
+type FileCreateModalProps = {
+  isOpen: boolean;
+  setOpen: (open: boolean) => void;
+  submit: (name: string) => void;
+  /** A creation is on its way: "Create" waits for it. */
+  creating?: boolean;
+  /** The last creation failed: said under the name, which stays for another try. */
+  failed?: boolean;
+};
 
 /** The sheet that asks for a new folder's name; the name starts empty every time it opens. */
-export function FileCreateModal({ isOpen, setOpen, submit }: FileCreateModalProps) {
+export function FileCreateModal({ isOpen, setOpen, submit, creating = false, failed = false }: FileCreateModalProps) {
   const t = useTrans();
   const [name, setName] = useState('');
   useEffect(() => setName(''), [isOpen]);
@@ -19,9 +27,21 @@ export function FileCreateModal({ isOpen, setOpen, submit }: FileCreateModalProp
           {t.drive_create_folder_action}
         </Text>
         <TextInput value={name} onChangeText={setName} placeholder={t.drive_folder_name_placeholder} testID="create-folder-name" />
+        {failed ? (
+          <Text variant="x-small" style={styles.error} testID="create-folder-error">
+            {t.error_generic}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <Button text={t.generic_cancel} onPress={() => setOpen(false)} testID="create-folder-cancel" />
-          <Button variant="secondary" text={t.drive_create_folder_action} onPress={() => submit(name)} style={styles.create} testID="create-folder-submit" />
+          <Button
+            variant="secondary"
+            text={t.drive_create_folder_action}
+            onPress={() => submit(name)}
+            disabled={creating}
+            style={styles.create}
+            testID="create-folder-submit"
+          />
         </View>
       </View>
     </Modal>
@@ -32,5 +52,6 @@ const styles = StyleSheet.create({
   content: { width: '100%', paddingVertical: norm(8) },
   title: { marginBottom: norm(12) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: norm(16) },
+  error: { color: ERROR_DARK, marginTop: norm(8) },
   create: { marginLeft: norm(16), minWidth: norm(120) },
 });

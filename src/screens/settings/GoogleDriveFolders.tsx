@@ -1,18 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { memo, useCallback, useState } from 'react';
+import { BackHandler, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FolderIcon, NewFolderIcon } from '../../assets/images/settingsIllustrations';
-import { createFolder, FOLDER_MIME_TYPE } from '../../google/drive';
 import type { DriveFolder } from '../../google/types';
 import { useTrans } from '../../localization';
 import { setGoogleDriveConnection } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Button, CONTAINER_PADDING, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
+import { Button, CONTAINER_PADDING, ERROR_DARK, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
 import { Breadcrumbs, crumbsOf } from './Breadcrumbs';
 import { FileCreateModal } from './FileCreateModal';
+import { FixedRowList } from './FixedRowList';
 import type { SettingsScreenProps } from './routes';
+import { useFolderCreation } from './useFolderCreation';
 import { APP_DATA_FOLDER, useFolders, usePath } from './useFolders';
 import { isolate } from '../../ui/isolate';
 
@@ -25,15 +26,29 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
   const canSync = useAppSelector((state) => !!state.app.googleDriveConnection.account && state.app.hasDriveToken);
   const { path, push, pop } = usePath();
   const current = path[path.length - 1];
-  const { folders, refresh, refreshing } = useFolders(current?.id);
-  const [selection, setSelection] = useState<DriveFolder | null>(savedFolder);
+  const { folders, refresh, refreshing, failed: listingFailed } = useFolders(current?.id);
+  // A reload inside a folder opens it again, selected as it was when it was opened.
+  const [selection, setSelection] = useState<DriveFolder | null>(() => current ?? savedFolder);
   const [createOpen, setCreateOpen] = useState(false);
 
-  // The selection follows the open folder: opening a folder selects it, leaving one selects its parent.
-  const openFolder = (folder: DriveFolder) => {
-    push(folder);
-    setSelection(folder);
+  const folderCreated = useCallback(() => {
+    refresh();
+    setCreateOpen(false);
+  }, [refresh]);
+  const creation = useFolderCreation(current?.id ?? APP_DATA_FOLDER, folders, folderCreated);
+  const openCreateSheet = (open: boolean) => {
+    creation.clearFailure();
+    setCreateOpen(open);
   };
+
+  // The selection follows the open folder: opening a folder selects it, leaving one selects its parent.
+  const openFolder = useCallback(
+    (folder: DriveFolder) => {
+      push(folder);
+      setSelection(folder);
+    },
+    [push],
+  );
   const goUp = useCallback(
     (count: number) => {
       pop(count);
@@ -42,7 +57,10 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
     [path, pop],
   );
 
-  const pressRadio = (folder: DriveFolder) => setSelection(selection?.id === folder.id ? (current ?? null) : folder);
+  const pressRadio = useCallback(
+    (folder: DriveFolder) => setSelection((selected) => (selected?.id === folder.id ? (current ?? null) : folder)),
+    [current],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -55,83 +73,119 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
     }, [path.length, goUp]),
   );
 
+  // Nothing is chosen from a folder whose listing broke off: what it holds is not known.
+  const syncable = !!selection && canSync && !listingFailed;
   const submit = () => {
-    if (!selection || !canSync) return;
+    if (!selection || !syncable) return;
     dispatch(setGoogleDriveConnection({ folder: selection }));
     navigation.popTo('googleDriveSettings', { success: true });
   };
 
-  const createNewFolder = async (name: string) => {
-    try {
-      await createFolder({ name, parents: [current?.id ?? APP_DATA_FOLDER], mimeType: FOLDER_MIME_TYPE });
-    } catch (error) {
-      console.warn('Create folder error', error);
-      return;
-    }
-    refresh();
-    setCreateOpen(false);
-  };
+  const selectedId = selection?.id;
+  const renderRow = useCallback(
+    (folder: DriveFolder) => <FolderRow folder={folder} selected={folder.id === selectedId} onOpen={openFolder} onRadio={pressRadio} />,
+    [selectedId, openFolder, pressRadio],
+  );
+
+  // The title, the crumbs and the create row scroll with the folders, as one column.
+  const header = (
+    <View style={styles.top}>
+      <Text variant="medium-strong" style={styles.title}>
+        {t.drive_sync_folder_picker_title}
+      </Text>
+      <Text variant="small" style={styles.text}>
+        {t.drive_sync_folder_picker_text}
+      </Text>
+      <Breadcrumbs path={crumbsOf(path, goUp, t.drive_sync_root_folder_label)} style={styles.crumbs} />
+      <TouchableOpacity accessibilityRole="button" onPress={() => openCreateSheet(true)} style={styles.createRow} testID="create-folder">
+        <NewFolderIcon size={ICON} />
+        {/* The same in every language. */}
+        <Text variant="x-small-strong" style={styles.createText}>
+          Create new folder
+        </Text>
+      </TouchableOpacity>
+      {listingFailed ? (
+        <View style={styles.errorRow} testID="folder-list-error">
+          <Text variant="x-small" style={styles.errorText}>
+            {t.error_generic}
+          </Text>
+          <Button text={t.generic_try_again} onPress={refresh} disabled={refreshing} testID="folder-list-retry" />
+        </View>
+      ) : null}
+    </View>
+  );
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen} testID="drive-folders">
-      <View style={styles.top}>
-        <Text variant="medium-strong" style={styles.title}>
-          {t.drive_sync_folder_picker_title}
-        </Text>
-        <Text variant="small" style={styles.text}>
-          {t.drive_sync_folder_picker_text}
-        </Text>
-        <Breadcrumbs path={crumbsOf(path, goUp, t.drive_sync_root_folder_label)} style={styles.crumbs} />
-        <TouchableOpacity accessibilityRole="button" onPress={() => setCreateOpen(true)} style={styles.createRow} testID="create-folder">
-          <NewFolderIcon size={ICON} />
-          {/* The same in every language. */}
-          <Text variant="x-small-strong" style={styles.createText}>
-            Create new folder
-          </Text>
-        </TouchableOpacity>
-      </View>
-      <ScrollView
-        style={styles.list}
-        showsVerticalScrollIndicator={false}
+      <FixedRowList
+        items={folders ?? NO_FOLDERS}
+        keyOf={keyOf}
+        renderRow={renderRow}
+        rowHeight={ROW_HEIGHT}
+        header={header}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={TEAL_3} colors={[TEAL_3]} />}
         testID="folder-list"
-      >
-        {(folders ?? []).map((folder) => (
-          <MenuLink
-            key={folder.id}
-            onPress={() => openFolder(folder)}
-            testID={`folder-${folder.id}`}
-            leftSide={
-              <View style={styles.rowLeft}>
-                <RadioButton selected={selection?.id === folder.id} onPress={() => pressRadio(folder)} testID={`folder-radio-${folder.id}`} />
-                <View style={styles.rowIcon}>
-                  <FolderIcon size={ICON} />
-                </View>
-                <Text numberOfLines={1} style={styles.rowName}>
-                  {isolate(folder.name)}
-                </Text>
-              </View>
-            }
-          />
-        ))}
-      </ScrollView>
+      />
       <View style={styles.bottom}>
         <Button
           variant="primary"
           text={t.drive_sync_folder_picker_select}
           event="gdrive_sync_completed"
-          disabled={!selection || !canSync}
+          disabled={!syncable}
           onPress={submit}
           style={styles.syncHere}
           testID="sync-here"
         />
       </View>
-      <FileCreateModal isOpen={createOpen} setOpen={setCreateOpen} submit={(name) => void createNewFolder(name)} />
+      <FileCreateModal
+        isOpen={createOpen}
+        setOpen={openCreateSheet}
+        submit={(name) => void creation.create(name)}
+        creating={creation.creating}
+        failed={creation.failed}
+      />
     </SafeAreaView>
   );
 }
 
+const NO_FOLDERS: DriveFolder[] = [];
+const keyOf = (folder: DriveFolder) => folder.id;
+
+type FolderRowProps = {
+  folder: DriveFolder;
+  selected: boolean;
+  onOpen: (folder: DriveFolder) => void;
+  onRadio: (folder: DriveFolder) => void;
+};
+
+// A row draws again only when its own folder or its mark changed, not when a page of others arrived.
+const FolderRow = memo(function FolderRow({ folder, selected, onOpen, onRadio }: FolderRowProps) {
+  return (
+    <View style={styles.row}>
+      <MenuLink
+        onPress={() => onOpen(folder)}
+        testID={`folder-${folder.id}`}
+        leftSide={
+          <View style={styles.rowLeft}>
+            <RadioButton selected={selected} onPress={() => onRadio(folder)} testID={`folder-radio-${folder.id}`} />
+            <View style={styles.rowIcon}>
+              <FolderIcon size={ICON} />
+            </View>
+            <Text numberOfLines={1} style={styles.rowName}>
+              {isolate(folder.name)}
+            </Text>
+          </View>
+        }
+      />
+    </View>
+  );
+});
+
 const ICON = norm(20);
+// A row is as tall as the menu row's padding around the radio ring, and its bottom line: every row
+// the same (the kit's texts do not scale), so the list knows where each one lies without drawing
+// it; whole pixels, so that a thousand rows add up to where the layout puts them.
+const ROW_HEIGHT = Math.ceil(2 * norm(12) + norm(24)) + 1;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   top: { paddingHorizontal: CONTAINER_PADDING, paddingTop: norm(24) },
@@ -140,7 +194,9 @@ const styles = StyleSheet.create({
   crumbs: { marginBottom: norm(8) },
   createRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: norm(10) },
   createText: { marginLeft: norm(8), color: TEAL_3 },
-  list: { flex: 1 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: norm(8) },
+  errorText: { color: ERROR_DARK, flexShrink: 1, marginRight: norm(12) },
+  row: { height: ROW_HEIGHT },
   rowLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   rowIcon: { marginHorizontal: norm(12) },
   rowName: { flexShrink: 1, fontSize: norm(14), lineHeight: norm(20) },

@@ -21,6 +21,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
   const { account, folder } = useAppSelector((state) => state.app.googleDriveConnection);
   const connecting = useAppSelector((state) => state.app.loading.driveConnection === true);
   const successSheet = useRouteParamModal('success', 'gdrive_sync_done', 'settings');
+  const introFailed = useRouteParamModal('failure');
   const { handleSwitch, changeAccount, changeFailed } = useConnectionControls({
     events: { on: 'gdrive_sync_on', off: 'gdrive_sync_off' },
     openIntro: () => navigation.push('googleDriveSettingsIntro'),
@@ -30,6 +31,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
     onChanged: () => {
       if (navigation.isFocused()) navigation.push('googleDriveFolders');
     },
+    failedElsewhere: introFailed,
   });
 
   return (

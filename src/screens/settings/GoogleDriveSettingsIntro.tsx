@@ -8,7 +8,7 @@ import { isActionFulfilled } from '../../store/operation';
 import type { SettingsScreenProps } from './routes';
 import { IntroContent } from './settingsParts';
 
-/** Asks to go on to Google's authorisation for Drive; once it is given, the folder picker opens. */
+/** Asks to go on to Google's authorisation for Drive; once it is given, the folder picker opens, and the Drive settings say when it failed. */
 export function GoogleDriveSettingsIntro({ navigation }: SettingsScreenProps<'googleDriveSettingsIntro'>) {
   const t = useTrans();
   const dispatch = useAppDispatch();
@@ -19,6 +19,7 @@ export function GoogleDriveSettingsIntro({ navigation }: SettingsScreenProps<'go
     navigation.popTo('googleDriveSettings');
     const result = await dispatch(doDriveConnection());
     if (isActionFulfilled(result)) navigation.push('googleDriveFolders');
+    else navigation.popTo('googleDriveSettings', { failure: true });
   };
 
   return (

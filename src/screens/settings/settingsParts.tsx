@@ -94,7 +94,7 @@ export function Tile({ children, testID }: { children: React.ReactNode; testID: 
   );
 }
 
-/** Said after a "Change" that failed or was cancelled: the connection shown is still the one in use. */
+/** Said after a connection that failed or was cancelled; after a "Change" the connection shown is still the one in use. */
 export function ChangeFailedLine() {
   const t = useTrans();
   return (

@@ -17,6 +17,8 @@ type ConnectionControls = {
   connect: (dispatch: AppDispatch) => Promise<{ type: string }>;
   /** What follows a "Change" that Google granted. */
   onChanged: () => void;
+  /** A connection started elsewhere (the intro) that failed: said like a failed "Change", until the next try. */
+  failedElsewhere?: { isOpen: boolean; setOpen: (open: boolean) => void };
 };
 
 /**
@@ -24,9 +26,13 @@ type ConnectionControls = {
  * connection until Google has given another, so one that is cancelled or fails leaves it as it
  * was; `changeFailed` then says so on the screen until the next try.
  */
-export function useConnectionControls({ events, openIntro, clear, connect, onChanged }: ConnectionControls) {
+export function useConnectionControls({ events, openIntro, clear, connect, onChanged, failedElsewhere }: ConnectionControls) {
   const dispatch = useAppDispatch();
-  const [changeFailed, setChangeFailed] = useState(false);
+  const [failedHere, setFailedHere] = useState(false);
+  const setChangeFailed = (failed: boolean) => {
+    setFailedHere(failed);
+    if (!failed) failedElsewhere?.setOpen(false);
+  };
 
   const handleSwitch = (on: boolean) => {
     setChangeFailed(false);
@@ -41,5 +47,5 @@ export function useConnectionControls({ events, openIntro, clear, connect, onCha
     else setChangeFailed(true);
   };
 
-  return { handleSwitch, changeAccount: () => void changeAccount(), changeFailed };
+  return { handleSwitch, changeAccount: () => void changeAccount(), changeFailed: failedHere || !!failedElsewhere?.isOpen };
 }

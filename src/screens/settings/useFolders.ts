@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { FOLDER_MIME_TYPE, getFiles } from '../../google/drive';
 import type { DriveFolder } from '../../google/types';
+import type { FolderCrumb, SettingsNavigation, SettingsStackParamList } from './routes';
 
 export const APP_DATA_FOLDER = 'appDataFolder';
 
@@ -14,15 +16,55 @@ export function folderListingQuery(parentId: string, pageToken?: string): string
   );
 }
 
-/** The path of opened folders, from the root; empty at the root. */
+/**
+ * Every sub-folder of `parentId`, over all pages, for a check that needs the whole folder at once;
+ * nothing when the Drive connection was cleared on the way.
+ */
+export async function listAllFolders(parentId: string): Promise<DriveFolder[] | undefined> {
+  const folders: DriveFolder[] = [];
+  let pageToken: string | undefined;
+  do {
+    const answer = await getFiles(folderListingQuery(parentId, pageToken));
+    if (!answer) return undefined;
+    folders.push(...(answer.files ?? []));
+    pageToken = answer.nextPageToken || undefined;
+  } while (pageToken);
+  return folders;
+}
+
+// Drive's ids are letters, digits, "-" and "_"; the listing query takes an id as it is, so an id
+// read from an address must be one of those before it goes there.
+const DRIVE_ID = /^[\w-]+$/;
+
+/** The opened folders an address names, or the root when the address holds anything else. */
+export function pathOfAddress(param: unknown): DriveFolder[] {
+  if (!Array.isArray(param)) return [];
+  const crumbs = param as Partial<FolderCrumb>[];
+  const valid = crumbs.every(
+    (crumb) => typeof crumb === 'object' && crumb !== null && typeof crumb.id === 'string' && DRIVE_ID.test(crumb.id) && typeof crumb.name === 'string',
+  );
+  return valid ? crumbs.map((crumb) => ({ id: crumb.id as string, name: crumb.name as string, mimeType: FOLDER_MIME_TYPE })) : [];
+}
+
+/**
+ * The path of opened folders, from the root; empty at the root. It is kept in the picker's route,
+ * so the address holds it and a reload opens the same folder.
+ */
 export function usePath() {
-  const [path, setPath] = useState<DriveFolder[]>([]);
-  const push = useCallback((folder: DriveFolder) => setPath((current) => [...current, folder]), []);
-  const pop = useCallback((count: number) => setPath((current) => current.slice(0, Math.max(0, current.length - count))), []);
+  const route = useRoute<RouteProp<SettingsStackParamList, 'googleDriveFolders'>>();
+  const navigation = useNavigation<SettingsNavigation<'googleDriveFolders'>>();
+  const param = route.params?.path;
+  const path = useMemo(() => pathOfAddress(param), [param]);
+  const setPath = useCallback(
+    (next: DriveFolder[]) => navigation.setParams({ path: next.length > 0 ? next.map(({ id, name }) => ({ id, name })) : undefined }),
+    [navigation],
+  );
+  const push = useCallback((folder: DriveFolder) => setPath([...path, folder]), [path, setPath]);
+  const pop = useCallback((count: number) => setPath(path.slice(0, Math.max(0, path.length - count))), [path, setPath]);
   return { path, push, pop };
 }
 
-type Listed = { parentId: string; folders: DriveFolder[] | undefined };
+type Listed = { parentId: string; folders: DriveFolder[] | undefined; failed: boolean };
 
 /**
  * The sub-folders of one folder over all pages of its listing. A new listing starts when the
@@ -30,16 +72,23 @@ type Listed = { parentId: string; folders: DriveFolder[] | undefined };
  * they arrive, so only the current folder's sub-folders ever land in the list. The rows shown stay
  * until the new listing's first page replaces them; a listing of another folder that yields no
  * first page leaves the list empty rather than showing the previous folder's rows under this one.
+ * A page adds its folders after the ones listed, which keep their identity, so rows already drawn
+ * need not be drawn again. `failed` tells that the folder's last listing broke off with an error.
  */
 export function useFolders(parentId: string = APP_DATA_FOLDER) {
-  const [listed, setListed] = useState<Listed>({ parentId, folders: undefined });
+  const [listed, setListed] = useState<Listed>({ parentId, folders: undefined, failed: false });
   const [refreshCount, setRefreshCount] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     let superseded = false;
-    const noFirstPage = () =>
-      setListed((current) => (current.parentId === parentId ? current : { parentId, folders: undefined }));
+    const ended = (failed: boolean, firstPage: boolean) => {
+      setListed((current) => {
+        if (current.parentId !== parentId) return firstPage ? { parentId, folders: undefined, failed } : current;
+        return current.failed === failed ? current : { ...current, failed };
+      });
+      setRefreshing(false);
+    };
 
     const fetchFiles = async (pageToken?: string) => {
       setRefreshing(true);
@@ -47,19 +96,21 @@ export function useFolders(parentId: string = APP_DATA_FOLDER) {
         const answer = await getFiles(folderListingQuery(parentId, pageToken));
         if (superseded) return;
         if (!answer) {
-          if (!pageToken) noFirstPage();
-          setRefreshing(false);
+          ended(false, !pageToken);
           return;
         }
         const files = answer.files ?? [];
-        setListed((current) => ({ parentId, folders: pageToken ? [...(current.folders ?? []), ...files] : files }));
+        setListed((current) => ({
+          parentId,
+          folders: pageToken && current.parentId === parentId ? [...(current.folders ?? []), ...files] : files,
+          failed: false,
+        }));
         if (answer.nextPageToken) void fetchFiles(answer.nextPageToken);
         else setRefreshing(false);
       } catch (error) {
         if (superseded) return;
         console.warn('Fetch files error', error);
-        if (!pageToken) noFirstPage();
-        setRefreshing(false);
+        ended(true, !pageToken);
       }
     };
     void fetchFiles();
@@ -69,5 +120,6 @@ export function useFolders(parentId: string = APP_DATA_FOLDER) {
   }, [parentId, refreshCount]);
 
   const refresh = useCallback(() => setRefreshCount((count) => count + 1), []);
-  return { folders: listed.folders, refresh, refreshing };
+  const own = listed.parentId === parentId;
+  return { folders: listed.folders, refresh, refreshing, failed: own && listed.failed };
 }

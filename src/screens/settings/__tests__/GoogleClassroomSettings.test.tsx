@@ -77,6 +77,26 @@ describe('the Classroom settings', () => {
     expect(fake.current.app.requests.length).toBe(requestsBefore);
   });
 
+  it.each([
+    ['a server failure', { status: 500 }],
+    ['a refusal', { status: 403 }],
+    ['a dropped connection', { drop: true }],
+  ])('a connection whose course load meets %s shows the failure sheet, not "Congrats!", and is not kept', async (_case, fault) => {
+    renderSettings({ store, screen: 'googleClassroomSettings' });
+    fireEvent(screen.getByTestId('classroom-switch'), 'valueChange', true);
+    browserChooses('teacher');
+    fake.current.addFault({ method: 'GET', path: '/v1/courses', times: 1, ...fault });
+    await act(async () => fireEvent.press(screen.getByTestId('intro-continue')));
+    expect(await screen.findByTestId('classroom-failure')).toBeVisible();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeVisible();
+    expect(screen.queryByText('Congrats!')).toBeNull();
+    expect(screenViews()).toEqual(['screen google_classroom_no_connection/settings']);
+    // The switch offers the next try.
+    expect(switchValue()).toBe(false);
+    expect(store.getState().app.googleClassroomConnection.account).toBeNull();
+    expect(store.getState().app.hasClassroomToken).toBe(false);
+  });
+
   it('"Change" keeps the connection when cancelled and says so; once it succeeds, the success sheet opens without a screen view', async () => {
     await connectApp(fake.current, 'classroom', 'teacher');
     renderSettings({ store, screen: 'googleClassroomSettings' });

@@ -9,9 +9,19 @@ import { guardConsole } from '../../../../jest/consoleGuard';
 import { pressHardwareBack } from '../../../../jest/hardwareBack';
 import { connectApp, resetGoogleState } from '../../../google/__tests__/fixture';
 import type { DriveFolder } from '../../../google/types';
+import { DEFAULT_TIMEOUT_MS } from '../../../ground/timeLimit';
 import { store } from '../../../store/store';
+import { RadioButton } from '../../../ui/Checkbox';
 import { crumbsOf } from '../Breadcrumbs';
+import { pathOfAddress } from '../useFolders';
 import { currentRoute, renderSettings, settingsRoutes } from './settingsFixture';
+
+// Every radio drawn is a row drawn: the count tells how often rows are drawn again.
+jest.mock('../../../ui/Checkbox', () => {
+  const actual = jest.requireActual<typeof import('../../../ui/Checkbox')>('../../../ui/Checkbox');
+  return { ...actual, RadioButton: jest.fn(actual.RadioButton) };
+});
+const radioDraws = () => jest.mocked(RadioButton).mock.calls.length;
 
 const folder = (id: string): DriveFolder => ({ id, name: id, mimeType: FOLDER_TYPE });
 
@@ -147,6 +157,19 @@ describe('the Drive folder picker', () => {
     expect(requestLines(fake.current).filter((line) => line.includes('pageToken='))).toHaveLength(2);
   });
 
+  it('draws a row once, not again for every page that arrives after it', async () => {
+    googleState(fake.current).drive.pageSize = 3;
+    for (let i = 1; i <= 10; i += 1) seedFolder(`B${i}`);
+    jest.mocked(RadioButton).mockClear();
+    openPicker();
+    const listings = () => requestLines(fake.current).filter((line) => line.startsWith('GET /drive/v3/files')).length;
+    await waitFor(() => expect(listings()).toBe(4));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    const drawn = rows().length;
+    expect(drawn).toBe(12);
+    expect(radioDraws()).toBe(drawn);
+  });
+
   it.each<[string, () => Promise<void> | void, string[]]>([
     [
       'another folder was opened and left again',
@@ -207,7 +230,8 @@ describe('the Drive folder picker', () => {
     fireEvent.press(screen.getByTestId('create-folder'));
     fireEvent.changeText(screen.getByTestId('create-folder-name'), 'Chemistry');
     await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
-    // A failed creation keeps the sheet and the name for another try.
+    // A failed creation says so, and keeps the sheet and the name for another try.
+    expect(await screen.findByTestId('create-folder-error')).toHaveTextContent('An error occurred. Please try again.');
     expect(screen.getByTestId('create-folder-name')).toHaveDisplayValue('Chemistry');
     await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
     await waitFor(() => expect(rows()).toEqual(['Physics', 'Chemistry']));
@@ -248,5 +272,150 @@ describe('the Drive folder picker', () => {
     fireEvent.press(syncHere());
     expect(store.getState().app.googleDriveConnection).toEqual({ account: null, folder: null });
     expect(screen.queryByText('Well done!')).toBeNull();
+  });
+
+  describe('a listing that fails', () => {
+    it.each<[string, () => void]>([
+      ['the Try Again button', () => fireEvent.press(screen.getByTestId('folder-list-retry'))],
+      ['a pull on the list', () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh())],
+    ])('says so, keeps "SYNC HERE" disabled, and lists again through %s', async (_case, retry) => {
+      fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 503, times: 1 });
+      openPicker();
+      expect(await screen.findByTestId('folder-list-error')).toHaveTextContent('An error occurred. Please try again.', { exact: false });
+      // The saved folder would be chosen, but nothing is chosen from a folder that could not be listed.
+      expect(syncHere()).toBeDisabled();
+      expect(rows()).toEqual([]);
+
+      retry();
+      await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+      expect(screen.queryByTestId('folder-list-error')).toBeNull();
+      expect(syncHere()).toBeEnabled();
+    });
+
+    it('keeps the rows of the pages that came when a later page fails, and says the folder is not all there', async () => {
+      googleState(fake.current).drive.pageSize = 1;
+      const listings = () => requestLines(fake.current).filter((line) => line.startsWith('GET /drive/v3/files')).length;
+      // The first page is held, so that the fault is in place for the second.
+      fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', holdAnswerMs: 200, times: 1 });
+      openPicker();
+      await waitFor(() => expect(listings()).toBe(1));
+      fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500, times: 1 });
+      expect(await screen.findByTestId('folder-list-error')).toBeTruthy();
+      expect(rows()).toEqual(['Lab']);
+      expect(listings()).toBe(2);
+      expect(syncHere()).toBeDisabled();
+    });
+  });
+
+  describe('creating a folder', () => {
+    /** The folders of this name under the parent, as Drive holds them. */
+    const heldFolders = (name: string, parent: string) =>
+      Object.values(googleState(fake.current).drive.files).filter((file) => file.name === name && file.parents.includes(parent));
+    const posts = () => fake.current.app.requests.filter((request) => request.method === 'POST' && request.path === '/drive/v3/files');
+
+    /** Lets the event loop run until the check holds: work the app started, without any clock moving. */
+    async function until(check: () => boolean) {
+      for (let turn = 0; !check(); turn += 1) {
+        if (turn > 100_000) throw new Error('never happened');
+        await act(() => new Promise((resolve) => setImmediate(resolve)));
+      }
+    }
+
+    async function openSheetIn(id: string, below: string[], name: string) {
+      openPicker();
+      await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+      fireEvent.press(screen.getByTestId(`folder-${id}`));
+      await waitFor(() => expect(rows()).toEqual(below));
+      fireEvent.press(screen.getByTestId('create-folder'));
+      fireEvent.changeText(screen.getByTestId('create-folder-name'), name);
+    }
+
+    it('sends one creation for three quick presses', async () => {
+      await openSheetIn(ids.lab, ['Physics'], 'Chemistry');
+      act(() => {
+        for (let press = 0; press < 3; press += 1) fireEvent.press(screen.getByTestId('create-folder-submit'));
+      });
+      await waitFor(() => expect(rows()).toEqual(['Physics', 'Chemistry']));
+      expect(posts()).toHaveLength(1);
+      expect(heldFolders('Chemistry', ids.lab)).toHaveLength(1);
+    });
+
+    it.each<[string, object, boolean, string, string[]]>([
+      ['an answer after the time limit, the folder made', { holdAnswerMs: 3 * DEFAULT_TIMEOUT_MS }, true, 'Chemistry', ['Physics', 'Chemistry']],
+      ['a dropped connection, the folder not made', { drop: true }, false, 'Chemistry', ['Physics', 'Chemistry']],
+      ['a dropped connection, a folder of that name already there', { drop: true }, false, 'Physics', ['Physics', 'Physics']],
+    ])('after %s, a retry lists the open folder first and leaves one new folder', async (_case, fault, late, name, expected) => {
+      await openSheetIn(ids.lab, ['Physics'], name);
+      const already = heldFolders(name, ids.lab).length;
+      fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', times: 1, ...fault });
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        fireEvent.press(screen.getByTestId('create-folder-submit'));
+        await until(() => posts().length === 1 && (!late || heldFolders(name, ids.lab).length === already + 1));
+        // The client's time limit runs out; the held answer is still on its way.
+        if (late) await act(() => jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS));
+        await until(() => screen.queryByTestId('create-folder-error') !== null);
+
+        fireEvent.press(screen.getByTestId('create-folder-submit'));
+        await until(() => screen.queryByTestId('create-folder-name') === null);
+        const lines = requestLines(fake.current);
+        const retryLines = lines.slice(lines.findIndex((line) => line.startsWith('POST /drive/v3/files')) + 1);
+        // The retry's first request is a listing of the open folder.
+        expect(retryLines[0]).toMatch(new RegExp(`^GET /drive/v3/files\\?spaces=appDataFolder&q=%27${ids.lab}%27%20in%20parents`));
+        expect(posts()).toHaveLength(late ? 1 : 2);
+        expect(heldFolders(name, ids.lab)).toHaveLength(already + 1);
+        await until(() => rows().length === expected.length);
+        expect(rows()).toEqual(expected);
+        // Let the held answer land before the clock is real again.
+        await act(() => jest.advanceTimersByTimeAsync(3 * DEFAULT_TIMEOUT_MS));
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('a refused creation is tried again at once, without a listing first', async () => {
+      await openSheetIn(ids.lab, ['Physics'], 'Chemistry');
+      fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', status: 403, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+      await screen.findByTestId('create-folder-error');
+      const before = requestLines(fake.current).length;
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+      await waitFor(() => expect(rows()).toEqual(['Physics', 'Chemistry']));
+      expect(requestLines(fake.current)[before]).toMatch(/^POST \/drive\/v3\/files/);
+      expect(heldFolders('Chemistry', ids.lab)).toHaveLength(1);
+    });
+  });
+
+  describe('the open folder in the address', () => {
+    it('opens the folders the route names, with their crumbs, the open one selected', async () => {
+      renderSettings({
+        store,
+        screen: 'googleDriveFolders',
+        params: { path: [{ id: ids.lab, name: 'Lab' }, { id: ids.physics, name: 'Physics' }] },
+      });
+      await waitFor(() => expect(rows()).toEqual(['Optics']));
+      expect(crumbTitles()).toEqual(['My Drive', 'Lab', 'Physics']);
+      fireEvent.press(syncHere());
+      expect(store.getState().app.googleDriveConnection.folder).toEqual({ id: ids.physics, name: 'Physics', mimeType: FOLDER_TYPE });
+    });
+
+    it('writes each opened folder into the route, and the root as no path', async () => {
+      const rendered = openPicker();
+      await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+      const params = () => rendered.navigation.getCurrentRoute()?.params;
+      fireEvent.press(screen.getByTestId(`folder-${ids.lab}`));
+      expect(params()).toEqual({ path: [{ id: ids.lab, name: 'Lab' }] });
+      fireEvent.press(screen.getByText('My Drive'));
+      expect(params()).toEqual({ path: undefined });
+    });
+
+    it.each<[string, unknown]>([
+      ['an id that would change the listing query', [{ id: "x' in parents or '1", name: 'X' }]],
+      ['a record instead of a list', { id: 'abc', name: 'X' }],
+      ['an entry without a name', [{ id: 'abc' }]],
+      ['a text', 'abc'],
+    ])('opens the root for an address with %s', (_case, path) => {
+      expect(pathOfAddress(path)).toEqual([]);
+    });
   });
 });

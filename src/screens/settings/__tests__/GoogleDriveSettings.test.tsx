@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { googleState } from '../../../../devtools/fake-services/googleTesting';
+import { TOKEN_PATH } from '../../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { guardConsole } from '../../../../jest/consoleGuard';
@@ -118,5 +119,27 @@ describe('the Drive settings', () => {
     navigateInSettings(rendered, 'googleDriveSettings');
     expect(screen.queryByText('Well done!')).toBeNull();
     expect(reportedAnalytics().filter((line) => line === 'screen gdrive_sync_done/settings')).toHaveLength(1);
+  });
+
+  describe('a connection from the intro that fails', () => {
+    it.each<[string, () => void]>([
+      ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500, times: 1 })],
+      ['the user info fails', () => fake.current.addFault({ path: '/oauth2/v1/userinfo', status: 503, times: 1 })],
+    ])('says so under the switch when %s, until the next try, which opens the picker', async (_case, arrange) => {
+      const rendered = renderSettings({ store, screen: 'googleDriveSettings' });
+      fireEvent(screen.getByTestId('drive-switch'), 'valueChange', true);
+      browserChooses('teacher');
+      arrange();
+      await act(async () => fireEvent.press(screen.getByTestId('intro-continue')));
+      expect(await screen.findByTestId('change-failed')).toHaveTextContent('Oops! Something went wrong.');
+      expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings']);
+      expect(switchValue()).toBe(false);
+
+      fireEvent(screen.getByTestId('drive-switch'), 'valueChange', true);
+      expect(screen.queryByTestId('change-failed', { includeHiddenElements: true })).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('intro-continue')));
+      await waitFor(() => expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings', 'googleDriveFolders']));
+      expect(screen.queryByTestId('change-failed', { includeHiddenElements: true })).toBeNull();
+    });
   });
 });
