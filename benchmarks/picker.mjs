@@ -34,7 +34,7 @@ async function measure(browser, { tokens, account, parent, lastId }) {
     ({ record, drive }) => {
       localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
       localStorage.setItem('googleDriveConfig', JSON.stringify(drive));
-      sessionStorage.setItem('secureStore.genericPassword', JSON.stringify({ username: 'tokenData', password: JSON.stringify(record) }));
+      localStorage.setItem('secureStore.genericPassword', JSON.stringify({ username: 'tokenData', password: JSON.stringify(record) }));
       const observer = new MutationObserver(() => {
         globalThis.__pickerAt ??= document.querySelector('[data-testid="drive-folders"]') ? performance.now() : undefined;
         if (document.querySelector('[data-testid="folder-list"] [data-testid^="folder-1"]')) {

@@ -38,7 +38,7 @@ async function connected(page: Page, request: APIRequestContext): Promise<Drive>
       if (window.top !== window) return;
       localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
       localStorage.setItem('googleDriveConfig', JSON.stringify(stored));
-      if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, JSON.stringify({ username: 'tokenData', password: JSON.stringify(record) }));
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ username: 'tokenData', password: JSON.stringify(record) }));
     },
     {
       key: CREDENTIAL_KEY,
