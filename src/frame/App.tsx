@@ -9,6 +9,7 @@ import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
 import { splashScreen } from '../platform/splashScreen';
+import { keepHiddenContentUnfocusable } from '../platform/keyCommands';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';
 import { Popup } from '../ui/Popup';
@@ -89,6 +90,9 @@ export function App() {
     if (navigationRef.isReady()) action();
     else pendingNavigation.current.push(action);
   }, []);
+
+  // Covered screens and the closed side menu are hidden from screen readers; the keyboard skips them too.
+  useEffect(() => keepHiddenContentUnfocusable(), []);
 
   // 1. Start-up, once per run: `inited` never returns to false.
   const initStarted = useRef(false);

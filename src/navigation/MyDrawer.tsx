@@ -1,29 +1,42 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '../assets/images/icons';
 import { Logo } from '../assets/images/logo';
 import { deviceFacts } from '../platform/device';
+import { focusOn, useKeyCommands } from '../platform/keyCommands';
+import { useTrans } from '../localization';
 import { Header } from '../ui/Header';
 import { norm, useLandscapeIndicator } from '../ui/scale';
 import { TEAL_3, WHITE } from '../ui/palette';
 
 import { DrawerContent } from './DrawerContent';
-import { drawerStatusInPlace } from './drawerStatus';
+import { drawerStatusInPlace, isDrawerOpen } from './drawerStatus';
 import { MyStack } from './MyStack';
 import type { DrawerParamList } from '../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The drawer's own content: a bar with the close button and the logo, above the side menu. */
-export function DrawerContentEnhanced({ navigation }: DrawerContentComponentProps) {
+export function DrawerContentEnhanced({ navigation, state }: DrawerContentComponentProps) {
+  const t = useTrans();
+  const open = isDrawerOpen(state);
+  const close = useRef<View>(null);
+  // The open menu takes the focus; closed, it sits off screen, out of reach of the keyboard and of
+  // screen readers, and Escape closes it.
+  useEffect(() => {
+    if (open) focusOn(close.current);
+  }, [open]);
+  useKeyCommands(open, { Escape: () => navigation.closeDrawer() });
   const closeButton = () => (
     <Pressable
+      ref={close}
       onPress={() => navigation.closeDrawer()}
       style={styles.close}
       accessibilityRole="button"
+      accessibilityLabel={t.side_menu_close}
       testID="menu-close"
     >
       <CloseIcon size={norm(24)} color={WHITE} />
@@ -35,7 +48,7 @@ export function DrawerContentEnhanced({ navigation }: DrawerContentComponentProp
     </View>
   );
   return (
-    <SafeAreaView edges={['bottom']} style={styles.drawer} testID="side-menu">
+    <SafeAreaView edges={['bottom']} style={styles.drawer} testID="side-menu" aria-hidden={!open}>
       <Header headerLeft={closeButton} headerRight={logo} />
       <DrawerContent navigation={navigation} />
     </SafeAreaView>

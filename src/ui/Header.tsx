@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useContext, useLayoutEffect, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,8 @@ import { resetMfa } from '../store/appSlice';
 import type { AnalyticsEventName } from '../ground/analyticsEvents';
 import { useAppDispatch } from '../store/hooks';
 import { BackArrowIcon, CloseIcon } from '../assets/images/icons';
+import { useTrans } from '../localization';
+import { useKeyCommands } from '../platform/keyCommands';
 import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from './palette';
 import { reportEvent } from './reportEvent';
 import { norm } from './scale';
@@ -67,7 +69,7 @@ export function Header(props: HeaderProps) {
       <View testID="header-bar" style={[styles.bar, green ? styles.green : null, noBorder ? null : styles.borders]}>
         {title ? (
           <View pointerEvents="none" style={styles.titleBox}>
-            <Text variant="small-strong" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="header-title">
+            <Text accessibilityRole="header" variant="small-strong" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="header-title">
               {title}
             </Text>
           </View>
@@ -154,7 +156,24 @@ function useHeaderNavigation(props: HeaderProps): HeaderNavigation | undefined {
   return props.navigation ?? fromContext;
 }
 
+/** Whether the header's screen is the one in front, following it as screens open and close above it. */
+function useScreenInFront(navigation: HeaderNavigation | undefined): boolean {
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? false);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
 function CloseButton(props: HeaderProps) {
+  const t = useTrans();
   const navigation = useHeaderNavigation(props);
   const { options = {}, green, onCloseBackToHome } = props as ModalHeaderProps;
   const onPress = () => {
@@ -165,14 +184,23 @@ function CloseButton(props: HeaderProps) {
     else if (options.screenToNavigateOnClose) navigation.navigate(options.screenToNavigateOnClose, undefined, { pop: true });
     else navigation.goBack();
   };
+  // Escape closes the screen in front as its close button does.
+  useKeyCommands(useScreenInFront(navigation), { Escape: onPress });
   return (
-    <TouchableOpacity accessibilityRole="button" testID="modal-header-close" onPress={onPress} style={buttonStyles.touchArea}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={t.action_close}
+      testID="modal-header-close"
+      onPress={onPress}
+      style={buttonStyles.touchArea}
+    >
       <CloseIcon color={green ? TEAL_3 : CHARCOAL} />
     </TouchableOpacity>
   );
 }
 
 function BackButton(props: HeaderProps) {
+  const t = useTrans();
   const navigation = useHeaderNavigation(props);
   const dispatch = useAppDispatch();
   const { options = {}, green, resetMFA } = props as ModalHeaderProps;
@@ -182,7 +210,13 @@ function BackButton(props: HeaderProps) {
     navigation?.goBack();
   };
   return (
-    <TouchableOpacity accessibilityRole="button" testID="modal-header-back" onPress={onPress} style={buttonStyles.touchArea}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={t.action_back}
+      testID="modal-header-back"
+      onPress={onPress}
+      style={buttonStyles.touchArea}
+    >
       <BackArrowIcon color={green ? TEAL_3 : CHARCOAL} />
     </TouchableOpacity>
   );

@@ -5,6 +5,13 @@
  */
 export const appTextsEnglish = {
   assignment_attach_draft_kept: 'The original draft stays in Classroom: remove it there.',
+  action_close: 'Close',
+  action_back: 'Back',
+  side_menu_close: 'Close menu',
+  password_show: 'Show password',
+  password_hide: 'Hide password',
+  onboarding_previous_page: 'Previous',
+  onboarding_page_position: 'Page {page} of {count}',
 } satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof appTextsEnglish;

@@ -33,7 +33,7 @@ export function AssignmentChoice({ title, assignments, chosenId, onChoose, isDis
   const t = useTrans();
   return (
     <SafeAreaView edges={['bottom']} style={styles.column} testID={testID}>
-      <Text variant="medium-strong" style={styles.title}>
+      <Text accessibilityRole="header" variant="medium-strong" style={styles.title}>
         {title}
       </Text>
       <FlatList

@@ -74,7 +74,7 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
   return (
     <SafeAreaView edges={['bottom']} style={styles.screen} testID="drive-folders">
       <View style={styles.top}>
-        <Text variant="medium-strong" style={styles.title}>
+        <Text accessibilityRole="header" variant="medium-strong" style={styles.title}>
           {t.drive_sync_folder_picker_title}
         </Text>
         <Text variant="small" style={styles.text}>

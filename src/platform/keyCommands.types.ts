@@ -1,0 +1,30 @@
+import type { ViewProps } from 'react-native';
+
+/** The keys a screen can act on where there is a hardware keyboard. */
+export type CommandKey = 'Escape' | 'ArrowLeft' | 'ArrowRight';
+
+export type KeyCommands = Partial<Record<CommandKey, () => void>>;
+
+/**
+ * Runs the command of a pressed key while `active`. Where there is no hardware keyboard (a phone)
+ * it does nothing.
+ */
+export type UseKeyCommands = (active: boolean, commands: KeyCommands) => void;
+
+/** What a horizontal pager needs to be paged by dragging it with a mouse. */
+export type PagerDrag = {
+  /** Called when a drag ends, with how far the pointer moved across (negative: to the left). */
+  onDragEnd: (distance: number) => void;
+};
+
+/** The handlers a pager's view takes to follow a mouse drag; none where touches scroll it natively. */
+export type UsePagerDrag = (drag: PagerDrag) => Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'>;
+
+/**
+ * Keeps what is hidden from assistive technology out of the focus order too, for the whole app,
+ * so that a covered screen or a closed menu cannot be reached with the Tab key. Returns the undo.
+ */
+export type KeepHiddenContentUnfocusable = () => () => void;
+
+/** Moves the focus, and a screen reader's cursor, to this view (a ref's current value). */
+export type FocusOn = (view: unknown) => void;

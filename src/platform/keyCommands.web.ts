@@ -1,0 +1,92 @@
+import { useEffect, useRef } from 'react';
+
+import type { CommandKey, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, UseKeyCommands, UsePagerDrag } from './keyCommands.types';
+
+// A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to it.
+const openSheet = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
+
+const typingIn = (target: EventTarget | null) =>
+  target instanceof HTMLElement && (target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT');
+
+const isCommandKey = (key: string): key is CommandKey => key === 'Escape' || key === 'ArrowLeft' || key === 'ArrowRight';
+
+export const useKeyCommands: UseKeyCommands = (active, commands) => {
+  const latest = useRef<KeyCommands>(commands);
+  latest.current = commands;
+  useEffect(() => {
+    if (!active) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || !isCommandKey(event.key)) return;
+      const command = latest.current[event.key];
+      if (!command || openSheet()) return;
+      // The arrows move the caret in a field.
+      if (event.key !== 'Escape' && typingIn(event.target)) return;
+      event.preventDefault();
+      command();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active]);
+};
+
+// A move shorter than this is a click, not a drag.
+const DRAG_DISTANCE = 30;
+
+type PointerLike = { nativeEvent: { pointerType?: string; clientX?: number; button?: number; pointerId?: number }; currentTarget: unknown };
+
+export const usePagerDrag: UsePagerDrag = ({ onDragEnd }) => {
+  const start = useRef<number | null>(null);
+  const latest = useRef(onDragEnd);
+  latest.current = onDragEnd;
+  const end = (event: PointerLike, done: boolean) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null || !done) return;
+    const distance = (event.nativeEvent.clientX ?? from) - from;
+    if (Math.abs(distance) >= DRAG_DISTANCE) latest.current(distance);
+  };
+  return {
+    // Touches scroll the pager natively; only a mouse is followed here.
+    onPointerDown: (event: PointerLike) => {
+      const { pointerType, button, clientX, pointerId } = event.nativeEvent;
+      if (pointerType !== 'mouse' || button !== 0 || clientX === undefined) return;
+      start.current = clientX;
+      // The drag ends where the pointer is let go, also outside the pager.
+      if (pointerId !== undefined) (event.currentTarget as Element).setPointerCapture?.(pointerId);
+    },
+    onPointerUp: (event: PointerLike) => end(event, true),
+    onPointerCancel: (event: PointerLike) => end(event, false),
+  } as ReturnType<UsePagerDrag>;
+};
+
+// Content hidden from assistive technology (a covered screen, the closed side menu, the pages of a
+// pager that are not shown) must not take the focus either: the attribute that hides it from the
+// accessibility tree also makes it inert.
+const HIDDEN = '[aria-hidden="true"]';
+
+const sync = (element: Element) => {
+  if (!(element instanceof HTMLElement)) return;
+  const hidden = element.getAttribute('aria-hidden') === 'true';
+  if (hidden !== element.inert) element.inert = hidden;
+};
+
+export const keepHiddenContentUnfocusable: KeepHiddenContentUnfocusable = () => {
+  document.querySelectorAll(HIDDEN).forEach(sync);
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes') sync(change.target as Element);
+      else
+        change.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          sync(node);
+          node.querySelectorAll(HIDDEN).forEach(sync);
+        });
+    }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  return () => observer.disconnect();
+};
+
+export const focusOn: FocusOn = (view) => {
+  if (view instanceof HTMLElement) view.focus();
+};
