@@ -88,5 +88,9 @@ export const keepHiddenContentUnfocusable: KeepHiddenContentUnfocusable = () => 
 };
 
 export const focusOn: FocusOn = (view) => {
-  if (view instanceof HTMLElement) view.focus();
+  // After the hidden content's inert mark has followed its new state, which it does once the
+  // current commit is done.
+  setTimeout(() => {
+    if (view instanceof HTMLElement) view.focus();
+  }, 0);
 };
