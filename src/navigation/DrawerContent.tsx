@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { UserRecord } from '../account/types';
 import { useTrans } from '../localization';
 import { deviceFacts } from '../platform/device';
+import { enterFollowsLink } from '../platform/keyCommands';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
 import { MenuLink } from '../ui/MenuLink';
@@ -55,7 +56,7 @@ export function Link<E extends AnalyticsEventName>({ title, onPress, event, even
     onPress();
   };
   return (
-    <Pressable onPress={press} style={styles.link} accessibilityRole="link" testID={testID}>
+    <Pressable onPress={press} {...enterFollowsLink(press)} style={styles.link} accessibilityRole="link" testID={testID}>
       <Text variant="small">{title}</Text>
     </Pressable>
   );

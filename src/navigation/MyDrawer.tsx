@@ -8,7 +8,7 @@ import { Logo } from '../assets/images/logo';
 import { deviceFacts } from '../platform/device';
 import { focusOn, useKeyCommands } from '../platform/keyCommands';
 import { useTrans } from '../localization';
-import { Header } from '../ui/Header';
+import { Header, type HeaderProps } from '../ui/Header';
 import { norm, useLandscapeIndicator } from '../ui/scale';
 import { TEAL_3, WHITE } from '../ui/palette';
 
@@ -19,21 +19,16 @@ import type { DrawerParamList } from '../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/** The drawer's own content: a bar with the close button and the logo, above the side menu. */
-export function DrawerContentEnhanced({ navigation, state }: DrawerContentComponentProps) {
+type MenuHeaderProps = HeaderProps & { onClose?: () => void; closeRef?: React.Ref<View> };
+
+// The header's slots are components of their own, so that the close button keeps its element (and
+// with it the focus) while the menu renders again.
+function MenuCloseButton({ onClose, closeRef }: MenuHeaderProps) {
   const t = useTrans();
-  const open = isDrawerOpen(state);
-  const close = useRef<View>(null);
-  // The open menu takes the focus; closed, it sits off screen, out of reach of the keyboard and of
-  // screen readers, and Escape closes it.
-  useEffect(() => {
-    if (open) focusOn(close.current);
-  }, [open]);
-  useKeyCommands(open, { Escape: () => navigation.closeDrawer() });
-  const closeButton = () => (
+  return (
     <Pressable
-      ref={close}
-      onPress={() => navigation.closeDrawer()}
+      ref={closeRef}
+      onPress={onClose}
       style={styles.close}
       accessibilityRole="button"
       accessibilityLabel={t.side_menu_close}
@@ -42,14 +37,29 @@ export function DrawerContentEnhanced({ navigation, state }: DrawerContentCompon
       <CloseIcon size={norm(24)} color={WHITE} />
     </Pressable>
   );
-  const logo = () => (
+}
+
+function MenuLogo() {
+  return (
     <View style={styles.logo}>
       <Logo width={norm(128.25)} height={norm(32)} />
     </View>
   );
+}
+
+/** The drawer's own content: a bar with the close button and the logo, above the side menu. */
+export function DrawerContentEnhanced({ navigation, state }: DrawerContentComponentProps) {
+  const open = isDrawerOpen(state);
+  const close = useRef<View>(null);
+  // The open menu takes the focus; closed, it sits off screen, out of reach of the keyboard and of
+  // screen readers, and Escape closes it.
+  useEffect(() => {
+    if (open) focusOn(close.current);
+  }, [open]);
+  useKeyCommands(open, { Escape: () => navigation.closeDrawer() });
   return (
     <SafeAreaView edges={['bottom']} style={styles.drawer} testID="side-menu" aria-hidden={!open}>
-      <Header headerLeft={closeButton} headerRight={logo} />
+      <Header headerLeft={MenuCloseButton} headerRight={MenuLogo} onClose={() => navigation.closeDrawer()} closeRef={close} />
       <DrawerContent navigation={navigation} />
     </SafeAreaView>
   );

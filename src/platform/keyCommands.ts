@@ -1,6 +1,6 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { FocusOn, KeepHiddenContentUnfocusable, UseKeyCommands, UsePagerDrag } from './keyCommands.types';
+import type { EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, UseKeyCommands, UsePagerDrag } from './keyCommands.types';
 
 // A phone has no hardware keys to listen to, its pager scrolls under the finger natively, and its
 // accessibility services already skip views hidden from them.
@@ -12,3 +12,5 @@ export const focusOn: FocusOn = (view) => {
   const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
 };
+
+export const enterFollowsLink: EnterFollowsLink = () => ({});

@@ -28,3 +28,9 @@ export type KeepHiddenContentUnfocusable = () => () => void;
 
 /** Moves the focus, and a screen reader's cursor, to this view (a ref's current value). */
 export type FocusOn = (view: unknown) => void;
+
+/**
+ * The key handler that lets Enter follow a link drawn by the app (a pressable with the link role),
+ * as Enter follows a link of a web page; none where the platform does it itself.
+ */
+export type EnterFollowsLink = (follow: (() => void) | undefined) => { onKeyDown?: (event: { nativeEvent: { key?: string } }) => void };

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { CommandKey, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, UseKeyCommands, UsePagerDrag } from './keyCommands.types';
+import type { CommandKey, EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, UseKeyCommands, UsePagerDrag } from './keyCommands.types';
 
 // A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to it.
 const openSheet = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
@@ -24,8 +24,9 @@ export const useKeyCommands: UseKeyCommands = (active, commands) => {
       event.preventDefault();
       command();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Taken on the way down: a text field stops the keys it receives from bubbling up.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [active]);
 };
 
@@ -94,3 +95,10 @@ export const focusOn: FocusOn = (view) => {
     if (view instanceof HTMLElement) view.focus();
   }, 0);
 };
+
+// The browser follows Enter on an anchor with an address; a link the app draws has none.
+export const enterFollowsLink: EnterFollowsLink = (follow) => ({
+  onKeyDown: (event) => {
+    if (follow && event.nativeEvent.key === 'Enter') follow();
+  },
+});

@@ -147,6 +147,8 @@ export function ModalHeader({ displayBack = false, headerRight, noBorder = true,
       topShadow={layer === 1}
       headerLeft={displayBack ? BackButton : null}
       headerRight={headerRight === null ? null : CloseButton}
+      // Escape closes the screen, or goes back from a step that has no close button.
+      escapeGoesBack={headerRight === null}
     />
   );
 }
@@ -203,12 +205,13 @@ function BackButton(props: HeaderProps) {
   const t = useTrans();
   const navigation = useHeaderNavigation(props);
   const dispatch = useAppDispatch();
-  const { options = {}, green, resetMFA } = props as ModalHeaderProps;
+  const { options = {}, green, resetMFA, escapeGoesBack } = props as ModalHeaderProps & { escapeGoesBack?: boolean };
   const onPress = () => {
     if (options.headerLeftEvent) reportEvent(options.headerLeftEvent);
     if (resetMFA) dispatch(resetMfa());
     navigation?.goBack();
   };
+  useKeyCommands(useScreenInFront(navigation) && escapeGoesBack === true, { Escape: onPress });
   return (
     <TouchableOpacity
       accessibilityRole="button"
