@@ -76,6 +76,9 @@ async function signIn(page: Page, key: 'adult' | 'teen') {
   await page.waitForFunction(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.logged);
 }
 
+// The dashboard, its header and the side menu: what lies behind every modal screen.
+const BEHIND = '[data-testid="dashboard"], [data-testid^="dashboard-"], [data-testid="side-menu"]';
+
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
 const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu', exact: true });
 
@@ -308,11 +311,12 @@ test.describe('the settings and the assignment screens by keyboard alone', () =>
 
     await tabTo(page, page.getByRole('button', { name: /google drive/i }).first());
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible(WAIT);
+    const driveTitle = page.getByRole('heading', { name: 'Sync with Google Drive' });
+    await expect(driveTitle).toBeVisible(WAIT);
     expect(await unnamedControls(page)).toEqual([]);
-    // Escape does what the close button does: a step of the settings closes back to the list.
+    // Escape does what the header's button does: a step without a close button goes back to the list.
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0, WAIT);
+    await expect(driveTitle).toHaveCount(0, WAIT);
     await expect(page.getByTestId('settings-list')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('settings-list')).toHaveCount(0, WAIT);
@@ -340,8 +344,10 @@ test.describe('the settings and the assignment screens by keyboard alone', () =>
       await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible(WAIT);
       await expect(page.getByRole('heading').first()).toBeVisible();
       expect(await unnamedControls(page)).toEqual([]);
-      const walk = await walkTabs(page, '[data-testid="experiments-stack"], [data-testid^="create-assignment"], [data-testid^="attach"]', 14);
-      expect(walk.inside).toBeGreaterThan(0);
+      // No stop lands on the dashboard or the menu behind the screen.
+      const walk = await walkTabs(page, BEHIND, 14);
+      expect(walk.inside).toBe(0);
+      expect(walk.outside.length).toBeGreaterThan(2);
       await expect(menuButton(page)).toHaveCount(0);
       await shoot(page, `assignment-${screen}`, page.getByRole('button', { name: 'Close', exact: true }));
       await page.keyboard.press('Escape');

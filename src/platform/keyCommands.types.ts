@@ -3,7 +3,8 @@ import type { ViewProps } from 'react-native';
 /** The keys a screen can act on where there is a hardware keyboard. */
 export type CommandKey = 'Escape' | 'ArrowLeft' | 'ArrowRight';
 
-export type KeyCommands = Partial<Record<CommandKey, () => void>>;
+/** A command may decline a press (by answering false), which leaves the key to the others. */
+export type KeyCommands = Partial<Record<CommandKey, () => boolean | void>>;
 
 /**
  * Runs the command of a pressed key while `active`. Where there is no hardware keyboard (a phone)

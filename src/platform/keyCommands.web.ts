@@ -21,8 +21,8 @@ export const useKeyCommands: UseKeyCommands = (active, commands) => {
       if (!command || openSheet()) return;
       // The arrows move the caret in a field.
       if (event.key !== 'Escape' && typingIn(event.target)) return;
+      if (command() === false) return;
       event.preventDefault();
-      command();
     };
     // Taken on the way down: a text field stops the keys it receives from bubbling up.
     document.addEventListener('keydown', onKeyDown, true);

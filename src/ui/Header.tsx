@@ -1,5 +1,5 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -158,20 +158,18 @@ function useHeaderNavigation(props: HeaderProps): HeaderNavigation | undefined {
   return props.navigation ?? fromContext;
 }
 
-/** Whether the header's screen is the one in front, following it as screens open and close above it. */
-function useScreenInFront(navigation: HeaderNavigation | undefined): boolean {
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? false);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setInFront(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
+/**
+ * Escape runs `action` while the header's screen is the one in front. Asked at the moment of the
+ * press: a screen that has just opened may not have heard yet that it has the focus.
+ */
+function useEscapeInFront(navigation: HeaderNavigation | undefined, enabled: boolean, action: () => void) {
+  useKeyCommands(enabled && navigation !== undefined, {
+    Escape: () => {
+      if (!navigation?.isFocused()) return false;
+      action();
+      return true;
+    },
+  });
 }
 
 function CloseButton(props: HeaderProps) {
@@ -187,7 +185,7 @@ function CloseButton(props: HeaderProps) {
     else navigation.goBack();
   };
   // Escape closes the screen in front as its close button does.
-  useKeyCommands(useScreenInFront(navigation), { Escape: onPress });
+  useEscapeInFront(navigation, true, onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -211,7 +209,7 @@ function BackButton(props: HeaderProps) {
     if (resetMFA) dispatch(resetMfa());
     navigation?.goBack();
   };
-  useKeyCommands(useScreenInFront(navigation) && escapeGoesBack === true, { Escape: onPress });
+  useEscapeInFront(navigation, escapeGoesBack === true, onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
