@@ -91,10 +91,14 @@ async function openMenuByKeyboard(page: Page) {
 }
 
 /** Opens a row of the side menu with the keyboard. */
-async function menuRowByKeyboard(page: Page, row: Locator) {
+async function menuRowByKeyboard(page: Page, row: Locator, { closesMenu = true } = {}) {
   await openMenuByKeyboard(page);
   await tabTo(page, row);
   await page.keyboard.press('Enter');
+  if (!closesMenu) return;
+  // The menu has slid away before the screen it opened is looked at.
+  await expect(page.getByTestId('side-menu')).toHaveAttribute('aria-hidden', 'true');
+  await settled(page.getByTestId('side-menu'));
 }
 
 async function shoot(page: Page, name: string, still: Locator) {
@@ -244,7 +248,7 @@ test.describe('the sign-in modal by keyboard alone', () => {
     const grants = (await requestsTo(request, '/oauth/token')).filter((sent) => sent.body.includes('mfa-otp'));
     expect(grants).toHaveLength(1);
 
-    await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }));
+    await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }), { closesMenu: false });
     await page.waitForFunction(() => !(globalThis as unknown as HookWindow).__accountTestHooks.state().app.hasToken);
     await page.keyboard.press('Escape');
     await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));
@@ -393,6 +397,11 @@ test.describe('onboarding by keyboard and mouse', () => {
     await page.mouse.move(middle.x + 100, middle.y, { steps: 8 });
     await page.mouse.up();
     await expect(position).toHaveAccessibleName('Page 1 of 6');
+    // A click is still a click: the right edge pages on.
+    await page.getByTestId('onboarding-next').click();
+    await expect(position).toHaveAccessibleName('Page 2 of 6');
+    await page.getByTestId('onboarding-previous').click();
+    await expect(position).toHaveAccessibleName('Page 1 of 6');
 
     for (let step = 2; step <= 6; step += 1) {
       await tabTo(page, page.getByRole('button', { name: 'Next', exact: true }));
@@ -425,7 +434,7 @@ test.describe('screens at phone, tablet and landscape tablet sizes', () => {
       await menuRowByKeyboard(page, page.getByRole('link', { name: 'Getting Started', exact: true }));
       await shoot(page, 'onboarding', page.getByTestId('onboarding-page-0'));
       await page.keyboard.press('Escape');
-      await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }));
+      await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }), { closesMenu: false });
       await page.waitForFunction(() => !(globalThis as unknown as HookWindow).__accountTestHooks.state().app.hasToken);
       await page.keyboard.press('Escape');
       await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));

@@ -19,7 +19,7 @@ export type PagerDrag = {
 };
 
 /** The handlers a pager's view takes to follow a mouse drag; none where touches scroll it natively. */
-export type UsePagerDrag = (drag: PagerDrag) => Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel'>;
+export type UsePagerDrag = (drag: PagerDrag) => Pick<ViewProps, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>;
 
 /**
  * Keeps what is hidden from assistive technology out of the focus order too, for the whole app,

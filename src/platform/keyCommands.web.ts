@@ -36,23 +36,30 @@ const DRAG_DISTANCE = 30;
 type PointerLike = { nativeEvent: { pointerType?: string; clientX?: number; button?: number; pointerId?: number }; currentTarget: unknown };
 
 export const usePagerDrag: UsePagerDrag = ({ onDragEnd }) => {
-  const start = useRef<number | null>(null);
+  const start = useRef<{ x: number; captured: boolean } | null>(null);
   const latest = useRef(onDragEnd);
   latest.current = onDragEnd;
   const end = (event: PointerLike, done: boolean) => {
     const from = start.current;
     start.current = null;
     if (from === null || !done) return;
-    const distance = (event.nativeEvent.clientX ?? from) - from;
+    const distance = (event.nativeEvent.clientX ?? from.x) - from.x;
     if (Math.abs(distance) >= DRAG_DISTANCE) latest.current(distance);
   };
   return {
     // Touches scroll the pager natively; only a mouse is followed here.
     onPointerDown: (event: PointerLike) => {
-      const { pointerType, button, clientX, pointerId } = event.nativeEvent;
+      const { pointerType, button, clientX } = event.nativeEvent;
       if (pointerType !== 'mouse' || button !== 0 || clientX === undefined) return;
-      start.current = clientX;
-      // The drag ends where the pointer is let go, also outside the pager.
+      start.current = { x: clientX, captured: false };
+    },
+    onPointerMove: (event: PointerLike) => {
+      const from = start.current;
+      const { clientX, pointerId } = event.nativeEvent;
+      if (!from || from.captured || clientX === undefined || Math.abs(clientX - from.x) < DRAG_DISTANCE) return;
+      // Once it is a drag, it ends where the pointer is let go, also outside the pager. A click
+      // is left alone, for the controls on the pages.
+      from.captured = true;
       if (pointerId !== undefined) (event.currentTarget as Element).setPointerCapture?.(pointerId);
     },
     onPointerUp: (event: PointerLike) => end(event, true),
