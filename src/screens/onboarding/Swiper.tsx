@@ -23,6 +23,7 @@ export function SwiperProgress({ steps, index }: { steps: number; index: number 
     <View
       style={styles.progress}
       testID="onboarding-progress"
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={position}
       aria-valuemin={1}
