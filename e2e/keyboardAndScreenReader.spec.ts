@@ -101,6 +101,21 @@ async function menuRowByKeyboard(page: Page, row: Locator, { closesMenu = true }
   await settled(page.getByTestId('side-menu'));
 }
 
+/** Signs out from the side menu, then closes it. */
+async function signOutByKeyboard(page: Page) {
+  await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }), { closesMenu: false });
+  await page.waitForFunction(() => !(globalThis as unknown as HookWindow).__accountTestHooks.state().app.hasToken);
+  await page.keyboard.press('Escape');
+}
+
+/** Opens the sign-in modal from the side menu and picks the account type on its chooser. */
+async function openSignInForm(page: Page, account: 'adult' | 'junior') {
+  await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));
+  await tabTo(page, page.getByRole('button', { name: new RegExp(`${account} account`, 'i') }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toBeVisible(WAIT);
+}
+
 async function shoot(page: Page, name: string, still: Locator) {
   await mkdir(SHOTS, { recursive: true });
   await settled(still);
@@ -210,13 +225,12 @@ test.describe('the sign-in modal by keyboard alone', () => {
     await page.waitForFunction(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.logged);
   });
 
-  test('Escape closes the modal from any step, back to the dashboard', async ({ app }) => {
+  test('Escape closes the modal from its second step, also while typing in a field, back to the dashboard', async ({ app }) => {
     const { page } = app;
     await openApp(page);
-    await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));
-    await tabTo(page, page.getByRole('button', { name: /adult account/i }));
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toBeVisible(WAIT);
+    await openSignInForm(page, 'adult');
+    await tabTo(page, page.getByRole('textbox', { name: 'Username', exact: true }));
+    await page.keyboard.type('ada');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('signin-wrapper')).toHaveCount(0, WAIT);
     await expect(menuButton(page)).toBeVisible();
@@ -225,9 +239,7 @@ test.describe('the sign-in modal by keyboard alone', () => {
   test('Enter verifies the two-step code only at six digits, and sends the recovery form', async ({ app, request }) => {
     const { page } = app;
     await openApp(page);
-    await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));
-    await tabTo(page, page.getByRole('button', { name: /adult account/i }));
-    await page.keyboard.press('Enter');
+    await openSignInForm(page, 'adult');
     const { username, password, otp } = { ...seedAccounts.twoStep, otp: '246810' };
     await tabTo(page, page.getByRole('textbox', { name: 'Username', exact: true }));
     await page.keyboard.type(username);
@@ -248,12 +260,8 @@ test.describe('the sign-in modal by keyboard alone', () => {
     const grants = (await requestsTo(request, '/oauth/token')).filter((sent) => sent.body.includes('mfa-otp'));
     expect(grants).toHaveLength(1);
 
-    await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }), { closesMenu: false });
-    await page.waitForFunction(() => !(globalThis as unknown as HookWindow).__accountTestHooks.state().app.hasToken);
-    await page.keyboard.press('Escape');
-    await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));
-    await tabTo(page, page.getByRole('button', { name: /adult account/i }));
-    await page.keyboard.press('Enter');
+    await signOutByKeyboard(page);
+    await openSignInForm(page, 'adult');
     await tabTo(page, page.getByRole('button', { name: /forgot/i }));
     await page.keyboard.press('Enter');
     const address = page.getByRole('textbox', { name: 'Username or email' });
@@ -434,13 +442,8 @@ test.describe('screens at phone, tablet and landscape tablet sizes', () => {
       await menuRowByKeyboard(page, page.getByRole('link', { name: 'Getting Started', exact: true }));
       await shoot(page, 'onboarding', page.getByTestId('onboarding-page-0'));
       await page.keyboard.press('Escape');
-      await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }), { closesMenu: false });
-      await page.waitForFunction(() => !(globalThis as unknown as HookWindow).__accountTestHooks.state().app.hasToken);
-      await page.keyboard.press('Escape');
-      await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));
-      await tabTo(page, page.getByRole('button', { name: /junior account/i }));
-      await page.keyboard.press('Enter');
-      await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toBeVisible(WAIT);
+      await signOutByKeyboard(page);
+      await openSignInForm(page, 'junior');
       await shoot(page, 'sign-in-junior', page.getByTestId('signinform-screen'));
     });
   }

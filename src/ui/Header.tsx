@@ -187,15 +187,9 @@ function CloseButton(props: HeaderProps) {
   // Escape closes the screen in front as its close button does.
   useEscapeInFront(navigation, true, onPress);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={t.action_close}
-      testID="modal-header-close"
-      onPress={onPress}
-      style={buttonStyles.touchArea}
-    >
+    <IconButton label={t.action_close} testID="modal-header-close" onPress={onPress}>
       <CloseIcon color={green ? TEAL_3 : CHARCOAL} />
-    </TouchableOpacity>
+    </IconButton>
   );
 }
 
@@ -211,14 +205,17 @@ function BackButton(props: HeaderProps) {
   };
   useEscapeInFront(navigation, escapeGoesBack === true, onPress);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={t.action_back}
-      testID="modal-header-back"
-      onPress={onPress}
-      style={buttonStyles.touchArea}
-    >
+    <IconButton label={t.action_back} testID="modal-header-back" onPress={onPress}>
       <BackArrowIcon color={green ? TEAL_3 : CHARCOAL} />
+    </IconButton>
+  );
+}
+
+/** A square touch area around an icon, named for screen readers by what it does. */
+function IconButton({ label, testID, onPress, children }: { label: string; testID: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={buttonStyles.touchArea}>
+      {children}
     </TouchableOpacity>
   );
 }
