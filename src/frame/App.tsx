@@ -9,7 +9,7 @@ import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
 import { splashScreen } from '../platform/splashScreen';
-import { keepHiddenContentUnfocusable } from '../platform/keyCommands';
+import { keepHiddenContentUnfocusable } from '../platform/keyboardAndMouse';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';
 import { Popup } from '../ui/Popup';

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { UserRecord } from '../account/types';
 import { useTrans } from '../localization';
 import { deviceFacts } from '../platform/device';
-import { enterFollowsLink } from '../platform/keyCommands';
+import { enterFollowsLink } from '../platform/keyboardAndMouse';
 import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
 import { MenuLink } from '../ui/MenuLink';

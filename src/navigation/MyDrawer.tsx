@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CloseIcon } from '../assets/images/icons';
 import { Logo } from '../assets/images/logo';
 import { deviceFacts } from '../platform/device';
-import { focusOn, useKeyCommands } from '../platform/keyCommands';
+import { focusOn, useKeyCommands } from '../platform/keyboardAndMouse';
 import { useTrans } from '../localization';
 import { Header, type HeaderProps } from '../ui/Header';
 import { norm, useLandscapeIndicator } from '../ui/scale';

@@ -8,7 +8,7 @@ import type { AnalyticsEventName } from '../ground/analyticsEvents';
 import { useAppDispatch } from '../store/hooks';
 import { BackArrowIcon, CloseIcon } from '../assets/images/icons';
 import { useTrans } from '../localization';
-import { useKeyCommands } from '../platform/keyCommands';
+import { useKeyCommands } from '../platform/keyboardAndMouse';
 import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from './palette';
 import { reportEvent } from './reportEvent';
 import { norm } from './scale';

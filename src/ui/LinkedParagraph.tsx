@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { TEAL_3 } from './palette';
-import { enterFollowsLink } from '../platform/keyCommands';
+import { enterFollowsLink } from '../platform/keyboardAndMouse';
 import { Text, type TextVariant } from './Text';
 
 /**

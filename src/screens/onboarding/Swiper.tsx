@@ -4,7 +4,7 @@ import { Dimensions, FlatList, Pressable, StyleSheet, View, type ViewToken } fro
 
 import { trackScreen } from '../../ground/analytics';
 import { useTrans } from '../../localization';
-import { useKeyCommands, usePagerDrag } from '../../platform/keyCommands';
+import { useKeyCommands, usePagerDrag } from '../../platform/keyboardAndMouse';
 import { norm } from '../../ui/scale';
 import { FOG, TEAL_3 } from '../../ui/palette';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { CommandKey, EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, UseKeyCommands, UsePagerDrag } from './keyCommands.types';
+import type { CommandKey, EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, UseKeyCommands, UsePagerDrag } from './keyboardAndMouse.types';
 
 // A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to it.
 const openSheet = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
