@@ -144,7 +144,8 @@ test.describe('the side menu for the keyboard and screen readers', () => {
 
     await page.keyboard.press('Escape');
     await expect(closeMenu(page)).toHaveCount(0);
-    await expect(menuButton(page)).toBeVisible();
+    // The focus is back on the button that opened the menu.
+    await expect(menuButton(page)).toBeFocused();
     await page.keyboard.press('Tab');
     expect((await focused(page, '[data-testid="side-menu"]')).inside).toBe(false);
   });

@@ -51,10 +51,11 @@ function MenuLogo() {
 export function DrawerContentEnhanced({ navigation, state }: DrawerContentComponentProps) {
   const open = isDrawerOpen(state);
   const close = useRef<View>(null);
-  // The open menu takes the focus; closed, it sits off screen, out of reach of the keyboard and of
-  // screen readers, and Escape closes it.
+  // The open menu takes the focus, and gives it back to the control that opened it when it closes;
+  // closed, it sits off screen, out of reach of the keyboard and of screen readers. Escape closes it.
   useEffect(() => {
-    if (open) focusOn(close.current);
+    if (!open) return undefined;
+    return focusOn(close.current);
   }, [open]);
   useKeyCommands(open, { Escape: () => navigation.closeDrawer() });
   return (

@@ -8,9 +8,11 @@ export const useKeyCommands: UseKeyCommands = () => {};
 export const usePagerDrag: UsePagerDrag = () => ({});
 export const keepHiddenContentUnfocusable: KeepHiddenContentUnfocusable = () => () => {};
 
+// The screen reader of a phone finds its own way back once the view goes.
 export const focusOn: FocusOn = (view) => {
   const tag = findNodeHandle(view as Parameters<typeof findNodeHandle>[0]);
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  return () => {};
 };
 
 export const enterFollowsLink: EnterFollowsLink = () => ({});

@@ -27,8 +27,11 @@ export type UsePagerDrag = (drag: PagerDrag) => Pick<ViewProps, 'onPointerDown' 
  */
 export type KeepHiddenContentUnfocusable = () => () => void;
 
-/** Moves the focus, and a screen reader's cursor, to this view (a ref's current value). */
-export type FocusOn = (view: unknown) => void;
+/**
+ * Moves the focus, and a screen reader's cursor, to this view (a ref's current value). Gives back
+ * the way to return the focus where it was before, when that is still there to take it.
+ */
+export type FocusOn = (view: unknown) => () => void;
 
 /**
  * The key handler that lets Enter follow a link drawn by the app (a pressable with the link role),

@@ -72,10 +72,16 @@ export const usePagerDrag: UsePagerDrag = ({ onDragEnd }) => {
 // accessibility tree also makes it inert.
 const HIDDEN = '[aria-hidden="true"]';
 
+// The control that had the focus when what held it was hidden: where a menu or a sheet that opened
+// over it gives the focus back.
+let focusHiddenFrom: Element | null = null;
+
 const sync = (element: Element) => {
   if (!(element instanceof HTMLElement)) return;
   const hidden = element.getAttribute('aria-hidden') === 'true';
-  if (hidden !== element.inert) element.inert = hidden;
+  if (hidden === element.inert) return;
+  if (hidden && document.activeElement && element.contains(document.activeElement)) focusHiddenFrom = document.activeElement;
+  element.inert = hidden;
 };
 
 export const keepHiddenContentUnfocusable: KeepHiddenContentUnfocusable = () => {
@@ -95,12 +101,22 @@ export const keepHiddenContentUnfocusable: KeepHiddenContentUnfocusable = () => 
   return () => observer.disconnect();
 };
 
+// Both moves wait until the hidden content's inert marks have followed their new state, which
+// they do once the current commit is done.
 export const focusOn: FocusOn = (view) => {
-  // After the hidden content's inert mark has followed its new state, which it does once the
-  // current commit is done.
+  const lostAlready = document.activeElement === null || document.activeElement === document.body;
+  const before = lostAlready ? focusHiddenFrom : document.activeElement;
   setTimeout(() => {
     if (view instanceof HTMLElement) view.focus();
   }, 0);
+  return () =>
+    setTimeout(() => {
+      // Only when the focus went with what held it (a browser lets go of a control made inert only
+      // at its next frame), and the control it came from is back in reach.
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || now.closest('[inert]') !== null;
+      if (lost && before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus();
+    }, 0);
 };
 
 // The browser follows Enter on an anchor with an address; a link the app draws has none.
