@@ -274,6 +274,31 @@ test.describe('the sign-in modal by keyboard alone', () => {
   });
 });
 
+test.describe('the hint card by keyboard alone', () => {
+  test('it takes the focus and keeps it, hides the form behind it, and Escape closes it alone, back to the control that opened it', async ({ app }) => {
+    const { page } = app;
+    await openApp(page);
+    await openSignInForm(page, 'junior');
+    await tabTo(page, page.getByRole('button', { name: /forgot/i }));
+    await page.keyboard.press('Enter');
+    const hint = page.getByTestId('recovery-username-hint');
+    await expect(hint).toBeVisible(WAIT);
+    await tabTo(page, hint);
+    await page.keyboard.press('Enter');
+
+    const ok = page.getByTestId('popup').getByRole('button', { name: 'OK' });
+    await expect(ok).toBeFocused();
+    await expect(page.getByRole('textbox', { name: 'Username', exact: true })).toHaveCount(0);
+    expect((await walkTabs(page, '[data-testid="popup"]', 6)).outside).toEqual([]);
+    await shoot(page, 'hint-card', page.getByTestId('popup'));
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('popup')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Username', exact: true })).toBeVisible();
+    await expect(hint).toBeFocused();
+  });
+});
+
 test.describe('sign-up by keyboard alone', () => {
   test('the birth date is picked from the keyboard, and each step is named and keeps the focus', async ({ app }) => {
     const { page } = app;

@@ -1,6 +1,7 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { selectUserId } from '../store/userSlice';
@@ -12,7 +13,7 @@ import { splashScreen } from '../platform/splashScreen';
 import { keepHiddenContentUnfocusable } from '../platform/keyboardAndMouse';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';
-import { Popup } from '../ui/Popup';
+import { Popup, popupShowsCard } from '../ui/Popup';
 import appJson from '../../app.json';
 import { setUserProperties, trackScreen } from '../ground/analytics';
 import { setNeedsOnboarding } from '../store/appSlice';
@@ -80,6 +81,8 @@ export function App() {
   const hasClassroom = useAppSelector((state) => Boolean(state.app.googleClassroomConnection.account));
   const hasDrive = useAppSelector((state) => Boolean(state.app.googleDriveConnection.account));
   const prefs = useAppSelector((state) => state.app.prefs);
+  // While the hint card shows, the app behind it is out of reach of screen readers and the keyboard.
+  const behindPopup = useAppSelector((state) => state.app.popup.visible === true && popupShowsCard(state.app.popup.content));
   const { setMinors } = usePolicy();
   // No screen shows before the app's faces are there, so no text is drawn in a fallback face.
   const fonts = useAppFonts();
@@ -180,9 +183,15 @@ export function App() {
           onStateChange={onStateChange}
         >
           <ShowPopup />
-          <MyDrawer />
+          <View style={styles.fill} aria-hidden={behindPopup}>
+            <MyDrawer />
+          </View>
         </NavigationContainer>
       ) : null}
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

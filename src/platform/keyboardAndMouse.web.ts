@@ -10,23 +10,36 @@ const typingIn = (target: EventTarget | null) =>
 
 const isCommandKey = (key: string): key is CommandKey => key === 'Escape' || key === 'ArrowLeft' || key === 'ArrowRight';
 
+// The commands of what is open, the latest opened last: a key goes to the top one that takes it,
+// so Escape closes the hint over a form before the form's screen.
+const layers: { current: KeyCommands }[] = [];
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || !isCommandKey(event.key) || openSheet()) return;
+  // The arrows move the caret in a field.
+  if (event.key !== 'Escape' && typingIn(event.target)) return;
+  for (let index = layers.length - 1; index >= 0; index -= 1) {
+    const command = layers[index]?.current[event.key];
+    if (command && command() !== false) {
+      event.preventDefault();
+      return;
+    }
+  }
+}
+
 export const useKeyCommands: UseKeyCommands = (active, commands) => {
   const latest = useRef<KeyCommands>(commands);
   latest.current = commands;
   useEffect(() => {
     if (!active) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || !isCommandKey(event.key)) return;
-      const command = latest.current[event.key];
-      if (!command || openSheet()) return;
-      // The arrows move the caret in a field.
-      if (event.key !== 'Escape' && typingIn(event.target)) return;
-      if (command() === false) return;
-      event.preventDefault();
-    };
+    const layer = latest;
     // Taken on the way down: a text field stops the keys it receives from bubbling up.
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    if (layers.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    layers.push(layer);
+    return () => {
+      layers.splice(layers.indexOf(layer), 1);
+      if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+    };
   }, [active]);
 };
 
