@@ -1,6 +1,7 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { selectUserId } from '../store/userSlice';
@@ -11,9 +12,10 @@ import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
 import { splashScreen } from '../platform/splashScreen';
+import { keepHiddenContentUnfocusable } from '../platform/keyboardAndMouse';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';
-import { Popup } from '../ui/Popup';
+import { Popup, popupShowsCard } from '../ui/Popup';
 import appJson from '../../app.json';
 import { setUserProperties, trackScreen } from '../ground/analytics';
 import { setNeedsOnboarding } from '../store/appSlice';
@@ -81,6 +83,8 @@ export function App() {
   const hasClassroom = useAppSelector((state) => Boolean(state.app.googleClassroomConnection.account));
   const hasDrive = useAppSelector((state) => Boolean(state.app.googleDriveConnection.account));
   const prefs = useAppSelector((state) => state.app.prefs);
+  // While the hint card shows, the app behind it is out of reach of screen readers and the keyboard.
+  const behindPopup = useAppSelector((state) => state.app.popup.visible === true && popupShowsCard(state.app.popup.content));
   const { setMinors } = usePolicy();
   // No screen shows before the app's faces are there, so no text is drawn in a fallback face.
   const fonts = useAppFonts();
@@ -91,6 +95,9 @@ export function App() {
     if (navigationRef.isReady()) action();
     else pendingNavigation.current.push(action);
   }, []);
+
+  // Covered screens and the closed side menu are hidden from screen readers; the keyboard skips them too.
+  useEffect(() => keepHiddenContentUnfocusable(), []);
 
   // 1. Start-up, once per run: `inited` never returns to false.
   const initStarted = useRef(false);
@@ -188,9 +195,15 @@ export function App() {
           onStateChange={onStateChange}
         >
           <ShowPopup />
-          <MyDrawer />
+          <View style={styles.fill} aria-hidden={behindPopup}>
+            <MyDrawer />
+          </View>
         </NavigationContainer>
       ) : null}
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

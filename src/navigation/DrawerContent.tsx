@@ -1,7 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { doLogout } from '../store/accountOperations';
 import type { AnalyticsEventMap, AnalyticsEventName } from '../ground/analyticsEvents';
@@ -9,6 +8,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { UserRecord } from '../account/types';
 import { useTrans } from '../localization';
 import { deviceFacts } from '../platform/device';
+import { enterFollowsLink } from '../platform/keyboardAndMouse';
+import { Avatar } from '../ui/Avatar';
 import { Button } from '../ui/Button';
 import { MenuLink } from '../ui/MenuLink';
 import { reportEvent } from '../ui/reportEvent';
@@ -55,23 +56,9 @@ export function Link<E extends AnalyticsEventName>({ title, onPress, event, even
     onPress();
   };
   return (
-    <Pressable onPress={press} style={styles.link} accessibilityRole="link" testID={testID}>
+    <Pressable onPress={press} {...enterFollowsLink(press)} style={styles.link} accessibilityRole="link" testID={testID}>
       <Text variant="small">{title}</Text>
     </Pressable>
-  );
-}
-
-function Avatar({ picture }: { picture: string }) {
-  const extension = picture.slice(picture.lastIndexOf('.') + 1);
-  const size = norm(48);
-  return (
-    <View style={styles.avatar} testID="menu-avatar">
-      {extension === 'svg' ? (
-        <SvgUri uri={picture} width={size} height={size} />
-      ) : (
-        <Image source={{ uri: picture }} style={styles.avatarImage} resizeMode="contain" />
-      )}
-    </View>
   );
 }
 
@@ -110,7 +97,11 @@ export function Footer({ hasToken, logged, user, isAdult, navigation }: FooterPr
 
   return (
     <View style={[styles.footer, styles.accountRow]} testID="menu-footer">
-      {logged && user.picture ? <Avatar picture={user.picture} /> : null}
+      {logged && user.picture ? (
+        <View style={styles.avatar}>
+          <Avatar picture={user.picture} name={user.nickname ?? user.email ?? ''} size={norm(48)} testID="menu-avatar" />
+        </View>
+      ) : null}
       <View style={styles.identity}>
         {logged ? (
           <Text variant="medium-strong" numberOfLines={1} ellipsizeMode="tail">
@@ -242,8 +233,7 @@ const styles = StyleSheet.create({
   },
   prompt: { marginBottom: norm(12) },
   accountRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: norm(48), height: norm(48), borderRadius: norm(24), overflow: 'hidden', marginRight: norm(12) },
-  avatarImage: { width: norm(48), height: norm(48) },
+  avatar: { marginRight: norm(12) },
   identity: { flex: 1, marginRight: norm(12) },
   email: { color: DOLPHIN_GRAY },
   signOut: { alignItems: 'flex-end' },

@@ -1,42 +1,66 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CloseIcon } from '../assets/images/icons';
 import { Logo } from '../assets/images/logo';
 import { deviceFacts } from '../platform/device';
-import { Header } from '../ui/Header';
+import { focusOn, useKeyCommands } from '../platform/keyboardAndMouse';
+import { useTrans } from '../localization';
+import { Header, type HeaderProps } from '../ui/Header';
 import { norm, useLandscapeIndicator } from '../ui/scale';
 import { TEAL_3, WHITE } from '../ui/palette';
 
 import { DrawerContent } from './DrawerContent';
-import { drawerStatusInPlace } from './drawerStatus';
+import { drawerStatusInPlace, isDrawerOpen } from './drawerStatus';
 import { MyStack } from './MyStack';
 import type { DrawerParamList } from '../screens/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/** The drawer's own content: a bar with the close button and the logo, above the side menu. */
-export function DrawerContentEnhanced({ navigation }: DrawerContentComponentProps) {
-  const closeButton = () => (
+type MenuHeaderProps = HeaderProps & { onClose?: () => void; closeRef?: React.Ref<View> };
+
+// The header's slots are components of their own, so that the close button keeps its element (and
+// with it the focus) while the menu renders again.
+function MenuCloseButton({ onClose, closeRef }: MenuHeaderProps) {
+  const t = useTrans();
+  return (
     <Pressable
-      onPress={() => navigation.closeDrawer()}
+      ref={closeRef}
+      onPress={onClose}
       style={styles.close}
       accessibilityRole="button"
+      accessibilityLabel={t.side_menu_close}
       testID="menu-close"
     >
       <CloseIcon size={norm(24)} color={WHITE} />
     </Pressable>
   );
-  const logo = () => (
+}
+
+function MenuLogo() {
+  return (
     <View style={styles.logo}>
       <Logo width={norm(128.25)} height={norm(32)} />
     </View>
   );
+}
+
+/** The drawer's own content: a bar with the close button and the logo, above the side menu. */
+export function DrawerContentEnhanced({ navigation, state }: DrawerContentComponentProps) {
+  const open = isDrawerOpen(state);
+  const close = useRef<View>(null);
+  // The open menu takes the focus, and gives it back to the control that opened it when it closes;
+  // closed, it sits off screen, out of reach of the keyboard and of screen readers. Escape closes it.
+  useEffect(() => {
+    if (!open) return undefined;
+    return focusOn(close.current);
+  }, [open]);
+  useKeyCommands(open, { Escape: () => navigation.closeDrawer() });
   return (
-    <SafeAreaView edges={['bottom']} style={styles.drawer} testID="side-menu">
-      <Header headerLeft={closeButton} headerRight={logo} />
+    <SafeAreaView edges={['bottom']} style={styles.drawer} testID="side-menu" aria-hidden={!open}>
+      <Header headerLeft={MenuCloseButton} headerRight={MenuLogo} onClose={() => navigation.closeDrawer()} closeRef={close} />
       <DrawerContent navigation={navigation} />
     </SafeAreaView>
   );

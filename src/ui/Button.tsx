@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -33,6 +34,8 @@ export type ButtonProps<E extends AnalyticsEventName = AnalyticsEventName> = Omi
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   overrides?: { wrapper?: { style?: StyleProp<ViewStyle> } };
+  /** The button's view, through which a screen can give it the focus. */
+  ref?: React.Ref<View>;
 };
 
 /** The one button of the app's forms, sheets and menus. A disabled button neither reports nor acts. */
@@ -46,6 +49,7 @@ export function Button<E extends AnalyticsEventName>({
   style,
   textStyle,
   overrides = {},
+  ref,
   ...touchableProps
 }: ButtonProps<E>) {
   const handlePress = () => {
@@ -58,6 +62,7 @@ export function Button<E extends AnalyticsEventName>({
     <TouchableOpacity
       accessibilityRole="button"
       {...touchableProps}
+      ref={ref}
       accessible
       disabled={disabled}
       accessibilityState={{ ...touchableProps.accessibilityState, disabled }}

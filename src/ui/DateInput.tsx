@@ -25,6 +25,9 @@ function endOfToday(): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999);
 }
 
+// A fixed text, the same in every language.
+const BIRTH_DATE = 'Birth date';
+
 /** The birth-date field: a pressable field that opens the platform's date picker, up to today. */
 export function DateInput({ value, onChange, testID = 'date-input' }: DateInputProps) {
   // The date the open picker started from; null while it is closed.
@@ -34,13 +37,13 @@ export function DateInput({ value, onChange, testID = 'date-input' }: DateInputP
     <>
       <TextInput
         testID={testID}
-        // A fixed text, the same in every language.
-        placeholder="Birth date"
+        placeholder={BIRTH_DATE}
         required
         value={value ? formatBirthDate(value) : ''}
         onPress={() => setPickerStart(value ?? new Date())}
       />
       <DatePickerDialog
+        label={BIRTH_DATE}
         open={pickerStart !== null}
         value={pickerStart ?? new Date()}
         maximumDate={endOfToday()}

@@ -25,15 +25,15 @@ export function fromDateFieldValue(text: string): Date | null {
 }
 
 // A browser has no picker dialog of its own to call: the sheet holds the browser's date field.
-export function DatePickerDialog({ open, value, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
+export function DatePickerDialog({ open, label, value, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
   return (
     <Modal isOpen={open} close={onCancel} testID="date-picker">
-      {open ? <PickerSheet value={value} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} /> : null}
+      {open ? <PickerSheet label={label} value={value} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </Modal>
   );
 }
 
-function PickerSheet({ value, maximumDate, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open'>) {
+function PickerSheet({ label, value, maximumDate, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open'>) {
   const t = useTrans();
   const [draft, setDraft] = useState(() => toDateFieldValue(value));
   const latest = maximumDate ? toDateFieldValue(maximumDate) : undefined;
@@ -44,6 +44,7 @@ function PickerSheet({ value, maximumDate, onConfirm, onCancel }: Omit<DatePicke
     <View style={styles.content}>
       <input
         type="date"
+        aria-label={label}
         data-testid="date-picker-field"
         value={draft}
         max={latest}

@@ -29,6 +29,8 @@ export function Dropdown({ items, value, onChange, placeholder, open, setOpen, t
     <View style={styles.wrapper}>
       <TouchableOpacity
         accessibilityRole="combobox"
+        // A combobox is not named by its content: the placeholder says what is chosen here.
+        accessibilityLabel={placeholder}
         accessibilityState={{ expanded: open }}
         testID={testID}
         onPress={() => setOpen(!open)}

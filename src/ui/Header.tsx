@@ -7,6 +7,8 @@ import { resetMfa } from '../store/appSlice';
 import type { AnalyticsEventName } from '../ground/analyticsEvents';
 import { useAppDispatch } from '../store/hooks';
 import { BackArrowIcon, CloseIcon } from '../assets/images/icons';
+import { useTrans } from '../localization';
+import { useKeyCommands } from '../platform/keyboardAndMouse';
 import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from './palette';
 import { reportEvent } from './reportEvent';
 import { norm } from './scale';
@@ -67,7 +69,7 @@ export function Header(props: HeaderProps) {
       <View testID="header-bar" style={[styles.bar, green ? styles.green : null, noBorder ? null : styles.borders]}>
         {title ? (
           <View pointerEvents="none" style={styles.titleBox}>
-            <Text variant="small-strong" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="header-title">
+            <Text accessibilityRole="header" variant="small-strong" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="header-title">
               {title}
             </Text>
           </View>
@@ -145,6 +147,8 @@ export function ModalHeader({ displayBack = false, headerRight, noBorder = true,
       topShadow={layer === 1}
       headerLeft={displayBack ? BackButton : null}
       headerRight={headerRight === null ? null : CloseButton}
+      // Escape closes the screen, or goes back from a step that has no close button.
+      escapeGoesBack={headerRight === null}
     />
   );
 }
@@ -154,7 +158,22 @@ function useHeaderNavigation(props: HeaderProps): HeaderNavigation | undefined {
   return props.navigation ?? fromContext;
 }
 
+/**
+ * Escape runs `action` while the header's screen is the one in front. Asked at the moment of the
+ * press: a screen that has just opened may not have heard yet that it has the focus.
+ */
+function useEscapeInFront(navigation: HeaderNavigation | undefined, enabled: boolean, action: () => void) {
+  useKeyCommands(enabled && navigation !== undefined, {
+    Escape: () => {
+      if (!navigation?.isFocused()) return false;
+      action();
+      return true;
+    },
+  });
+}
+
 function CloseButton(props: HeaderProps) {
+  const t = useTrans();
   const navigation = useHeaderNavigation(props);
   const { options = {}, green, onCloseBackToHome } = props as ModalHeaderProps;
   const onPress = () => {
@@ -165,25 +184,38 @@ function CloseButton(props: HeaderProps) {
     else if (options.screenToNavigateOnClose) navigation.navigate(options.screenToNavigateOnClose, undefined, { pop: true });
     else navigation.goBack();
   };
+  // Escape closes the screen in front as its close button does.
+  useEscapeInFront(navigation, true, onPress);
   return (
-    <TouchableOpacity accessibilityRole="button" testID="modal-header-close" onPress={onPress} style={buttonStyles.touchArea}>
+    <IconButton label={t.action_close} testID="modal-header-close" onPress={onPress}>
       <CloseIcon color={green ? TEAL_3 : CHARCOAL} />
-    </TouchableOpacity>
+    </IconButton>
   );
 }
 
 function BackButton(props: HeaderProps) {
+  const t = useTrans();
   const navigation = useHeaderNavigation(props);
   const dispatch = useAppDispatch();
-  const { options = {}, green, resetMFA } = props as ModalHeaderProps;
+  const { options = {}, green, resetMFA, escapeGoesBack } = props as ModalHeaderProps & { escapeGoesBack?: boolean };
   const onPress = () => {
     if (options.headerLeftEvent) reportEvent(options.headerLeftEvent);
     if (resetMFA) dispatch(resetMfa());
     navigation?.goBack();
   };
+  useEscapeInFront(navigation, escapeGoesBack === true, onPress);
   return (
-    <TouchableOpacity accessibilityRole="button" testID="modal-header-back" onPress={onPress} style={buttonStyles.touchArea}>
+    <IconButton label={t.action_back} testID="modal-header-back" onPress={onPress}>
       <BackArrowIcon color={green ? TEAL_3 : CHARCOAL} />
+    </IconButton>
+  );
+}
+
+/** A square touch area around an icon, named for screen readers by what it does. */
+function IconButton({ label, testID, onPress, children }: { label: string; testID: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={buttonStyles.touchArea}>
+      {children}
     </TouchableOpacity>
   );
 }

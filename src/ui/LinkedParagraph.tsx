@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { TEAL_3 } from './palette';
+import { enterFollowsLink } from '../platform/keyboardAndMouse';
 import { Text, type TextVariant } from './Text';
 
 /**
@@ -48,6 +49,7 @@ export function LinkedParagraph({ text, keyword, textVariant, linkStyle, paragra
             accessibilityRole="link"
             variant={textVariant}
             onPress={onLinkPress}
+            {...enterFollowsLink(onLinkPress)}
             onPressIn={() => setHeld(true)}
             onPressOut={() => setHeld(false)}
             style={[styles.link, linkStyle, held ? styles.held : null]}

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EyeIcon, EyeOffIcon } from '../assets/images/icons';
+import { useTrans } from '../localization';
 import { CHARCOAL } from './palette';
 import { norm } from './scale';
 
@@ -24,9 +25,12 @@ export type PasswordVisibilityButtonProps = {
 
 /** The eye button beside a password field: it shows a hidden password and hides a shown one. */
 export function PasswordVisibilityButton({ masked, onToggle, style, testID = 'password-visibility' }: PasswordVisibilityButtonProps) {
+  const t = useTrans();
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      // Named by what a press will do; the state says whether the password shows now.
+      accessibilityLabel={masked ? t.password_show : t.password_hide}
       accessibilityState={{ selected: !masked }}
       testID={testID}
       onPress={onToggle}

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -6,6 +6,7 @@ import { setPopup } from '../store/appSlice';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { useTrans, type TextKey } from '../localization';
+import { focusOn, useKeyCommands } from '../platform/keyboardAndMouse';
 import { Button } from './Button';
 import { DIM, WHITE } from './palette';
 import { CONTAINER_PADDING, norm } from './scale';
@@ -16,6 +17,9 @@ const popupHints: Record<string, TextKey> = {
   recoveryUsernameTooltip: 'korvane_password_junior_recovery_hint',
   signUpJuniorUsernameTooltip: 'korvane_sign_up_junior_username_hint',
 };
+
+/** Whether a popup of this content shows a card (one that cannot be closed shows nothing). */
+export const popupShowsCard = (content: string | null | undefined): boolean => !!content && content in popupHints;
 
 export type PopupProps = { content?: string | null };
 
@@ -38,6 +42,15 @@ function HintCard({ hintKey }: { hintKey: TextKey }) {
   const t = useTrans();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const ok = useRef<View>(null);
+  const close = () => {
+    dispatch(setPopup({ visible: false, content: null }));
+  };
+
+  // The card takes the focus while it shows (the app behind it is hidden meanwhile), gives it back
+  // when it goes, and Escape closes it as OK does.
+  useEffect(() => focusOn(ok.current), []);
+  useKeyCommands(true, { Escape: close });
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -53,9 +66,10 @@ function HintCard({ hintKey }: { hintKey: TextKey }) {
       <View style={styles.card}>
         <Text variant="xx-small">{t[hintKey]}</Text>
         <Button
+          ref={ok}
           variant="primary"
           text={t.action_ok}
-          onPress={() => dispatch(setPopup({ visible: false, content: null }))}
+          onPress={close}
           style={styles.ok}
           testID="popup-ok"
         />

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -21,9 +21,9 @@ import { norm } from './scale';
 import { Text } from './Text';
 
 /** The inline error line: an error icon, then the message in red. */
-export function ErrorMessage({ children, testID }: { children?: React.ReactNode; testID?: string }) {
+export function ErrorMessage({ children, testID, nativeID }: { children?: React.ReactNode; testID?: string; nativeID?: string }) {
   return (
-    <View style={errorStyles.row} testID={testID ?? 'error-message'}>
+    <View style={errorStyles.row} testID={testID ?? 'error-message'} nativeID={nativeID}>
       <ErrorIcon size={norm(16)} color={ERROR_DARK} />
       <Text variant="x-small" style={errorStyles.text}>
         {children}
@@ -55,6 +55,7 @@ export type TextInputProps = Omit<PlatformTextInputProps, 'style'> & {
 
 /** The bordered text field of the forms, with its required marker and error line. */
 export function TextInput({ value, placeholder, required = false, error, onPress, style, wrapperStyle, ref, ...fieldProps }: TextInputProps) {
+  const errorId = useId();
   const showMarker = required && !!placeholder && !value;
   const pressable = onPress !== undefined;
   // A pressable field neither types nor takes touches, unless the caller says it is editable.
@@ -72,6 +73,9 @@ export function TextInput({ value, placeholder, required = false, error, onPress
         // The marked placeholder is drawn over the field; the field keeps its own for screen readers.
         {...(showMarker ? { placeholderTextColor: 'transparent' } : null)}
         {...(passive ? { editable: false, pointerEvents: 'none' as const } : null)}
+        // Named by its label (the placeholder when it has none), and its error read after the name.
+        accessibilityLabel={fieldProps.accessibilityLabel ?? placeholder}
+        {...errorDescription(hasMessage(error) ? error : undefined, errorId)}
         style={[inputStyles.field, style]}
       />
       {showMarker ? (
@@ -84,7 +88,7 @@ export function TextInput({ value, placeholder, required = false, error, onPress
       ) : null}
     </View>
   );
-  const errorLine = hasMessage(error) ? <ErrorMessage>{error}</ErrorMessage> : null;
+  const errorLine = hasMessage(error) ? <ErrorMessage nativeID={errorId}>{error}</ErrorMessage> : null;
 
   if (pressable) {
     return (
@@ -100,6 +104,16 @@ export function TextInput({ value, placeholder, required = false, error, onPress
       {errorLine}
     </View>
   );
+}
+
+/**
+ * A field's error as its description: a screen reader on a phone reads the hint after the name, a
+ * browser's reads the element that `aria-describedby` points at, and the field is marked invalid.
+ */
+function errorDescription(error: string | undefined, errorId: string): Partial<PlatformTextInputProps> {
+  if (!error) return {};
+  const aria = { 'aria-describedby': errorId, 'aria-invalid': true };
+  return { accessibilityHint: error, ...(aria as Partial<PlatformTextInputProps>) };
 }
 
 const FIELD_LINE_HEIGHT = Platform.select({ android: norm(34), default: norm(30) });
@@ -197,6 +211,7 @@ export function FloatingLabelInput({
     <View style={style}>
       <TextInput
         {...inputProps}
+        accessibilityLabel={inputProps.accessibilityLabel ?? label}
         ref={setRefs}
         value={value}
         autoCapitalize="none"

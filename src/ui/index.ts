@@ -15,3 +15,4 @@ export { Modal, ConfirmModal, useConfirmModal, type ModalProps, type ConfirmModa
 export { MenuLink, type MenuLinkLabel, type MenuLinkProps } from './MenuLink';
 export { useRouteParamModal } from './useRouteParamModal';
 export { usePasswordVisibility, PasswordVisibilityButton, type PasswordVisibilityButtonProps } from './PasswordVisibility';
+export { Avatar, initialsOf, type AvatarProps } from './Avatar';

@@ -7,6 +7,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import { settings } from '../../../src/ground/settings';
 import { escapeHtml, redirect, type FakeApp, type FakeRequest, type FakeResponse, type ServiceModule } from '../framework';
+import { avatarPng } from './avatarPicture';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from './identitySeed';
 
 export type IdentityAccount = {
@@ -128,7 +129,7 @@ export function claimsOf(account: IdentityAccount, origin: string): Record<strin
     sub,
     nickname: account.nickname,
     name: account.nickname,
-    picture: `${origin}/pages/avatar-${account.id}.png`,
+    picture: `${origin}/avatars/${account.id}.png`,
     updated_at: new Date(0).toISOString(),
     [ns('id')]: account.id,
     [ns('is_minor')]: account.isMinor,
@@ -445,6 +446,12 @@ export const identityService: ServiceModule<IdentityState> = {
     app.route('POST', '/dbconnections/change_password', (request) => changePassword(state(), request));
     app.route('GET', '/userinfo', (request) => userInfo(state(), request));
     app.route('GET', '/authorize', (request) => authorize(state(), request));
+    // The accounts' profile pictures, at the address the user info gives.
+    app.route('GET', '/avatars/:file', (request) => {
+      const id = /^(.+)\.png$/.exec(request.params.file ?? '')?.[1];
+      if (!id || !state().accounts.some((account) => account.id === id)) return { status: 404, body: '' };
+      return { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, body: avatarPng(id) };
+    });
     app.route('POST', '/authorize/decision', (request) => decide(state(), request));
     app.route('GET', '/v2/logout', (request) => logout(request));
     // For browser tests and the demo, which reach the state only over HTTP.

@@ -7,6 +7,13 @@ export const appTextsEnglish = {
   assignment_attach_draft_kept: 'The original draft stays in Classroom: remove it there.',
   assignment_attach_no_drafts: 'There is no draft assignment to attach the experiment to. Create one in Google Classroom, then refresh this list.',
   list_refresh: 'Refresh',
+  action_close: 'Close',
+  action_back: 'Back',
+  side_menu_close: 'Close menu',
+  password_show: 'Show password',
+  password_hide: 'Hide password',
+  onboarding_previous_page: 'Previous',
+  onboarding_page_position: 'Page {page} of {count}',
 } satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof appTextsEnglish;

@@ -128,10 +128,18 @@ describe('the side menu', () => {
     ['https://avatars.example/ada.svg?size=48', 'bitmap'],
     ['https://avatars.example/ada.png', 'bitmap'],
   ])('draws the avatar %s as %s graphics', async (picture, kind) => {
-    await openMenu({ ...adult, user: { ...adult.user, picture } });
-    const avatar = screen.getByTestId('menu-avatar');
-    expect(avatar.findAllByType(SvgUri)).toHaveLength(kind === 'vector' ? 1 : 0);
-    expect(avatar.findAllByType(Image)).toHaveLength(kind === 'bitmap' ? 1 : 0);
+    // The picture loads: the vector drawing fetches its text.
+    const fetched = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ ok: true, status: 200, text: async () => '<svg xmlns="http://www.w3.org/2000/svg" />' } as Response);
+    try {
+      await openMenu({ ...adult, user: { ...adult.user, picture } });
+      const avatar = screen.getByTestId('menu-avatar');
+      expect(avatar.findAllByType(SvgUri)).toHaveLength(kind === 'vector' ? 1 : 0);
+      expect(avatar.findAllByType(Image)).toHaveLength(kind === 'bitmap' ? 1 : 0);
+    } finally {
+      fetched.mockRestore();
+    }
   });
 
   it.each([

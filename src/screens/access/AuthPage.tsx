@@ -22,7 +22,7 @@ export function AuthPage({ title, subtitle, children, actions, testID }: AuthPag
   return (
     <AuthScrollView testID={testID}>
       <View style={styles.content}>
-        <Text variant="large" style={styles.title}>
+        <Text accessibilityRole="header" variant="large" style={styles.title}>
           {title}
         </Text>
         {subtitle ? (

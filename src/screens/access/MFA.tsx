@@ -70,7 +70,7 @@ export function MFA({ navigation }: SignInScreenProps<'mfa'>) {
   return (
     <AuthScrollView testID="mfa-screen">
       <View style={authScreenStyles.content}>
-        <Text variant="large" style={authScreenStyles.title}>
+        <Text accessibilityRole="header" variant="large" style={authScreenStyles.title}>
           {t.korvane_sign_in_2fa_title}
         </Text>
         <Text variant="x-small" style={authScreenStyles.subtitle}>
@@ -85,6 +85,11 @@ export function MFA({ navigation }: SignInScreenProps<'mfa'>) {
           error={wrongCode ? t.korvane_sign_in_2fa_error : undefined}
           wrapperStyle={authScreenStyles.input}
           accessibilityLabel={t.korvane_sign_in_2fa_title}
+          // Enter verifies as the button does, once the code is long enough.
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!verifying && code.length >= CODE_LENGTH) void verify();
+          }}
           testID="mfa-code"
         />
         {generalError ? <ErrorMessage testID="mfa-general-error">{t.general_error_title}</ErrorMessage> : null}

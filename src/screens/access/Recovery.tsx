@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isActionFulfilled } from '../../store/operation';
 import type { RootState } from '../../store/store';
 import { Button } from '../../ui/Button';
+import { reportEvent } from '../../ui/reportEvent';
 import { CHARCOAL } from '../../ui/palette';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
@@ -73,11 +74,17 @@ export function Recovery({ navigation, route }: SignInScreenProps<'recovery'>) {
   };
 
   const disabled = juniorRunning || adultSending || email === '' || (!adult && username === '');
+  // Enter in the form's last field is a press of "Recover", event included.
+  const submitWithEnter = () => {
+    if (disabled) return;
+    reportEvent('password_recovered');
+    void recover();
+  };
 
   return (
     <AuthScrollView testID="recovery-screen">
       <View style={authScreenStyles.content}>
-        <Text variant="large" style={authScreenStyles.title}>
+        <Text accessibilityRole="header" variant="large" style={authScreenStyles.title}>
           {t.korvane_password_recovery_title}
         </Text>
         <Text variant="x-small" style={authScreenStyles.subtitle}>
@@ -114,6 +121,8 @@ export function Recovery({ navigation, route }: SignInScreenProps<'recovery'>) {
           autoCorrect={false}
           error={error ? t[error] : undefined}
           style={authScreenStyles.input}
+          returnKeyType="send"
+          onSubmitEditing={submitWithEnter}
           testID="recovery-email"
         />
       </View>

@@ -15,7 +15,7 @@ export function RecoverySent({ navigation, route }: SignInScreenProps<'recoverys
   return (
     <AuthScrollView testID="recoverysent-screen">
       <View style={authScreenStyles.content}>
-        <Text variant="large" style={authScreenStyles.title}>
+        <Text accessibilityRole="header" variant="large" style={authScreenStyles.title}>
           {t.korvane_password_junior_recovery_confirmation_title}
         </Text>
         <Text variant="x-small" style={authScreenStyles.subtitle}>

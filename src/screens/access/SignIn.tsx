@@ -20,7 +20,7 @@ export function SignIn({ navigation }: SignInScreenProps<'signin'>) {
         <View style={styles.logo}>
           <KorvaneLogo width={norm(150)} height={norm(32)} />
         </View>
-        <Text variant="large" style={authScreenStyles.title}>
+        <Text accessibilityRole="header" variant="large" style={authScreenStyles.title}>
           {t.korvane_sign_in_intro_title}
         </Text>
         <Button

@@ -114,7 +114,7 @@ export function SignInForm({ navigation, route }: SignInScreenProps<'signinform'
           <KorvaneLogo width={norm(150)} height={norm(32)} />
         </View>
         {title ? (
-          <Text variant="large" style={[authScreenStyles.title, styles.title]}>
+          <Text accessibilityRole="header" variant="large" style={[authScreenStyles.title, styles.title]}>
             {t[title]}
           </Text>
         ) : null}
@@ -136,6 +136,11 @@ export function SignInForm({ navigation, route }: SignInScreenProps<'signinform'
             error={passwordError ? t[passwordError] : undefined}
             overrides={{ input: { style: authScreenStyles.fieldUnderIcon } }}
             autoCorrect={false}
+            // Enter signs in as the button does.
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (!loading) signIn();
+            }}
             testID="signin-password"
           />
           <PasswordVisibilityButton masked={masked} onToggle={toggle} style={authScreenStyles.fieldIcon} />

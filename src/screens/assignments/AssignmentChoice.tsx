@@ -43,7 +43,7 @@ export function AssignmentChoice(props: AssignmentChoiceProps) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.column} testID={testID}>
       <View style={styles.titleRow}>
-        <Text variant="medium-strong" style={styles.title}>
+        <Text accessibilityRole="header" variant="medium-strong" style={styles.title}>
           {title}
         </Text>
         {refresh ? <RefreshButton {...refresh} label={t.list_refresh} testID={`${testID}-refresh`} /> : null}

@@ -64,7 +64,7 @@ export function CreateExperimentAssignment({ navigation, route }: ExperimentsSta
       keyboardVerticalOffset={Platform.OS === 'ios' ? KEYBOARD_OFFSET : 0}
     >
       <SafeAreaView edges={['bottom']} style={styles.column} testID="create-assignment">
-        <Text variant="medium-strong" style={styles.heading}>
+        <Text accessibilityRole="header" variant="medium-strong" style={styles.heading}>
           {t.experiments_create_assignment_title}
         </Text>
         <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">

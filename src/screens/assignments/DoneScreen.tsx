@@ -39,7 +39,7 @@ export function DoneScreen({ Illustration, headline, text, note, event, testID }
         <View style={[styles.picture, { width: pictureWidth }]}>
           <Illustration width="100%" height="100%" />
         </View>
-        <Text variant="medium-strong" style={styles.centred}>
+        <Text accessibilityRole="header" variant="medium-strong" style={styles.centred}>
           {headline}
         </Text>
         <Text variant="small" style={styles.centred}>

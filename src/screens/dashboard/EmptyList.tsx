@@ -21,7 +21,7 @@ export function EmptyList({ showTapInfo }: { showTapInfo?: boolean }) {
   const trans = useTrans();
   return (
     <View style={styles.column} testID="empty-list">
-      <Text variant="large-strong" style={styles.centred}>
+      <Text accessibilityRole="header" variant="large-strong" style={styles.centred}>
         {trans.empty_lab_awaits}
       </Text>
       {showTapInfo ? (

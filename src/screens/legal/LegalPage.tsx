@@ -15,7 +15,7 @@ function PageNotLoaded({ onRetry }: { onRetry: () => void }) {
   const t = useTrans();
   return (
     <View style={styles.failed} testID="legal-page-error">
-      <Text variant="medium-strong" style={styles.centred}>
+      <Text accessibilityRole="header" variant="medium-strong" style={styles.centred}>
         {t.general_error_title}
       </Text>
       <Text variant="small" style={[styles.centred, styles.message]}>

@@ -44,7 +44,7 @@ export function TermsAgreement({ navigation }: MainStackScreenProps<'termsagreem
     <SafeAreaView edges={['bottom']} style={styles.screen} testID="terms-agreement">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View>
-          <Text variant="large-strong" style={styles.title}>
+          <Text accessibilityRole="header" variant="large-strong" style={styles.title}>
             {t.korvane_terms_agreement_title}
           </Text>
           <LinkedParagraph

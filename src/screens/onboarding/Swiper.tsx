@@ -1,7 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { trackScreen } from '../../ground/analytics';
+import { useTrans } from '../../localization';
+import { useKeyCommands, usePagerDrag } from '../../platform/keyboardAndMouse';
 import { norm } from '../../ui/scale';
 import { FOG, TEAL_3 } from '../../ui/palette';
 
@@ -12,9 +15,22 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 export type PageProps = { screenName: string; screenClass: string };
 
 export function SwiperProgress({ steps, index }: { steps: number; index: number }) {
+  const t = useTrans();
   const width = (WINDOW_WIDTH - norm(32)) / steps - norm(4);
+  // Screen readers hear which page of how many is shown.
+  const position = t.onboarding_page_position.replace('{page}', String(index + 1)).replace('{count}', String(steps));
   return (
-    <View style={styles.progress} testID="onboarding-progress">
+    <View
+      style={styles.progress}
+      testID="onboarding-progress"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={position}
+      aria-valuemin={1}
+      aria-valuemax={steps}
+      aria-valuenow={index + 1}
+      aria-valuetext={position}
+    >
       {Array.from({ length: steps }, (_, step) => (
         <View
           key={step}
@@ -31,6 +47,7 @@ const viewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 5,
 
 /** A horizontal pager of whole pages, with the progress bar above and tap zones on both edges. */
 export function Swiper({ children }: { children: React.ReactNode }) {
+  const t = useTrans();
   const pages = useMemo(
     () => React.Children.toArray(children).filter(React.isValidElement) as React.ReactElement<PageProps>[],
     [children],
@@ -53,14 +70,21 @@ export function Swiper({ children }: { children: React.ReactNode }) {
     if (screenName && screenClass) trackScreen(screenName, screenClass).catch(() => {});
   }, [index, screenName, screenClass]);
 
-  const scrollTo = useCallback((target: number) => {
-    list.current?.scrollToIndex({ index: target, animated: true });
-  }, []);
+  const scrollTo = useCallback(
+    (target: number) => {
+      if (target < 0 || target >= pages.length) return;
+      list.current?.scrollToIndex({ index: target, animated: true });
+    },
+    [pages.length],
+  );
+  // Where there is a keyboard and a mouse, the arrows and a drag page as a swipe does.
+  useKeyCommands(useIsFocused(), { ArrowLeft: () => scrollTo(index - 1), ArrowRight: () => scrollTo(index + 1) });
+  const drag = usePagerDrag({ onDragEnd: (distance) => scrollTo(distance < 0 ? index + 1 : index - 1) });
 
   return (
     <View style={styles.fill} testID="onboarding-swiper">
       <SwiperProgress steps={pages.length} index={index} />
-      <View style={styles.fill} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.fill} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)} {...drag}>
         <FlatList
           ref={list}
           data={pages}
@@ -68,7 +92,13 @@ export function Swiper({ children }: { children: React.ReactNode }) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_, position) => String(position)}
-          renderItem={({ item }) => <View style={{ width: WINDOW_WIDTH, height: pageHeight }}>{item}</View>}
+          renderItem={({ item, index: position }) => (
+            // Only the page in view is there for screen readers and the keyboard.
+            <View style={{ width: WINDOW_WIDTH, height: pageHeight }} aria-hidden={position !== index}>
+              {item}
+            </View>
+          )}
+          extraData={index}
           getItemLayout={(_, position) => ({ length: WINDOW_WIDTH, offset: WINDOW_WIDTH * position, index: position })}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewabilityConfig}
@@ -80,6 +110,7 @@ export function Swiper({ children }: { children: React.ReactNode }) {
             onPress={() => scrollTo(index - 1)}
             testID="onboarding-previous"
             accessibilityRole="button"
+            accessibilityLabel={t.onboarding_previous_page}
           />
         ) : null}
         {index < pages.length - 1 ? (
@@ -88,6 +119,7 @@ export function Swiper({ children }: { children: React.ReactNode }) {
             onPress={() => scrollTo(index + 1)}
             testID="onboarding-next"
             accessibilityRole="button"
+            accessibilityLabel={t.korvane_auth_next}
           />
         ) : null}
       </View>

@@ -31,7 +31,7 @@ function Page({ children, testID }: { children: React.ReactNode; testID: string 
 
 function Title({ children }: { children: string }) {
   return (
-    <Text variant="medium-strong" style={styles.title}>
+    <Text accessibilityRole="header" variant="medium-strong" style={styles.title}>
       {children}
     </Text>
   );

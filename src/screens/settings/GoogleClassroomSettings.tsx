@@ -34,7 +34,7 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
   return (
     <SettingsScroll testID="classroom-settings">
       <View style={settingsStyles.padded}>
-        <Text variant="medium-strong" style={settingsStyles.title}>
+        <Text accessibilityRole="header" variant="medium-strong" style={settingsStyles.title}>
           {t.settings_classroom_title}
         </Text>
         <TextBlock text={t.settings_classroom_description} style={settingsStyles.text} />

@@ -90,7 +90,7 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
   // The title, the crumbs and the create row scroll with the folders, as one column.
   const header = (
     <View style={styles.top}>
-      <Text variant="medium-strong" style={styles.title}>
+      <Text accessibilityRole="header" variant="medium-strong" style={styles.title}>
         {t.drive_sync_folder_picker_title}
       </Text>
       <Text variant="small" style={styles.text}>

@@ -37,7 +37,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
   return (
     <SettingsScroll testID="drive-settings">
       <View style={settingsStyles.padded}>
-        <Text variant="medium-strong" style={settingsStyles.title}>
+        <Text accessibilityRole="header" variant="medium-strong" style={settingsStyles.title}>
           {t.sync_with_google_drive}
         </Text>
         <Text variant="small" style={settingsStyles.text}>

@@ -1,12 +1,12 @@
 // The pieces that the Drive and Classroom settings screens are built of.
 import React from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Switch, View, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, View, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { renderTranslationBlock, useTrans } from '../../localization';
 import type { GoogleAccount } from '../../google/types';
 import { useAppSelector } from '../../store/hooks';
-import { Button, CONTAINER_PADDING, ERROR_DARK, FOG, MenuLink, norm, SMOKE, TEAL_3, Text, WHITE } from '../../ui';
+import { Avatar, Button, CONTAINER_PADDING, ERROR_DARK, FOG, MenuLink, norm, SMOKE, TEAL_3, Text, WHITE } from '../../ui';
 import type { SettingsNavigation } from './routes';
 import { introStyles, learnMoreStyles } from './layouts';
 import { isolate } from '../../ui/isolate';
@@ -55,15 +55,6 @@ export function ConnectionSwitch({ label, value, onValueChange, testID }: Connec
   );
 }
 
-/** A round picture of the account; an account without a picture leaves the circle empty. */
-function Avatar({ picture }: { picture?: string }) {
-  return (
-    <View style={styles.avatar} testID="account-avatar">
-      {picture ? <Image source={{ uri: picture }} style={styles.avatarImage} resizeMode="contain" /> : null}
-    </View>
-  );
-}
-
 type AccountRowProps = { account: GoogleAccount; onChange: () => void; changing: boolean };
 
 /** The connected Google account, and its "Change" button. */
@@ -71,7 +62,7 @@ export function AccountRow({ account, onChange, changing }: AccountRowProps) {
   const t = useTrans();
   return (
     <View style={styles.tileRow} testID="account-row">
-      <Avatar picture={account.picture} />
+      <Avatar picture={account.picture} name={account.name ?? account.email ?? ''} size={AVATAR} testID="account-avatar" />
       <View style={styles.identity}>
         <Text variant="x-small-strong" numberOfLines={1}>
           {isolate(account.name ?? '')}
@@ -112,7 +103,7 @@ export function LearnMoreContent({ navigation, title, description }: { navigatio
     <SettingsScroll>
       <View style={learnMoreStyles.container}>
         <View style={learnMoreStyles.textContainer}>
-          <Text variant="medium-strong" style={learnMoreStyles.title}>
+          <Text accessibilityRole="header" variant="medium-strong" style={learnMoreStyles.title}>
             {title}
           </Text>
           <TextBlock text={description} style={learnMoreStyles.description} />
@@ -153,8 +144,6 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderColor: FOG, borderRadius: norm(8), paddingHorizontal: norm(12), marginBottom: norm(16) },
   tileRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: norm(12) },
   identity: { flex: 1, marginHorizontal: norm(12) },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: FOG, overflow: 'hidden' },
-  avatarImage: { width: AVATAR, height: AVATAR },
   changeFailed: { color: ERROR_DARK, marginBottom: norm(16) },
 });
 
@@ -178,7 +167,7 @@ export function IntroContent(props: IntroContentProps) {
     <SettingsScroll testID={props.testID}>
       <View style={introStyles.container}>
         <View style={introStyles.textContainer}>
-          <Text variant="medium-strong" style={introStyles.title}>
+          <Text accessibilityRole="header" variant="medium-strong" style={introStyles.title}>
             {props.title}
           </Text>
           <TextBlock text={props.description} style={introStyles.description} />

@@ -91,8 +91,8 @@ describe('the onboarding pager', () => {
     openPager();
     await waitFor(() => expect(screenViews()).toHaveLength(1));
     const pageWidth = () => {
-      // Each page lies in a box of the page width inside the list.
-      let node = screen.getByTestId('onboarding-page-1').parent;
+      // Each page lies in a box of the page width inside the list; the second is off screen.
+      let node = screen.getByTestId('onboarding-page-1', { includeHiddenElements: true }).parent;
       while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') node = node.parent;
       return StyleSheet.flatten(node?.props.style)?.width;
     };
