@@ -5,13 +5,12 @@ import { AppState, Platform } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
 import { apiClientTokens, clearApiClientTokens, NO_API_CLIENT_TOKENS } from '../../../jest/apiClientTokens';
-import { storedTokenRecord } from '../../../jest/storedRecords';
+import { storedTokenRecord, tokenRecordAfterSaves } from '../../../jest/storedRecords';
 import { waitUntil } from '../../../jest/waitUntil';
 import { expireAccessTokens, revokeRefreshTokens, type IdentityState } from '../../../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { login } from '../../account/accountApi';
-import { saveToken } from '../../account/tokenStore';
 import { DEFAULT_TIMEOUT_MS } from '../../ground/timeLimit';
 import { guardSecrets } from '../../account/__tests__/secretsGuard';
 import type { TokenRecord, TokenSet } from '../../account/types';
@@ -47,14 +46,6 @@ const google = {
 };
 const NEW_PASSWORD = 'Fresh-Start-42';
 
-/**
- * The token record once every save asked for so far has run. The saves run one after another, so a
- * save queued behind them, of nothing, ends after them and changes nothing.
- */
-async function tokenRecordAfterSaves(): Promise<TokenRecord | null> {
-  await saveToken({});
-  return storedTokenRecord();
-}
 
 /** The analytics user properties were reset last, after the sign-out's state reset had saved both connection records. */
 function expectResetAfterSaves() {
