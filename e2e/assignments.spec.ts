@@ -9,7 +9,7 @@ import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, control, expect, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, control, expect, menuEntry, newExperiment, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __googleTestHooks: GoogleTestHooks; __accountTestHooks: AccountTestHooks; __analytics?: { kind: string; name?: string }[] };
 
@@ -60,23 +60,6 @@ async function connectClassroom(page: Page, account: 'teacher' | 'student') {
   await page.waitForFunction(
     () => (globalThis as unknown as HookWindow).__googleTestHooks.getState().app.googleClassroomConnection.assignments.data !== null,
   );
-}
-
-/** A new experiment from the dashboard's plus button, renamed in the view; the experiment screen stays open. */
-async function newExperiment(page: Page, title: string) {
-  await page.getByTestId('create-experiment-button').click();
-  await page.getByTestId('experiment-edit-button').click(WAIT);
-  await page.getByTestId('experiment-view-title-input').fill(title);
-  await page.getByTestId('experiment-view-title-input').press('Enter');
-  await page.getByTestId('experiment-header-back').click();
-  await expect(page.getByTestId('experiment-view-title')).toHaveText(title);
-}
-
-async function menuEntry(page: Page, entry: 'create' | 'attach' | 'submit') {
-  await page.getByTestId('experiment-header-menu-button').click();
-  await page.getByTestId(`experiment-menu-${entry}`).click(WAIT);
-  // The menu fades out over the screen it opened; what the person then reads is the screen alone.
-  await expect(page.getByTestId('experiment-menu')).toHaveCount(0, WAIT);
 }
 
 const fakeState = async (request: APIRequestContext) => (await (await request.get(`${servicesUrl}/__control/state`)).json()) as FakeState;
