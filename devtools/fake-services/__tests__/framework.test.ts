@@ -1,5 +1,6 @@
 import https from 'node:https';
 
+import { waitUntil } from '../../../jest/waitUntil';
 import type { ServiceModule } from '../framework';
 import { startFakeServices, type FakeServices } from '../server';
 
@@ -72,7 +73,7 @@ describe('fake services frame', () => {
     };
     const late = answer('late', '/count/1');
     // The second request leaves only once the first has reached the fake.
-    while (fake.app.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await waitUntil(() => fake.app.requests.length > 0, { what: 'the first request at the fake' });
     const overtaking = await answer('overtaking', '/count/2');
     expect(await late).toEqual({ count: counts.late });
     expect(overtaking).toEqual({ count: counts.overtaking });
