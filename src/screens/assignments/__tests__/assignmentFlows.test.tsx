@@ -23,6 +23,8 @@ describe('the assignment flows against the fake Classroom', () => {
   const classroom = () => googleState(fake.current).classroom;
   const drive = () => googleState(fake.current).drive;
   const fault = (added: Fault) => fake.current.addFault({ times: 1, ...added });
+  // Every flow here works on course work titled "Pendulum".
+  const pendulums = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum');
 
   async function openCreate() {
     await connectAs(fake.current, 'teacher');
@@ -33,7 +35,6 @@ describe('the assignment flows against the fake Classroom', () => {
     fireEvent.changeText(screen.getByTestId('create-assignment-title'), 'Pendulum');
     fireEvent.changeText(screen.getByTestId('create-assignment-description'), 'Measure ten swings');
   }
-  const created = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum');
 
   async function openAttach() {
     const draft = await teacherMadeWork(fake.current, {
@@ -49,8 +50,6 @@ describe('the assignment flows against the fake Classroom', () => {
     fireEvent.press(screen.getByTestId(`assignment-row-${draft.id}`));
     return draft;
   }
-  const pendulums = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum');
-
   /** A published assignment of the teacher, and the pupil's screen with it chosen. */
   async function openSubmit() {
     const assignment = await teacherMadeWork(fake.current, { title: 'Pendulum', description: 'Hand in your curve', state: 'PUBLISHED' });
@@ -78,7 +77,7 @@ describe('the assignment flows against the fake Classroom', () => {
       fireEvent.press(screen.getByTestId('create-assignment-confirm'));
 
       await screen.findByTestId('assignment-created');
-      const [work] = created();
+      const [work] = pendulums();
       expect(work).toMatchObject({ state: 'PUBLISHED', description: 'Measure ten swings', materials: [{ driveFile: { driveFile: { title: 'experiment.qlx' } } }] });
       const fileId = (work?.materials?.[0] as { driveFile: { driveFile: { id: string } } }).driveFile.driveFile.id;
       await waitFor(() => expect(drive().files[fileId]?.permissions).toEqual([expect.objectContaining({ type: 'anyone', allowFileDiscovery: false })]));
@@ -102,7 +101,7 @@ describe('the assignment flows against the fake Classroom', () => {
       expect(screen.getByTestId('create-assignment-confirm')).toBeEnabled();
       expect(screen.getByTestId('create-assignment-title')).toHaveDisplayValue('Pendulum');
       expect(screen.queryByTestId('assignment-created')).toBeNull();
-      expect(created()).toEqual([]);
+      expect(pendulums()).toEqual([]);
       expect(events()).toEqual(['event submit_experiment_assignment']);
     });
   });
@@ -266,7 +265,7 @@ describe('the assignment flows against the fake Classroom', () => {
         confirmation: 'assignment-created',
         refresh: `/v1/courses/${PHYSICS}/courseWork`,
         failure: { assignments: { message: 'error' } },
-        made: created,
+        made: pendulums,
         reported: ['event submit_experiment_assignment', 'event assignment_created'],
       },
       {
