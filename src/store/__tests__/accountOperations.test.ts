@@ -46,7 +46,6 @@ const google = {
 };
 const NEW_PASSWORD = 'Fresh-Start-42';
 
-
 /** The analytics user properties were reset last, after the sign-out's state reset had saved both connection records. */
 function expectResetAfterSaves() {
   const resets = jest.mocked(Analytics.setUserProperties).mock;
