@@ -61,6 +61,8 @@ export function endEachRun(run: () => AppRun, fake: { current: FakeServices }, t
   afterEach(async () => {
     await expectNoSecretsLeft(run(), fake, typed);
     run().accounts.cancelUserInfoRetry();
+    // A library load still on its way would end after the file's environment is gone.
+    await run().rtl.waitFor(() => expect(run().store.getState().experiments.loading).toBe(false));
     run().rtl.cleanup();
     jest.restoreAllMocks();
   });
