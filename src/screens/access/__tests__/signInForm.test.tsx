@@ -237,5 +237,7 @@ describe('the sign-in form', () => {
     expect(run.store.getState().app.mfaRequired).toBe(true);
     await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
     expect(run.store.getState().app).toMatchObject({ mfaRequired: false, mfaToken: false, logged: true });
+    // The user info of the new session follows the sign-in; the test ends once it has come.
+    await run.rtl.waitFor(() => expect(run.lines).toContain('[doUserInfo] end'));
   });
 });
