@@ -35,7 +35,8 @@ fi
 step typecheck npm run --silent typecheck
 step lint npm run --silent lint
 rm -f e2e/.out/jest.json e2e/.out/report.json
-step jest npx jest --ci --json --outputFile=e2e/.out/jest.json
+# In a shuffled order, so that a test that leans on an earlier one fails here; the seed is printed.
+step jest npx jest --ci --randomize --json --outputFile=e2e/.out/jest.json
 step web-export npm run --silent web:export
 step android-export npm run --silent android:export
 step browser-tests node e2e/run.mjs

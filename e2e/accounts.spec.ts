@@ -1,6 +1,6 @@
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
-import { expect, servicesUrl, test } from './fixtures';
+import { asReturningUser, expect, openSideMenu, pressMenuSignIn, servicesUrl, shown, test } from './fixtures';
 import { CREDENTIAL_KEY, guardSecrets } from './secrets';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks };
@@ -50,11 +50,23 @@ test.describe('signing in from the browser build against the fake identity provi
   });
 
   test('declining on the provider\'s page leaves the app signed out with the provider\'s error', async ({ app }) => {
-    const popup = app.page.waitForEvent('popup');
-    const signIn = app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLoginSocial', 'google-oauth2'));
+    const { page } = app;
+    await asReturningUser(page);
+    await page.goto('/');
+    await pressMenuSignIn(page);
+    await shown(page, 'signin-adult').click();
+    const popup = page.waitForEvent('popup');
+    await shown(page, 'social-google').click();
     await (await popup).getByRole('button', { name: 'Cancel' }).click();
-    expect((await signIn).type).toBe('app/loginSocial/rejected');
-    const state = await app.page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
+
+    // The form stays, with the general message under it, and the app is still signed out.
+    await expect(shown(page, 'signinform-screen').getByTestId('error-message')).toHaveText('Oops! Something went wrong.');
+    await page.getByTestId('modal-header-close').filter({ visible: true }).click();
+    await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
+    const menu = await openSideMenu(page);
+    await expect(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true })).toBeVisible();
+    const state = await page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
     expect(state.app).toMatchObject({ hasToken: false, error: { signIn: { name: 'access_denied' } } });
+    expect(await page.evaluate((key) => sessionStorage.getItem(key), CREDENTIAL_KEY)).toBeNull();
   });
 });

@@ -6,8 +6,8 @@ import { mkdir } from 'node:fs/promises';
 
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
-import { connectClassroom, type HookWindow, menuEntry, newExperiment, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
-import { control, expect, servicesUrl, settled, test } from './fixtures';
+import { connectClassroom, type HookWindow, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
+import { control, expect, menuEntry, newExperiment, servicesUrl, settled, test } from './fixtures';
 
 const TEACHER_ID = '104729384756102938475';
 const SIZES = [

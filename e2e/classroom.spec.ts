@@ -2,11 +2,15 @@ import type { Browser, Page } from '@playwright/test';
 
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { expect, servicesUrl, test } from './fixtures';
+import { asReturningUser, expect, menuEntry, newExperiment, servicesUrl, test } from './fixtures';
+
+const PHYSICS = '612345678901';
+const WAIT = { timeout: 20_000 };
 
 type HookWindow = { __googleTestHooks: GoogleTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
 async function openApp(page: Page) {
+  await asReturningUser(page);
   await page.goto('/');
   await page.waitForFunction(() => '__googleTestHooks' in globalThis && '__experimentTestHooks' in globalThis);
 }
@@ -36,25 +40,32 @@ async function secondDevice(browser: Browser) {
 }
 
 test('a teacher hands out an experiment through Classroom and the student gets it as an experiment', async ({ app, browser, request }) => {
-  // The teacher's phone.
-  await openApp(app.page);
-  await connectClassroom(app.page, 'teacher');
-  const created = await app.page.evaluate(async () => {
-    const { __googleTestHooks: google, __experimentTestHooks: experiments } = globalThis as unknown as HookWindow;
-    const experimentId = await experiments.module.createExperiment(null);
-    experiments.renameExperiment(null, experimentId, 'Falling feathers');
-    const course = google.getState().app.googleClassroomConnection.courses.teacherCourses?.find((taught) => taught.name === 'Physics 7B');
-    const payload = { title: 'Feathers and stones', description: 'Drop both', workType: 'ASSIGNMENT', state: 'PUBLISHED' };
-    return (await google.dispatch(google.doCreateClassroomCourseWork({ courseId: course?.id ?? '', payload, experimentId }))).type;
-  });
-  expect(created).toBe('app/createClassroomCourseWork/fulfilled');
+  // The teacher's phone: the experiment is made and handed out on the screens.
+  const teacher = app.page;
+  await openApp(teacher);
+  await connectClassroom(teacher, 'teacher');
+  await newExperiment(teacher, 'Falling feathers');
+  await menuEntry(teacher, 'create');
+  await teacher.getByTestId('create-assignment-course').click();
+  await teacher.getByTestId(`create-assignment-course-item-${PHYSICS}`).click();
+  await teacher.getByTestId('create-assignment-title').fill('Feathers and stones');
+  await teacher.getByTestId('create-assignment-description').fill('Drop both');
+  await teacher.getByTestId('create-assignment-confirm').click();
+  await expect(teacher.getByText('Your assignment has been successfully created in Google Classroom')).toBeVisible(WAIT);
+  await teacher.getByTestId('assignment-created-done').click();
+  await expect(teacher.getByTestId('dashboard')).toBeVisible();
 
   // The student's phone.
   const student = await secondDevice(browser);
   try {
     await openApp(student.page);
     await connectClassroom(student.page, 'student');
-    // Once the library and the assignments are loaded, the app imports the assignment's file by itself.
+    // Once the library and the assignments are loaded, the app imports the assignment's file by
+    // itself: its card is among the assignments, under the assignment's title.
+    await student.page.getByTestId('tab-myAssignments').click();
+    const cards = student.page.getByTestId(/^assignment-card-/);
+    await expect(cards.filter({ hasText: 'Feathers and stones' })).toBeVisible(WAIT);
+    await expect(cards).toHaveCount(1);
     const handle = await student.page.waitForFunction(() => {
       const items = (globalThis as unknown as HookWindow).__googleTestHooks.getState().experiments.items;
       const linked = items.filter((item) => item.classroomAssignmentId);

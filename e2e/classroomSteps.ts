@@ -1,12 +1,13 @@
 // Steps of the Classroom roads that several browser tests take: the app opened as a returning
-// user, a maker's sign-in and a Classroom connection as the user makes them, a new experiment and
-// an entry of its menu.
+// user, a maker's sign-in and a Classroom connection as the user makes them, and a draft made in
+// Classroom's own pages.
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { CLASSROOM_WEB_CLIENT } from '../devtools/fake-services/routes/classroom';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, expect, servicesUrl } from './fixtures';
+import { asReturningUser, expect, googleTokens, servicesUrl } from './fixtures';
 
 export type HookWindow = { __googleTestHooks: GoogleTestHooks; __accountTestHooks: AccountTestHooks; __analytics?: { kind: string; name?: string }[] };
 
@@ -45,41 +46,13 @@ export async function connectClassroom(page: Page, account: 'teacher' | 'student
   );
 }
 
-/** A new experiment from the dashboard's plus button, renamed in the view; the experiment screen stays open. */
-export async function newExperiment(page: Page, title: string) {
-  await page.getByTestId('create-experiment-button').click();
-  await page.getByTestId('experiment-edit-button').click(WAIT);
-  await page.getByTestId('experiment-view-title-input').fill(title);
-  await page.getByTestId('experiment-view-title-input').press('Enter');
-  await page.getByTestId('experiment-header-back').click();
-  await expect(page.getByTestId('experiment-view-title')).toHaveText(title);
-}
-
-export async function menuEntry(page: Page, entry: 'create' | 'attach' | 'submit') {
-  await page.getByTestId('experiment-header-menu-button').click();
-  await page.getByTestId(`experiment-menu-${entry}`).click(WAIT);
-  // The menu fades out over the screen it opened; what the person then reads is the screen alone.
-  await expect(page.getByTestId('experiment-menu')).toHaveCount(0, WAIT);
-}
-
-
-// Classroom's own pages, a Google client other than the app's.
-const CLASSROOM_PAGES = { client_id: 'classroom-web', redirect_uri: 'https://classroom.example/auth' };
-
 /**
  * A draft that the teacher makes in Classroom's own pages, as that client does it: signed in to
- * Google through the fake's account chooser, then posted to the Classroom API. The app hears of
- * it only when it asks Classroom again.
+ * Google as a client other than the app's, then posted to the Classroom API. The app hears of it
+ * only when it asks Classroom again.
  */
 export async function draftMadeInClassroom(request: APIRequestContext, courseId: string, title: string): Promise<{ id: string }> {
-  const approved = await request.post(`${servicesUrl}/o/oauth2/v2/auth`, {
-    form: { ...CLASSROOM_PAGES, response_type: 'code', scope: 'https://www.googleapis.com/auth/classroom.coursework.students', account: 'teacher' },
-    maxRedirects: 0,
-  });
-  const code = new URL(approved.headers().location ?? '').searchParams.get('code') ?? '';
-  const tokens = await request.post(`${servicesUrl}/token`, { form: { ...CLASSROOM_PAGES, grant_type: 'authorization_code', code } });
-  expect(tokens.ok()).toBe(true);
-  const { access_token: token } = (await tokens.json()) as { access_token: string };
+  const { token } = await googleTokens(request, ['classroom.coursework.students'], { clientId: CLASSROOM_WEB_CLIENT });
   const made = await request.post(`${servicesUrl}/v1/courses/${courseId}/courseWork`, {
     headers: { Authorization: `Bearer ${token}` },
     data: { title, workType: 'ASSIGNMENT', state: 'DRAFT' },

@@ -1,9 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { expect, servicesUrl, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-type HookWindow = { __experimentTestHooks: ExperimentTestHooks };
+import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
+import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
+import { asReturningUser, expect, servicesUrl, test } from './fixtures';
+
+type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __accountTestHooks: AccountTestHooks };
+
+// The store synced is the signed-in adult's, so the dashboard shows it.
+const USER = seedAccounts.adult.id;
 
 const SCOPES = ['openid', 'profile', 'email', 'drive.appdata', 'drive.file'].map((scope) =>
   scope.includes('.') ? `https://www.googleapis.com/auth/${scope}` : scope,
@@ -53,40 +60,65 @@ async function filesIn(token: string, folderId: string): Promise<string[]> {
 }
 
 /** Runs one sync of the user's store in the page, as the iOS module is driven. */
-function syncInPage(page: import('@playwright/test').Page, folderId: string, token: string) {
+function syncInPage(page: Page, folderId: string, token: string) {
   return page.evaluate(
-    ([folder, drive]) =>
+    ([user, folder, drive]) =>
       new Promise<string>((resolve) => {
         const hooks = (globalThis as unknown as HookWindow).__experimentTestHooks;
-        hooks.module.setupManager('u-9', folder as string, drive as string, () => resolve('done'), (error) => resolve(String(error)));
+        hooks.module.setupManager(user as string, folder as string, drive as string, () => resolve('done'), (error) => resolve(String(error)));
         void hooks.module.sync();
       }),
-    [folderId, token],
+    [USER, folderId, token],
   );
 }
 
+/** Signs the seeded adult in through the account test hooks, so the dashboard shows that account's store. */
+async function signIn(page: Page) {
+  const { username, password } = seedAccounts.adult;
+  const result = await page.evaluate(
+    (login) => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogin', { ...login, userType: 'adult' }),
+    { username, password },
+  );
+  expect(result.type).toBe('app/login/fulfilled');
+}
+
+/** The titles on the library's cards, as a reload of the page shows the library. */
+async function cardTitlesAfterReload(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => '__experimentTestHooks' in globalThis);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  // The library is read once the session is back: its first card, or the empty lab, shows it done.
+  await expect(page.getByTestId('card-title').or(page.getByTestId('empty-list')).first()).toBeVisible();
+  return (await page.getByTestId('card-title').allInnerTexts()).sort();
+}
+
 test('the stand-in syncs a store with a Drive folder, and a fresh browser gets the experiments back', async ({ app }) => {
+  const { page } = app;
   const token = await driveToken();
   const folderId = await createFolder(token);
-  await app.page.goto('/');
-  await app.page.waitForFunction(() => '__experimentTestHooks' in globalThis);
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.waitForFunction(() => '__experimentTestHooks' in globalThis && '__accountTestHooks' in globalThis);
+  await signIn(page);
 
-  const ids = await app.page.evaluate(async () => {
+  const ids = await page.evaluate(async (user) => {
     const hooks = (globalThis as unknown as HookWindow).__experimentTestHooks;
-    const made = [await hooks.module.createExperiment('u-9'), await hooks.module.createExperiment('u-9')];
-    hooks.renameExperiment('u-9', made[0] as string, 'Pendulum');
+    const made = [await hooks.module.createExperiment(user), await hooks.module.createExperiment(user)];
+    hooks.renameExperiment(user, made[0] as string, 'Pendulum');
     return made;
-  });
-  expect(await syncInPage(app.page, folderId, token)).toBe('done');
+  }, USER);
+  expect(await syncInPage(page, folderId, token)).toBe('done');
   expect(await filesIn(token, folderId)).toEqual(ids.map((id) => `${id}.qlx`).sort());
+  expect(await cardTitlesAfterReload(page)).toEqual(['Pendulum', 'Untitled Experiment']);
 
-  await app.page.evaluate(() => localStorage.clear());
-  await app.page.reload();
-  await app.page.waitForFunction(() => '__experimentTestHooks' in globalThis);
-  expect(await app.page.evaluate(() => (globalThis as unknown as HookWindow).__experimentTestHooks.readExperimentIndex('u-9'))).toEqual([]);
+  // A fresh browser: the stored files are gone, the session (in the session's own storage) stays.
+  await page.evaluate(() => localStorage.clear());
+  expect(await cardTitlesAfterReload(page)).toEqual([]);
+  expect(await page.evaluate((user) => (globalThis as unknown as HookWindow).__experimentTestHooks.readExperimentIndex(user), USER)).toEqual([]);
 
-  expect(await syncInPage(app.page, folderId, token)).toBe('done');
-  const back = await app.page.evaluate(() => (globalThis as unknown as HookWindow).__experimentTestHooks.readExperimentIndex('u-9'));
+  expect(await syncInPage(page, folderId, token)).toBe('done');
+  const back = await page.evaluate((user) => (globalThis as unknown as HookWindow).__experimentTestHooks.readExperimentIndex(user), USER);
   expect(back.map((record) => record.experimentId).sort()).toEqual([...ids].sort());
   expect(back.find((record) => record.experimentId === ids[0])?.title).toBe('Pendulum');
+  expect(await cardTitlesAfterReload(page)).toEqual(['Pendulum', 'Untitled Experiment']);
 });

@@ -147,3 +147,21 @@ export function googleTokens(
 ) {
   return googleTokensOf(servicesUrl, account, scopes, clientId);
 }
+
+/** A new experiment from the dashboard's plus button, renamed in the view; the experiment screen stays open. */
+export async function newExperiment(page: Page, title: string) {
+  await page.getByTestId('create-experiment-button').click();
+  await page.getByTestId('experiment-edit-button').click({ timeout: 20_000 });
+  await page.getByTestId('experiment-view-title-input').fill(title);
+  await page.getByTestId('experiment-view-title-input').press('Enter');
+  await page.getByTestId('experiment-header-back').click();
+  await expect(page.getByTestId('experiment-view-title')).toHaveText(title);
+}
+
+/** Opens an entry of the experiment screen's menu, and waits for the menu to have gone. */
+export async function menuEntry(page: Page, entry: 'create' | 'attach' | 'submit') {
+  await page.getByTestId('experiment-header-menu-button').click();
+  await page.getByTestId(`experiment-menu-${entry}`).click({ timeout: 20_000 });
+  // The menu fades out over the screen it opened; what the person then reads is the screen alone.
+  await expect(page.getByTestId('experiment-menu')).toHaveCount(0, { timeout: 20_000 });
+}

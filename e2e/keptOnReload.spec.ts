@@ -5,8 +5,8 @@ import { mkdir } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { connectClassroom, draftMadeInClassroom, menuEntry, newExperiment, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
-import { expect, settled, test } from './fixtures';
+import { connectClassroom, draftMadeInClassroom, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
+import { expect, menuEntry, newExperiment, settled, test } from './fixtures';
 
 const PHONE = { name: 'phone', width: 390, height: 844 };
 const SIZES = [PHONE, { name: 'tablet', width: 768, height: 1024 }, { name: 'desktop', width: 1024, height: 768 }] as const;

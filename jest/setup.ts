@@ -1,13 +1,6 @@
 // Native modules are replaced here, and only here, with the libraries' own mocks where they ship one.
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Each Jest worker runs one test file at a time and gets a port of its own for the fake services,
-// taken from its process id so that parallel runs on one machine do not meet, and below the range
-// from which the system hands out the local ports of outgoing connections (32768 and up on Linux),
-// which a busy machine may already hold; the app's service settings are read from the environment
-// when its modules load.
-const fakeServicesPort = 20000 + (process.pid % 12000);
-process.env.FAKE_SERVICES_PORT = String(fakeServicesPort);
-process.env.EXPO_PUBLIC_SERVICES_ORIGIN = `http://127.0.0.1:${fakeServicesPort}`;
+// The fake services' port for this test file is set by the test environment (jest/environment.js).
 
 // Requests go over real HTTP to the fake services, through Node's client.
 Object.assign(globalThis, (globalThis as unknown as { __nodeHttp: object }).__nodeHttp);

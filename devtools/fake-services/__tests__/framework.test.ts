@@ -1,5 +1,6 @@
 import https from 'node:https';
 
+import { waitUntil } from '../../../jest/waitUntil';
 import type { ServiceModule } from '../framework';
 import { startFakeServices, type FakeServices } from '../server';
 
@@ -52,13 +53,31 @@ describe('fake services frame', () => {
     expect(await (await post('/count/1')).json()).toEqual({ count: 1 });
   });
 
-  it('drops a connection and delays an answer', async () => {
+  it('drops a connection', async () => {
     fake.addFault({ method: 'post', path: '/count/*', drop: true, times: 1 });
     await expect(post('/count/1')).rejects.toThrow('fetch failed');
-    fake.addFault({ path: '/count/1', delayMs: 150, times: 1 });
-    const started = Date.now();
-    await post('/count/1');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(await (await post('/count/1')).json()).toEqual({ count: 1 });
+  });
+
+  it.each([
+    // A delay holds the request back before its work, a held answer only after it.
+    ['delays the work and the answer', { delayMs: 600 }, { late: 3, overtaking: 2 }],
+    ['holds back an answer made at once', { holdAnswerMs: 600 }, { late: 1, overtaking: 3 }],
+  ])('%s, so that a later request overtakes it', async (_case, fault, counts) => {
+    fake.addFault({ path: '/count/1', times: 1, ...fault });
+    const answered: string[] = [];
+    const answer = async (name: string, path: string) => {
+      const json = await (await post(path)).json();
+      answered.push(name);
+      return json;
+    };
+    const late = answer('late', '/count/1');
+    // The second request leaves only once the first has reached the fake.
+    await waitUntil(() => fake.app.requests.length > 0, { what: 'the first request at the fake' });
+    const overtaking = await answer('overtaking', '/count/2');
+    expect(await late).toEqual({ count: counts.late });
+    expect(overtaking).toEqual({ count: counts.overtaking });
+    expect(answered).toEqual(['overtaking', 'late']);
   });
 
   it('takes faults and resets through its control routes', async () => {

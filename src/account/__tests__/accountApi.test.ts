@@ -224,11 +224,11 @@ describe('account API', () => {
     });
 
     it.each([
-      ['is refused', { status: 400 }],
-      ['cannot be sent', { drop: true }],
-    ])('fails when the request %s', async (_case, fault) => {
+      ['is refused', { status: 400 }, { name: 'injected_fault', status: 400 }],
+      ['cannot be sent', { drop: true }, { name: 'TypeError', message: 'fetch failed' }],
+    ])('fails when the request %s', async (_case, fault, expected) => {
       fake.current.addFault({ path: '/dbconnections/change_password', ...fault });
-      await expect(resetPassword(adult.email)).rejects.toBeDefined();
+      expect(await failure(resetPassword(adult.email))).toMatchObject(expected);
     });
   });
 

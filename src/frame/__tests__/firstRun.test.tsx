@@ -48,6 +48,12 @@ async function start(): Promise<Started> {
   return { rtl, store, lines };
 }
 
+/** Ends a run once its library load is over: one still on its way would outlive the test file. */
+async function end({ rtl, store }: Started) {
+  await rtl.waitFor(() => expect(store.getState().experiments.loading).toBe(false));
+  rtl.cleanup();
+}
+
 const STARTUP_LINES = [
   '[initTokens] start',
   '[initTokens] no usable token record: Error',
@@ -107,7 +113,7 @@ it('runs start-up in order, shows the terms over onboarding, and shows neither a
       needsTermsAgreement: false,
     }),
   );
-  first.rtl.cleanup();
+  await end(first);
 
   const next = await start();
   await waitFor(() => expect(next.rtl.screen.getByTestId('dashboard')).toBeTruthy());
@@ -115,18 +121,18 @@ it('runs start-up in order, shows the terms over onboarding, and shows neither a
   await waitFor(() => expect(mockSplashHiddenOver).toEqual(['dashboard']));
   expect(next.rtl.screen.queryByText('Welcome to Quillet!', { includeHiddenElements: true })).toBeNull();
   expect(next.rtl.screen.queryByText('Terms & Conditions', { includeHiddenElements: true })).toBeNull();
-  next.rtl.cleanup();
+  await end(next);
 });
 
 it('shows the terms again at the next start until the user agrees', async () => {
   const first = await start();
   expect(await first.rtl.screen.findByText('Terms & Conditions')).toBeTruthy();
-  first.rtl.cleanup();
+  await end(first);
 
   const next = await start();
   expect(await next.rtl.screen.findByText('Terms & Conditions')).toBeTruthy();
   await next.rtl.waitFor(() => expect(mockSplashHiddenOver).toEqual(['termsagreement']));
   // Onboarding showed once per installation.
   expect(next.rtl.screen.queryByText('Welcome to Quillet!', { includeHiddenElements: true })).toBeNull();
-  next.rtl.cleanup();
+  await end(next);
 });

@@ -6,6 +6,7 @@ import { googleState, issueGoogleTokens } from '../../../devtools/fake-services/
 import { expireAccessTokens, revokeRefreshTokens, type IdentityState } from '../../../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
+import { waitUntil } from '../../../jest/waitUntil';
 
 type Run = {
   init: typeof import('../init');
@@ -29,11 +30,6 @@ function newRun(): Run {
     saveToken: require('../../account/tokenStore').saveToken,
     accounts: require('../../store/accountOperations'),
   };
-}
-
-async function until(test: () => boolean) {
-  for (let tries = 0; tries < 500 && !test(); tries += 1) await new Promise((resolve) => setTimeout(resolve, 2));
-  expect(test()).toBe(true);
 }
 
 describe('start-up', () => {
@@ -98,7 +94,7 @@ describe('start-up', () => {
     expect(run.store.getState().app.inited).toBe(true);
     expect(run.store.getState().app.hasClassroomToken).toBe(true);
     expect(run.store.getState().app.hasToken).toBe(false);
-    await until(() => run.store.getState().app.assignmentsInitialized);
+    await waitUntil(() => run.store.getState().app.assignmentsInitialized);
     expect(paths().some((path) => path === '/userinfo')).toBe(false);
     const firstCourseWork = paths().findIndex((path) => path.includes('/courseWork'));
     expect(paths().indexOf('/v1/courses')).toBeGreaterThanOrEqual(0);
@@ -116,9 +112,9 @@ describe('start-up', () => {
     await AsyncStorage.setItem('googleClassroomConfig', JSON.stringify({ account: null, courses }));
     await run.init.init();
     expect(run.store.getState().app.googleClassroomConnection.courses).toEqual(courses);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(paths()).toEqual([]);
+    // The loads behind begin before start-up ends, each logging its start then: none came.
     expect(lines.some((line) => line.includes('doLoadCourses'))).toBe(false);
+    expect(paths()).toEqual([]);
   });
 
   it('a stored sign-in: the user info runs, and the app stays uninitialised until it settles', async () => {
@@ -128,8 +124,8 @@ describe('start-up', () => {
     expect(signIn.type).toBe('app/login/fulfilled');
     // The sign-in stores its token without waiting; a new run finds it in the same credential store.
     const keychain = require('react-native-keychain') as { getGenericPassword: () => Promise<{ password: string } | false> };
-    let entry: { password: string } | false = false;
-    for (let tries = 0; tries < 100 && !entry; tries += 1) entry = await keychain.getGenericPassword();
+    await waitUntil(async () => (await keychain.getGenericPassword()) !== false, { what: 'the stored token' });
+    const entry = await keychain.getGenericPassword();
     if (!entry) throw new Error('the sign-in stored no token');
     const stored = JSON.parse(entry.password) as { accessToken: string };
     run = newRun();
@@ -140,7 +136,7 @@ describe('start-up', () => {
     expect(run.store.getState().app.inited).toBe(false);
     expect(run.store.getState().app.hasToken).toBe(true);
     expect(run.ApiClient.token).toBe(stored.accessToken);
-    await until(() => run.store.getState().app.inited);
+    await waitUntil(() => run.store.getState().app.inited);
     expect(run.store.getState().app.logged).toBe(true);
     expect(startupLines()).not.toContain('[App][init] no access token');
   });
@@ -172,7 +168,7 @@ describe('start-up', () => {
     fake.current.addFault({ path: '/userinfo', drop: true });
     fake.current.addFault({ path: '/oauth/token', drop: true });
     await run.init.init();
-    await until(() => run.store.getState().app.inited);
+    await waitUntil(() => run.store.getState().app.inited);
     expect(run.store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: false, hasDriveToken: true });
     expect(run.ApiClient).toMatchObject({ token: 'held-access', refreshToken: 'held-refresh', driveToken: 'held-drive' });
     expect(await storedRecord()).toEqual(record);
@@ -189,12 +185,7 @@ describe('start-up', () => {
     // Only the app's timers are faked: the sockets keep their own.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      const asked = async (path: string) => {
-        for (let turns = 0; turns < 5000 && !paths().includes(path); turns += 1) {
-          await new Promise((resolve) => setImmediate(resolve));
-        }
-        expect(paths()).toContain(path);
-      };
+      const asked = (path: string) => waitUntil(() => paths().includes(path), { what: `a request to ${path}` });
       await run.init.init();
       await asked('/userinfo');
       expect(settings.startUpWaitMs).toBeLessThan(DEFAULT_TIMEOUT_MS);
@@ -208,10 +199,7 @@ describe('start-up', () => {
       await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - settings.startUpWaitMs);
       await asked('/oauth/token');
       await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
-      for (let turns = 0; turns < 100 && run.store.getState().app.loading.userInfo; turns += 1) {
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-      expect(run.store.getState().app.loading.userInfo).toBe(false);
+      await waitUntil(() => run.store.getState().app.loading.userInfo === false);
       // Not being answered is no refusal: the user stays signed in, for a later try.
       expect(run.store.getState().app.hasToken).toBe(true);
     } finally {
@@ -227,7 +215,7 @@ describe('start-up', () => {
     fake.current.addFault({ path: '/userinfo', drop: true });
     fake.current.addFault({ path: '/oauth/token', drop: true });
     await run.init.init();
-    await until(() => run.store.getState().app.loading.userInfo === false);
+    await waitUntil(() => run.store.getState().app.loading.userInfo === false);
     const { app, user } = run.store.getState();
     expect(app).toMatchObject({ inited: true, hasToken: true, logged: true });
     const { selectUserId } = require('../../store/userSlice') as typeof import('../../store/userSlice');
@@ -260,7 +248,7 @@ describe('start-up', () => {
     revokeRefreshTokens(identity);
 
     await run.init.init();
-    await until(() => lines.includes('[App][init][doGetClassroomAssignments] end') && run.store.getState().app.inited);
+    await waitUntil(() => lines.includes('[App][init][doGetClassroomAssignments] end') && run.store.getState().app.inited);
     expect(run.store.getState().app).toMatchObject({ hasToken: false, hasDriveToken: false, hasClassroomToken: false });
 
     const sentBefore = fake.current.app.requests.length;

@@ -15,7 +15,7 @@ import { store } from '../../store/store';
 import { classroomRequest } from '../classroom';
 import { connectToGoogle, googleRequest, requestWithRefresh } from '../connection';
 import { driveRequest } from '../drive';
-import { accountOf, connectApp, FOLDER, resetGoogleState, storedTokens } from './fixture';
+import { accountOf, connectApp, FOLDER, resetGoogleState, settled, storedTokens } from './fixture';
 
 describe('Google connections', () => {
   const fake = useFakeServices();
@@ -112,14 +112,15 @@ describe('Google connections', () => {
   });
 
   describe('passing failures', () => {
-    /** Runs `start` with the app's timers faked when the fault is a delay, moving them past the time limit. */
-    async function settle<T>(slow: boolean, start: () => Promise<T>): Promise<PromiseSettledResult<T>> {
-      if (!slow) return (await Promise.allSettled([start()]))[0]!;
+    /** Runs `start`, with the app's timers faked when a request to `slowPath` is delayed, moving them past the time limit. */
+    async function settle<T>(slowPath: string | null, start: () => Promise<T>): Promise<PromiseSettledResult<T>> {
+      if (slowPath === null) return (await Promise.allSettled([start()]))[0]!;
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
+        const sentBefore = fake.current.app.requests.length;
         const outcome = Promise.allSettled([start()]);
         // Let the request reach the fake before the clock moves.
-        for (let turns = 0; turns < 200; turns += 1) await new Promise((resolve) => setImmediate(resolve));
+        await settled(() => fake.current.app.requests.slice(sentBefore).some((request) => request.path === slowPath));
         await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
         return (await outcome)[0]!;
       } finally {
@@ -141,7 +142,7 @@ describe('Google connections', () => {
       fake.current.addFault({ path: TOKEN_PATH, times: 1, ...fault });
       const listing = () => requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', 'files?spaces=appDataFolder');
 
-      const outcome = await settle('delayMs' in fault, listing);
+      const outcome = await settle('delayMs' in fault ? TOKEN_PATH : null, listing);
 
       expect(outcome.status).toBe('rejected');
       const app = store.getState().app;
@@ -164,7 +165,7 @@ describe('Google connections', () => {
       await connectApp(fake.current, 'drive', 'teacher');
       await connectApp(fake.current, 'classroom', 'teacher');
       fake.current.addFault({ path, delayMs: 3 * DEFAULT_TIMEOUT_MS });
-      const outcome = await settle(true, send);
+      const outcome = await settle(path, send);
       expect(outcome).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError' } });
     });
   });
@@ -243,23 +244,29 @@ describe('Google connections', () => {
     });
 
     it.each([
-      ['the user cancels on the account page', () => undefined],
-      ['Google refuses', () => (googleState(fake.current).oauth.consent = 'deny')],
-      ['the answer carries a forged state', () => (googleState(fake.current).oauth.forgeState = true)],
-      ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500 })],
-    ])('resolves nothing when %s', async (_case, arrange) => {
-      // Without a signed-in account the page asks, and the browser stand-in presses its cancel button.
-      googleState(fake.current).oauth.browserAccount = _case.includes('cancels') ? null : 'teacher';
-      if (_case.includes('cancels')) webBrowserStandIn.__chooseButton('');
+      // Each with how many codes the app then sent to be exchanged.
+      [
+        'the user cancels on the account page',
+        () => {
+          // Without a signed-in account the page asks, and the browser stand-in presses its cancel button.
+          googleState(fake.current).oauth.browserAccount = null;
+          webBrowserStandIn.__chooseButton('');
+        },
+        0,
+      ],
+      ['Google refuses', () => (googleState(fake.current).oauth.consent = 'deny'), 0],
+      ['the answer carries a forged state', () => (googleState(fake.current).oauth.forgeState = true), 0],
+      ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500 }), 1],
+    ])('resolves nothing when %s', async (_case, arrange, exchanged) => {
+      googleState(fake.current).oauth.browserAccount = 'teacher';
       arrange();
       try {
         await expect(connectToGoogle('drive')).resolves.toBeUndefined();
       } finally {
         webBrowserStandIn.__chooseButton(undefined);
       }
-      if (_case.includes('forged')) {
-        expect(googleState(fake.current).oauth.tokenRequests).toEqual([]);
-      }
+      expect(requestLines(fake.current).filter((line) => line === `POST ${TOKEN_PATH}`)).toHaveLength(exchanged);
+      expect(googleState(fake.current).oauth.tokenRequests).toEqual([]);
     });
   });
 

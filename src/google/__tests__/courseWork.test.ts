@@ -84,19 +84,20 @@ describe('Course work and submissions', () => {
     });
 
     it.each([
-      ['a status', () => fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 500 })],
+      ['a status', () => fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 500 }), '500'],
       [
         'a failed refresh',
         () => {
           revokeGoogleRefreshTokens(fake.current.app);
           fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 401 });
         },
+        'error',
       ],
-    ])('fails as a whole with "error" when one course fails with %s', async (_case, arrange) => {
+    ])('fails as a whole with "error" when one course fails with %s', async (_case, arrange, reason) => {
       await connectApp(fake.current, 'classroom', 'teacher');
       arrange();
       await expect(getAllAssignments([PHYSICS, CHEMISTRY])).rejects.toBe('error');
-      expect(logged()).toContain('Failed to fetch course work. ' + (_case === 'a status' ? '500' : 'error'));
+      expect(logged()).toContain(`Failed to fetch course work. ${reason}`);
     });
   });
 
@@ -201,7 +202,9 @@ describe('Course work and submissions', () => {
 
     it('passes a failed export on and uploads nothing', async () => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      await expect(createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, 'no-such-experiment')).rejects.toBeDefined();
+      await expect(createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, 'no-such-experiment')).rejects.toThrow(
+        'No such experiment in this store',
+      );
       expect(googleState(fake.current).drive.uploads).toEqual([]);
     });
   });
@@ -310,35 +313,45 @@ describe('Course work and submissions', () => {
     const experiment = () => QLXDriveSync.createExperiment('');
 
     it.each([
-      ['the course work of a course', async () => getAllAssignments([HOSTILE]), `GET /v1/courses/${ENCODED}/courseWork`],
+      [
+        'the course work of a course',
+        async () => getAllAssignments([HOSTILE]),
+        `GET /v1/courses/${ENCODED}/courseWork`,
+        'error',
+      ],
       [
         'student submissions',
         async () => getAllStudentSubmissions([{ courseId: HOSTILE, courseWorkId: HOSTILE }]),
         `GET /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions`,
+        404,
       ],
       [
         'a turn-in',
         async () => turnInStudentSubmission(HOSTILE, HOSTILE, HOSTILE),
         `POST /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions/${ENCODED}:turnIn`,
+        404,
       ],
       [
         'new attachments',
         async () => modifyAttachments(HOSTILE, HOSTILE, HOSTILE, { addAttachments: [] }),
         `POST /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions/${ENCODED}:modifyAttachments`,
+        404,
       ],
       [
         'new course work',
         async () => createCourseWorkWithExperiment(HOSTILE, ASSIGNMENT, await experiment()),
         `POST /v1/courses/${ENCODED}/courseWork`,
+        404,
       ],
       [
         "the deletion of an attached draft",
         async () => attachExperiment({ id: HOSTILE, courseId: PHYSICS, ...ASSIGNMENT, state: 'DRAFT' }, '', await experiment()),
         `DELETE /v1/courses/${PHYSICS}/courseWork/${ENCODED}`,
+        404,
       ],
-    ])('encodes them for %s, so that an id cannot reach another resource', async (_case, run, sent) => {
+    ])('encodes them for %s, so that an id cannot reach another resource', async (_case, run, sent, rejection) => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      await expect(run()).rejects.toBeDefined();
+      await expect(run()).rejects.toBe(rejection);
       const lines = fake.current.app.requests.map((request) => `${request.method} ${request.path}`);
       expect(lines).toContain(sent);
       // Nothing reached the course whose path the id spells out.

@@ -28,7 +28,7 @@ describe('Drive file transfer', () => {
   /** The file's permissions, once it has any. */
   async function permissionsOf(fileId: string) {
     const permissions = () => googleState(fake.current).drive.files[fileId]?.permissions ?? [];
-    await settled(() => permissions().length > 0).catch(() => undefined);
+    await settled(() => permissions().length > 0);
     return permissions();
   }
 
@@ -201,9 +201,10 @@ describe('Drive file transfer', () => {
       fake.current.addFault({ path, delayMs: 3 * TRANSFER_TIMEOUT_MS });
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
+        const sentBefore = fake.current.app.requests.length;
         const outcome = Promise.allSettled([start()]);
         // Let the request reach the fake before the clock moves.
-        for (let turns = 0; turns < 200; turns += 1) await new Promise((resolve) => setImmediate(resolve));
+        await settled(() => fake.current.app.requests.slice(sentBefore).some((request) => request.path === path));
         await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS);
         expect((await outcome)[0]).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError' } });
       } finally {

@@ -4,6 +4,7 @@ import * as Keychain from 'react-native-keychain';
 
 import { issueGoogleTokens, googleState, type GoogleAccountKey } from '../../../devtools/fake-services/googleTesting';
 import { storedTokenRecord } from '../../../jest/storedRecords';
+import { waitUntil } from '../../../jest/waitUntil';
 import type { FakeServices } from '../../../devtools/fake-services/server';
 import type { TokenRecord } from '../../account/types';
 import { ApiClient } from '../../ground/apiClient';
@@ -47,12 +48,8 @@ export async function connectApp(fake: FakeServices, kind: 'drive' | 'classroom'
 }
 
 /** Waits until a check that depends on work started without awaiting it holds. */
-export async function settled(check: () => Promise<boolean> | boolean, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('never settled');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+export function settled(check: () => Promise<boolean> | boolean, timeoutMs = 3000): Promise<void> {
+  return waitUntil(check, { timeoutMs });
 }
 
 export async function storedTokens(): Promise<TokenRecord> {

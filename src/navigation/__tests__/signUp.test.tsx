@@ -168,25 +168,26 @@ describe('signing up', () => {
       expect(route()?.name).toBe('signUpAdult');
     });
 
-    // Each row of the adult table, from what the fake identity provider answers.
+    // Each row of the adult table, from what the fake identity provider answers; `ticked` is whether
+    // the required consent box was ticked before the submit.
     it.each`
-      row  | setUp                                                                                       | values                                                          | step                  | field                      | text
-      ${1} | ${undefined}                                                                                | ${{ ...ADULT, password: LONG_PASSWORD }}                       | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_invalid_email}
-      ${2} | ${undefined}                                                                                | ${{ ...ADULT, email: 'rosalind-at-example' }}                  | ${'signUpAdult'}      | ${'sign-up-email'}         | ${en.sign_up_error_invalid_user}
-      ${3} | ${undefined}                                                                                | ${{ ...ADULT, password: 'password123' }}                       | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_password_common}
-      ${4} | ${undefined}                                                                                | ${{ ...ADULT, password: 'Rosalind-Elsie-1920' }}               | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_password_user_information}
-      ${5} | ${undefined}                                                                                | ${{ ...ADULT, password: 'weak' }}                              | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_password_weak}
-      ${6} | ${{ status: 401, json: { error: 'unauthorized', error_description: 'Unknown client.' } }}   | ${ADULT}                                                        | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_unauthorized}
-      ${7} | ${undefined}                                                                                | ${{ ...ADULT, email: 'ada@example.com' }}                      | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_user_exists}
-      ${8} | ${undefined}                                                                                | ${{ ...ADULT, username: 'ada' }}                               | ${'signUpAdult'}      | ${'sign-up-username'}      | ${en.sign_up_error_username_exists}
-      ${9} | ${'no consent'}                                                                             | ${ADULT}                                                        | ${'signUpAdultTerms'} | ${'sign-up-terms-accepted'} | ${en.sign_up_error_terms}
-      ${10} | ${{ status: 503, json: { error: 'temporarily_unavailable' } }}                             | ${ADULT}                                                        | ${'signUpAdultTerms'} | ${'sign-up-terms-error'}   | ${en.general_error_title}
-    `('row $row shows "$text" on $step', async ({ row, setUp, values, step, field, text }) => {
+      row  | setUp                                                                                       | values                                                          | step                  | field                      | text                                          | ticked
+      ${1} | ${undefined}                                                                                | ${{ ...ADULT, password: LONG_PASSWORD }}                       | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_invalid_email}             | ${true}
+      ${2} | ${undefined}                                                                                | ${{ ...ADULT, email: 'rosalind-at-example' }}                  | ${'signUpAdult'}      | ${'sign-up-email'}         | ${en.sign_up_error_invalid_user}              | ${true}
+      ${3} | ${undefined}                                                                                | ${{ ...ADULT, password: 'password123' }}                       | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_password_common}           | ${true}
+      ${4} | ${undefined}                                                                                | ${{ ...ADULT, password: 'Rosalind-Elsie-1920' }}               | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_password_user_information} | ${true}
+      ${5} | ${undefined}                                                                                | ${{ ...ADULT, password: 'weak' }}                              | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_password_weak}             | ${true}
+      ${6} | ${{ status: 401, json: { error: 'unauthorized', error_description: 'Unknown client.' } }}   | ${ADULT}                                                        | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_unauthorized}              | ${true}
+      ${7} | ${undefined}                                                                                | ${{ ...ADULT, email: 'ada@example.com' }}                      | ${'signUpAdult'}      | ${'sign-up-password'}      | ${en.sign_up_error_user_exists}               | ${true}
+      ${8} | ${undefined}                                                                                | ${{ ...ADULT, username: 'ada' }}                               | ${'signUpAdult'}      | ${'sign-up-username'}      | ${en.sign_up_error_username_exists}           | ${true}
+      ${9} | ${undefined}                                                                                | ${ADULT}                                                        | ${'signUpAdultTerms'} | ${'sign-up-terms-accepted'} | ${en.sign_up_error_terms}                     | ${false}
+      ${10} | ${{ status: 503, json: { error: 'temporarily_unavailable' } }}                             | ${ADULT}                                                        | ${'signUpAdultTerms'} | ${'sign-up-terms-error'}   | ${en.general_error_title}                     | ${true}
+    `('row $row shows "$text" on $step', async ({ setUp, values, step, field, text, ticked }) => {
       await open(new Date(1990, 4, 5));
       await fillForm(values);
       await screen.findByTestId('sign-up-terms-screen');
-      if (setUp !== 'no consent') await user.press(screen.getByTestId('sign-up-terms-accepted'));
-      if (setUp && setUp !== 'no consent') refuseNextSignUp(setUp);
+      if (ticked) await user.press(screen.getByTestId('sign-up-terms-accepted'));
+      if (setUp) refuseNextSignUp(setUp);
       await user.press(screen.getByTestId('sign-up-terms-submit'));
 
       await waitFor(() => expect(route()?.name).toBe(step));
@@ -199,9 +200,11 @@ describe('signing up', () => {
         // With the error shown, "Next" stays put until a field changes.
         await user.press(screen.getByTestId('sign-up-adult-next'));
         expect(route()?.name).toBe('signUpAdult');
-      } else if (row === 9) {
+      } else {
         await waitFor(() => expect(within(screen.getByTestId(field)).getByText(text)).toBeOnTheScreen());
-        // No box ticked: every consent goes as "false".
+      }
+      if (!ticked) {
+        // No box ticked: every consent goes as "false", and ticking any box clears the error.
         expect(requestBodies('/dbconnections/signup')[0]?.user_metadata).toEqual({
           birthday: '1990-05-05',
           terms_and_conditions: 'false',
@@ -212,8 +215,6 @@ describe('signing up', () => {
         });
         await user.press(screen.getByTestId('sign-up-newsletter'));
         expect(within(screen.getByTestId(field)).queryByText(text)).toBeNull();
-      } else {
-        expect(await screen.findByTestId(field)).toHaveTextContent(text);
       }
       // One line tells the step and the provider's name, nothing the person typed.
       expect(logged().filter((line) => line.includes('sign-up refused'))).toEqual([expect.stringMatching(new RegExp(`shown on ${step} \\S+$`))]);

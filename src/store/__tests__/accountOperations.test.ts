@@ -5,7 +5,8 @@ import { AppState, Platform } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 
 import { apiClientTokens, clearApiClientTokens, NO_API_CLIENT_TOKENS } from '../../../jest/apiClientTokens';
-import { storedTokenRecord } from '../../../jest/storedRecords';
+import { storedTokenRecord, tokenRecordAfterSaves } from '../../../jest/storedRecords';
+import { waitUntil } from '../../../jest/waitUntil';
 import { expireAccessTokens, revokeRefreshTokens, type IdentityState } from '../../../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
@@ -45,8 +46,6 @@ const google = {
 };
 const NEW_PASSWORD = 'Fresh-Start-42';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 /** The analytics user properties were reset last, after the sign-out's state reset had saved both connection records. */
 function expectResetAfterSaves() {
   const resets = jest.mocked(Analytics.setUserProperties).mock;
@@ -58,11 +57,6 @@ function expectResetAfterSaves() {
     expect(saved).toBeGreaterThanOrEqual(0);
     expect(saves.invocationCallOrder[saved]).toBeLessThan(lastReset);
   }
-}
-
-async function until(test: () => boolean) {
-  for (let tries = 0; tries < 100 && !test(); tries += 1) await new Promise((resolve) => setImmediate(resolve));
-  expect(test()).toBe(true);
 }
 
 describe('account operations', () => {
@@ -107,8 +101,7 @@ describe('account operations', () => {
     });
     expect(user).toEqual({});
     expect(apiClientTokens()).toEqual(NO_API_CLIENT_TOKENS);
-    await settle();
-    expect(await storedTokenRecord()).toBeNull();
+    expect(await tokenRecordAfterSaves()).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('googleDriveConfig')) ?? 'null')).toEqual({ account: null, folder: null });
     expect(JSON.parse((await AsyncStorage.getItem('googleClassroomConfig')) ?? 'null')).toEqual(initialGoogleClassroomConnection());
     expectResetAfterSaves();
@@ -138,8 +131,7 @@ describe('account operations', () => {
       const token = app.token as TokenSet & { expiresAt: number };
       expect(token.expiresAt).toBeGreaterThanOrEqual(before + 86400000);
       expect(apiClientTokens()).toMatchObject({ token: token.accessToken, refreshToken: token.refreshToken });
-      await settle();
-      expect(await storedTokenRecord()).toEqual({
+      expect(await tokenRecordAfterSaves()).toEqual({
         accessToken: token.accessToken,
         refreshToken: token.refreshToken,
         idToken: token.idToken,
@@ -168,8 +160,7 @@ describe('account operations', () => {
       expect(app).toMatchObject({ logged: false, hasToken: false, loading: { signIn: false } });
       expect(app.mfaRequired).toBeUndefined();
       expect(app.token).toBeUndefined();
-      await settle();
-      expect(await storedTokenRecord()).toBeNull();
+      expect(await tokenRecordAfterSaves()).toBeNull();
     });
   });
 
@@ -185,14 +176,12 @@ describe('account operations', () => {
       app = store.getState().app;
       expect(app.error.mfa).toMatchObject({ name: 'invalid_grant' });
       expect(app.hasToken).toBe(false);
-      await settle();
-      expect(await storedTokenRecord()).toBeNull();
+      expect(await tokenRecordAfterSaves()).toBeNull();
 
       await store.dispatch(doMFA({ token: app.mfaToken as string, otp: twoStep.otp }));
       app = store.getState().app;
       expect(app).toMatchObject({ hasToken: true, logged: false, error: { mfa: false }, loading: { mfa: false } });
-      await settle();
-      expect((await storedTokenRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
+      expect((await tokenRecordAfterSaves())?.accessToken).toBe((app.token as TokenSet).accessToken);
 
       await store.dispatch(doUserInfo());
       expect(store.getState().app.logged).toBe(true);
@@ -210,8 +199,7 @@ describe('account operations', () => {
       const { app, user } = store.getState();
       expect(app).toMatchObject({ logged: true, hasToken: true, error: { signIn: false } });
       expect(user[ns('connection')]).toBe('github');
-      await settle();
-      expect((await storedTokenRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
+      expect((await tokenRecordAfterSaves())?.accessToken).toBe((app.token as TokenSet).accessToken);
     });
 
     it.each([
@@ -226,8 +214,7 @@ describe('account operations', () => {
       await store.dispatch(doLoginSocial('google-oauth2'));
       expect(store.getState().app).toMatchObject({ error: { signIn: { name } }, hasToken: false, logged: false });
       expect(logged().some((line) => line.startsWith('Error while attempting to login: '))).toBe(true);
-      await settle();
-      expect(await storedTokenRecord()).toBeNull();
+      expect(await tokenRecordAfterSaves()).toBeNull();
       expect(ApiClient.token).toBeNull();
     });
   });
@@ -246,8 +233,7 @@ describe('account operations', () => {
       const { app, user } = store.getState();
       expect(app).toMatchObject({ logged: true, hasToken: true, loading: { signUp: false }, error: { signUp: false } });
       expect((app.token as { expiresAt?: number }).expiresAt).toEqual(expect.any(Number));
-      await settle();
-      expect((await storedTokenRecord())?.accessToken).toBe((app.token as TokenSet).accessToken);
+      expect((await tokenRecordAfterSaves())?.accessToken).toBe((app.token as TokenSet).accessToken);
       expect(user.nickname).toBe('newcomer');
     });
 
@@ -286,8 +272,7 @@ describe('account operations', () => {
       expect(app.error.signUp).toMatchObject(error);
       expect(app).toMatchObject({ logged: false, hasToken: false, loading: { signUp: false } });
       expect(logged().some((line) => line.startsWith('createAuth0User error'))).toBe(true);
-      await settle();
-      expect(await storedTokenRecord()).toBeNull();
+      expect(await tokenRecordAfterSaves()).toBeNull();
     });
 
     it('records the refused sign-in when the account was created but cannot sign in yet', async () => {
@@ -406,13 +391,12 @@ describe('account operations', () => {
       expect(store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: true, token: record });
       expect(store.getState().user).toMatchObject({ [ns('id')]: adult.id, isMinor: false });
       expect(apiClientTokens()).toEqual({ token: record.accessToken, refreshToken: record.refreshToken, ...google });
-      await settle();
-      expect(await storedTokenRecord()).toEqual(record);
+      expect(await tokenRecordAfterSaves()).toEqual(record);
 
       fake.current.app.clearFaults();
       const onChange = listen.mock.calls.at(-1)?.[1];
       onChange?.('active');
-      await until(() => logged().includes('[doUserInfo] end'));
+      await waitUntil(() => logged().includes('[doUserInfo] end'));
       expect(store.getState().user).toMatchObject({ email: adult.email });
     });
 
@@ -428,7 +412,7 @@ describe('account operations', () => {
       const sentBefore = requestsTo(slowPath).length;
 
       const fetching = store.dispatch(doUserInfo());
-      await until(() => requestsTo(slowPath).length > sentBefore);
+      await waitUntil(() => requestsTo(slowPath).length > sentBefore);
       await store.dispatch(doLogout());
       const action = await fetching;
 
@@ -436,8 +420,7 @@ describe('account operations', () => {
       expect(store.getState().app).toMatchObject({ logged: false, hasToken: false, token: null, inited: true });
       expect(store.getState().user).toEqual({});
       expect(apiClientTokens()).toMatchObject({ token: null, refreshToken: null });
-      await settle();
-      expect(await storedTokenRecord()).toBeNull();
+      expect(await tokenRecordAfterSaves()).toBeNull();
       // Nothing is planned for a session that has ended.
       expect(listen).not.toHaveBeenCalled();
     });
@@ -453,7 +436,7 @@ describe('account operations', () => {
         jest.advanceTimersByTime(29000);
         expect(store.getState().app.loading.userInfo).toBe(false);
         jest.advanceTimersByTime(1000);
-        await until(() => logged().includes('[doUserInfo] end'));
+        await waitUntil(() => logged().includes('[doUserInfo] end'));
       } finally {
         jest.useRealTimers();
       }
@@ -461,11 +444,6 @@ describe('account operations', () => {
   });
 
   describe('the account refresh', () => {
-    /** Turns of the event loop until `test` holds; real sockets answer between them. */
-    async function turnsUntil(test: () => boolean) {
-      for (let turns = 0; turns < 5000 && !test(); turns += 1) await new Promise((resolve) => setImmediate(resolve));
-      expect(test()).toBe(true);
-    }
     const refreshes = () => requestsTo('/oauth/token').filter((request) => request.body.includes('"grant_type":"refresh_token"'));
 
     it('is shared by requests that meet an expired token together, so a rotated refresh token is used once', async () => {
@@ -493,13 +471,13 @@ describe('account operations', () => {
         fake.current.addFault({ path: '/oauth/token', delayMs: DEFAULT_TIMEOUT_MS + 5000, times: 1 });
 
         const fetching = store.dispatch(doUserInfo());
-        await turnsUntil(() => refreshes().length === 1);
+        await waitUntil(() => refreshes().length === 1);
         await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
         expect(isActionFulfilled(await fetching)).toBe(false);
         expect(store.getState().app).toMatchObject({ hasToken: true, token: record });
 
         await jest.advanceTimersByTimeAsync(5000);
-        await turnsUntil(() => ApiClient.refreshToken !== first.refreshToken);
+        await waitUntil(() => ApiClient.refreshToken !== first.refreshToken);
         expect(identity().refreshTokens[first.refreshToken!]?.revoked).toBe(true);
         await jest.advanceTimersByTimeAsync(20);
         expect(await storedTokenRecord()).toMatchObject({ accessToken: ApiClient.token, refreshToken: ApiClient.refreshToken, ...google });
@@ -521,9 +499,8 @@ describe('account operations', () => {
     async function signedInWithGoogle(connection: 'password' | 'github') {
       if (connection === 'password') await store.dispatch(doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
       else await store.dispatch(doLoginSocial('github'));
-      await settle();
       // Drive and Classroom connected as well, as a later start finds them.
-      const record = { ...(await storedTokenRecord()), ...google };
+      const record = { ...(await tokenRecordAfterSaves()), ...google };
       await Keychain.setGenericPassword('tokenData', JSON.stringify(record));
       Object.assign(ApiClient, google);
       store.dispatch(loadedToken(record));

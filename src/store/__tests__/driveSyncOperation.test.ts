@@ -6,6 +6,7 @@ import { experimentStandIn, memoryFiles, nativeExperimentModule } from '../../..
 import { googleState } from '../../../devtools/fake-services/googleTesting';
 import { FOLDER_TYPE } from '../../../devtools/fake-services/routes/drive';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
+import { waitUntil } from '../../../jest/waitUntil';
 import { claimKey } from '../userSlice';
 import { ApiClient } from '../../ground/apiClient';
 import { initialAppState, type AppState } from '../appState';
@@ -56,10 +57,6 @@ describe('Drive sync of the experiment library', () => {
     });
     return seen;
   }
-
-  const waitFor = async (test: () => boolean) => {
-    for (let i = 0; i < 200 && !test(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  };
 
   describe('when a Drive sync may start', () => {
     it.each<[string, Setup, string[]]>([
@@ -135,7 +132,7 @@ describe('Drive sync of the experiment library', () => {
         { driveSyncing: true, loading: true },
         { driveSyncing: false, loading: true },
       ]);
-      await waitFor(() => !store.getState().experiments.loading);
+      await waitUntil(() => !store.getState().experiments.loading, { what: 'the reload after the sync' });
       expect(store.getState().experiments.items.map((item) => item.id)).toEqual(ids);
       expect(logs()).toEqual(
         expect.arrayContaining(['[doDriveSync] starting drive sync...', '[doDriveSync] syncing...', '[doDriveSync] syncing complete']),

@@ -262,11 +262,12 @@ describe('favourites', () => {
 
   it('keeps a favourite when its write fails', async () => {
     const store = await loadedStore();
-    const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    // A one-off rejection on the setup's own mock: restoring a spy would strip the mock's storage
+    // from every later test.
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('quota'));
     store.dispatch(setFavourite({ id: 'a', isFavourite: true }));
     await settle();
     expect(store.getState().experiments.favourites).toEqual(['a']);
-    write.mockRestore();
   });
 });
 

@@ -6,7 +6,7 @@ import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../de
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
-import { storedJson } from '../../../jest/storedRecords';
+import { storedJson, tokenRecordAfterSaves } from '../../../jest/storedRecords';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
 import * as experimentOperations from '../experimentOperations';
 import { QLXDriveSync } from '../../experiments/experimentModule';
@@ -109,8 +109,7 @@ describe('Google and Classroom operations', () => {
       expect(kind === 'drive' ? after.hasDriveToken : after.hasClassroomToken).toBe(true);
       expect(after.error[kind === 'drive' ? 'driveConnection' : 'classroomConnection']).toBe(false);
       expect(kind === 'drive' ? ApiClient.driveToken : ApiClient.classroomToken).toBe(held.accessToken);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(await storedTokens()).toMatchObject(
+      expect(await tokenRecordAfterSaves()).toMatchObject(
         kind === 'drive'
           ? { driveToken: held.accessToken, driveRefreshToken: held.refreshToken }
           : { classroomToken: held.accessToken, classroomRefreshToken: held.refreshToken },

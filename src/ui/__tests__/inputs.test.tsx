@@ -85,21 +85,29 @@ describe('DateInput', () => {
     expect(screen.getByTestId('date-input').props.value).toBe(text);
   });
 
-  it('without a value shows "Birth date" with the required mark and opens the picker at today', async () => {
-    renderWithProviders(<DateInput onChange={jest.fn()} />);
-    expect(screen.getByText('Birth date *')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button'));
-    const wheels = screen.getByTestId('date-picker-wheels');
-    expect(new Date(wheels.props.date).toDateString()).toBe(new Date().toDateString());
-  });
+  describe('on a day the test holds still', () => {
+    // Today stands still, a moment before midnight: on the machine's clock a run could cross into
+    // tomorrow between the screen's reading and the test's.
+    const TODAY = new Date(2021, 5, 15, 23, 59, 59, 900);
+    beforeEach(() => {
+      jest.useFakeTimers({ now: TODAY, doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+    afterEach(() => jest.useRealTimers());
 
-  it('offers no date after today', async () => {
-    renderWithProviders(<DateInput onChange={jest.fn()} />);
-    await userEvent.press(screen.getByRole('button'));
-    const latest = new Date(screen.getByTestId('date-picker-wheels').props.maximumDate);
-    const now = new Date();
-    expect(latest.toDateString()).toBe(now.toDateString());
-    expect(new Date(latest.getTime() + 1).toDateString()).not.toBe(now.toDateString());
+    it('without a value shows "Birth date" with the required mark and opens the picker at today', async () => {
+      renderWithProviders(<DateInput onChange={jest.fn()} />);
+      expect(screen.getByText('Birth date *')).toBeOnTheScreen();
+      await userEvent.press(screen.getByRole('button'));
+      const wheels = screen.getByTestId('date-picker-wheels');
+      expect(new Date(wheels.props.date).toDateString()).toBe('Tue Jun 15 2021');
+    });
+
+    it('offers no date after today', async () => {
+      renderWithProviders(<DateInput onChange={jest.fn()} />);
+      await userEvent.press(screen.getByRole('button'));
+      const latest = new Date(screen.getByTestId('date-picker-wheels').props.maximumDate);
+      expect(latest.getTime()).toBe(new Date(2021, 5, 15, 23, 59, 59, 999).getTime());
+    });
   });
 
   // The screen owns the value, as a form does.

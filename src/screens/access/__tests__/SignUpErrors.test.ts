@@ -47,8 +47,12 @@ describe('the first matching row wins', () => {
     });
   });
 
-  it('the user-exists code shows "User exists" whatever the name', () => {
-    expect(adultSignUpFailure({ name: 'BadRequestError', code: 'user_exists' }, en)).toEqual({
+  it.each([
+    ['a name no row matches', 'BadRequestError'],
+    // The user-exists row comes before the user-name row, so the code wins over a name of its own.
+    ['the name of the user-name row', 'username_exists'],
+  ])('the user-exists code shows "User exists" with %s', (_case, name) => {
+    expect(adultSignUpFailure({ name, code: 'user_exists' }, en)).toEqual({
       step: 'signUpAdult',
       errors: { message: en.sign_up_error_user_exists },
     });

@@ -60,6 +60,12 @@ export async function startSignIn(): Promise<SignInRun> {
 export function endEachRun(run: () => AppRun, fake: { current: FakeServices }, typed: readonly string[] = []) {
   afterEach(async () => {
     await expectNoSecretsLeft(run(), fake, typed);
+    // Work still on its way would end after the test: a user info that fails plans its retry, and a
+    // library load would outlive the file's environment.
+    await run().rtl.waitFor(() => {
+      const { app, experiments } = run().store.getState();
+      expect(app.loading.userInfo === true || experiments.loading).toBe(false);
+    });
     run().accounts.cancelUserInfoRetry();
     run().rtl.cleanup();
     jest.restoreAllMocks();

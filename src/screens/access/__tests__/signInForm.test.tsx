@@ -210,9 +210,9 @@ describe('the sign-in form', () => {
     pressSignIn();
     await run.rtl.waitFor(() => expect(run.current()?.name).toBe('mfa'));
     run.rtl.fireEvent.press(run.header().back as never);
+    // The form follows the store action by action: woken wrongly, it would have moved on as the
+    // clearing action came, before this line.
     expect(run.store.getState().app.mfaRequired).toBe(false);
-    // Give a wrongly woken form every chance to move on.
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(run.current()?.name).toBe('signinform');
     expect(run.events('sign_in')).toEqual([]);
     expect(messages()).toEqual([]);
@@ -239,6 +239,8 @@ describe('the sign-in form', () => {
     expect(run.store.getState().app.mfaRequired).toBe(true);
     await run.store.dispatch(run.accounts.doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
     expect(run.store.getState().app).toMatchObject({ mfaRequired: false, mfaToken: false, logged: true });
+    // The user info of the new session follows the sign-in; the test ends once it has come.
+    await run.rtl.waitFor(() => expect(run.lines).toContain('[doUserInfo] end'));
   });
 
   describe('opened without an account type', () => {

@@ -23,6 +23,48 @@ describe('the assignment flows against the fake Classroom', () => {
   const classroom = () => googleState(fake.current).classroom;
   const drive = () => googleState(fake.current).drive;
   const fault = (added: Fault) => fake.current.addFault({ times: 1, ...added });
+  // Every flow here works on course work titled "Pendulum".
+  const pendulums = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum');
+
+  async function openCreate() {
+    await connectAs(fake.current, 'teacher');
+    const experimentId = await QLXDriveSync.createExperiment('');
+    openAssignmentScreen('createExperimentAssignment', { experimentId });
+    fireEvent.press(screen.getByTestId('create-assignment-course'));
+    fireEvent.press(screen.getByTestId(`create-assignment-course-item-${PHYSICS}`));
+    fireEvent.changeText(screen.getByTestId('create-assignment-title'), 'Pendulum');
+    fireEvent.changeText(screen.getByTestId('create-assignment-description'), 'Measure ten swings');
+  }
+
+  async function openAttach() {
+    const draft = await teacherMadeWork(fake.current, {
+      title: 'Pendulum',
+      description: 'Measure ten swings',
+      state: 'DRAFT',
+      materials: [{ link: { url: 'https://school.example/pendulum' } }],
+    });
+    await connectAs(fake.current, 'teacher');
+    const experimentId = await QLXDriveSync.createExperiment('');
+    openAssignmentScreen('attachExperiment', { experimentId });
+    await waitFor(() => expect(rowIds()).toEqual([draft.id]));
+    fireEvent.press(screen.getByTestId(`assignment-row-${draft.id}`));
+    return draft;
+  }
+  /** A published assignment of the teacher, and the pupil's screen with it chosen. */
+  async function openSubmit() {
+    const assignment = await teacherMadeWork(fake.current, { title: 'Pendulum', description: 'Hand in your curve', state: 'PUBLISHED' });
+    await connectAs(fake.current, 'student');
+    const experimentId = await QLXDriveSync.createExperiment(null);
+    await store.dispatch(doLoadExperiments());
+    const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
+    const rendered = openAssignmentScreen('submitExperiment', { pdfFilePath, experimentId });
+    await waitFor(() => expect(store.getState().app.googleClassroomConnection.studentSubmissions.data).not.toBeNull());
+    await waitFor(() => expect(rowIds()).toEqual([assignment.id]));
+    fireEvent.press(screen.getByTestId(`assignment-row-${assignment.id}`));
+    const submission = Object.values(classroom().submissions).find((held) => held.courseWorkId === assignment.id);
+    const title = store.getState().experiments.items.find((item) => item.experimentId === experimentId)?.title;
+    return { assignment, submission: submission as NonNullable<typeof submission>, title, rendered };
+  }
 
   beforeEach(async () => {
     await resetGoogleState();
@@ -30,23 +72,12 @@ describe('the assignment flows against the fake Classroom', () => {
   });
 
   describe('creating an assignment', () => {
-    async function openCreate() {
-      await connectAs(fake.current, 'teacher');
-      const experimentId = await QLXDriveSync.createExperiment('');
-      openAssignmentScreen('createExperimentAssignment', { experimentId });
-      fireEvent.press(screen.getByTestId('create-assignment-course'));
-      fireEvent.press(screen.getByTestId(`create-assignment-course-item-${PHYSICS}`));
-      fireEvent.changeText(screen.getByTestId('create-assignment-title'), 'Pendulum');
-      fireEvent.changeText(screen.getByTestId('create-assignment-description'), 'Measure ten swings');
-    }
-    const created = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum');
-
     it('publishes the course work with the experiment file, refreshes the assignments and confirms', async () => {
       await openCreate();
       fireEvent.press(screen.getByTestId('create-assignment-confirm'));
 
       await screen.findByTestId('assignment-created');
-      const [work] = created();
+      const [work] = pendulums();
       expect(work).toMatchObject({ state: 'PUBLISHED', description: 'Measure ten swings', materials: [{ driveFile: { driveFile: { title: 'experiment.qlx' } } }] });
       const fileId = (work?.materials?.[0] as { driveFile: { driveFile: { id: string } } }).driveFile.driveFile.id;
       await waitFor(() => expect(drive().files[fileId]?.permissions).toEqual([expect.objectContaining({ type: 'anyone', allowFileDiscovery: false })]));
@@ -70,43 +101,12 @@ describe('the assignment flows against the fake Classroom', () => {
       expect(screen.getByTestId('create-assignment-confirm')).toBeEnabled();
       expect(screen.getByTestId('create-assignment-title')).toHaveDisplayValue('Pendulum');
       expect(screen.queryByTestId('assignment-created')).toBeNull();
-      expect(created()).toEqual([]);
+      expect(pendulums()).toEqual([]);
       expect(events()).toEqual(['event submit_experiment_assignment']);
-    });
-
-    it('confirms although the refresh after it fails, and a second press while it runs starts nothing', async () => {
-      await openCreate();
-      fault({ method: 'POST', path: '/upload/drive/v3/files', delayMs: 300 });
-      fault({ method: 'GET', path: `/v1/courses/${PHYSICS}/courseWork`, status: 500 });
-      const button = screen.getByTestId('create-assignment-confirm');
-      fireEvent.press(button);
-      fireEvent.press(button);
-      expect(screen.getByTestId('create-assignment-spinner')).toBeTruthy();
-
-      await screen.findByTestId('assignment-created');
-      expect(created()).toHaveLength(1);
-      expect(store.getState().app.error.assignments).toBeTruthy();
-      expect(events().filter((line) => line === 'event assignment_created')).toHaveLength(1);
     });
   });
 
   describe('attaching an experiment to a draft', () => {
-    async function openAttach() {
-      const draft = await teacherMadeWork(fake.current, {
-        title: 'Pendulum',
-        description: 'Measure ten swings',
-        state: 'DRAFT',
-        materials: [{ link: { url: 'https://school.example/pendulum' } }],
-      });
-      await connectAs(fake.current, 'teacher');
-      const experimentId = await QLXDriveSync.createExperiment('');
-      openAssignmentScreen('attachExperiment', { experimentId });
-      await waitFor(() => expect(rowIds()).toEqual([draft.id]));
-      fireEvent.press(screen.getByTestId(`assignment-row-${draft.id}`));
-      return draft;
-    }
-    const pendulums = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum');
-
     it("publishes a copy with the draft's link and the experiment file, deletes the draft and confirms", async () => {
       const draft = await openAttach();
       fireEvent.press(screen.getByTestId('attach-experiment-confirm'));
@@ -153,21 +153,6 @@ describe('the assignment flows against the fake Classroom', () => {
       expect(copies).toHaveLength(posts);
     });
 
-    it('confirms although the forced refresh fails, and a second press while it runs starts nothing', async () => {
-      await openAttach();
-      fault({ method: 'POST', path: '/upload/drive/v3/files', delayMs: 300 });
-      fault({ method: 'GET', path: `/v1/courses/${PHYSICS}/courseWork`, status: 500 });
-      const button = screen.getByTestId('attach-experiment-confirm');
-      fireEvent.press(button);
-      fireEvent.press(button);
-      expect(screen.getByTestId('attach-experiment-spinner')).toBeTruthy();
-
-      await screen.findByTestId('experiment-attached');
-      expect(pendulums()).toHaveLength(1);
-      expect(drive().uploads).toHaveLength(1);
-      expect(events()).toEqual(['event submit_experiment', 'event experiment_attached']);
-    });
-
     it('fetches nothing without taught courses', async () => {
       await connectAs(fake.current, 'student');
       openAssignmentScreen('attachExperiment', { experimentId: 'e1' });
@@ -178,21 +163,6 @@ describe('the assignment flows against the fake Classroom', () => {
   });
 
   describe('submitting an experiment', () => {
-    /** A published assignment of the teacher, and the pupil's screen with it chosen. */
-    async function openSubmit() {
-      const assignment = await teacherMadeWork(fake.current, { title: 'Pendulum', description: 'Hand in your curve', state: 'PUBLISHED' });
-      await connectAs(fake.current, 'student');
-      const experimentId = await QLXDriveSync.createExperiment(null);
-      await store.dispatch(doLoadExperiments());
-      const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
-      const rendered = openAssignmentScreen('submitExperiment', { pdfFilePath, experimentId });
-      await waitFor(() => expect(store.getState().app.googleClassroomConnection.studentSubmissions.data).not.toBeNull());
-      await waitFor(() => expect(rowIds()).toEqual([assignment.id]));
-      fireEvent.press(screen.getByTestId(`assignment-row-${assignment.id}`));
-      const submission = Object.values(classroom().submissions).find((held) => held.courseWorkId === assignment.id);
-      const title = store.getState().experiments.items.find((item) => item.experimentId === experimentId)?.title;
-      return { assignment, submission: submission as NonNullable<typeof submission>, title, rendered };
-    }
     const handInLines = (since: number) =>
       requestLines(fake.current)
         .slice(since)
@@ -241,21 +211,6 @@ describe('the assignment flows against the fake Classroom', () => {
       expect(classroom().submissions[submission.id]?.attachments).toHaveLength(1);
     });
 
-    it('confirms although the refresh of the submissions after the turn-in fails, and a second press starts nothing', async () => {
-      const { submission } = await openSubmit();
-      fault({ method: 'POST', path: '/upload/drive/v3/files', delayMs: 300 });
-      fault({ method: 'GET', path: `/v1/courses/${PHYSICS}/courseWork/-/studentSubmissions`, status: 500 });
-      const button = screen.getByTestId('submit-experiment-confirm');
-      fireEvent.press(button);
-      fireEvent.press(button);
-      expect(screen.getByTestId('submit-experiment-spinner')).toBeTruthy();
-
-      await screen.findByTestId('experiment-submitted');
-      expect(drive().uploads).toHaveLength(1);
-      expect(classroom().submissions[submission.id]?.attachments).toHaveLength(1);
-      expect(events()).toEqual(['event submit_experiment', 'event experiment_submitted']);
-    });
-
     it('checks a choice made before the submissions arrived again at the press: a turned-in one is not handed in twice', async () => {
       const assignment = await teacherMadeWork(fake.current, { title: 'Pendulum', state: 'PUBLISHED' });
       await connectAs(fake.current, 'student');
@@ -293,5 +248,65 @@ describe('the assignment flows against the fake Classroom', () => {
       expect(drive().uploads).toEqual([]);
       expect(screen.getByTestId(`assignment-row-${assignment.id}-radio`)).toBeSelected();
     });
+  });
+
+  describe('a confirmation that the refresh after it does not hold back', () => {
+    const handedIn = () =>
+      Object.values(classroom().submissions)
+        .filter((held) => pendulums().some((work) => work.id === held.courseWorkId))
+        .flatMap((held) => held.attachments ?? []);
+
+    it.each([
+      {
+        flow: 'creating an assignment',
+        refreshed: 'the refresh after it',
+        open: openCreate,
+        control: 'create-assignment',
+        confirmation: 'assignment-created',
+        refresh: `/v1/courses/${PHYSICS}/courseWork`,
+        failure: { assignments: { message: 'error' } },
+        made: pendulums,
+        reported: ['event submit_experiment_assignment', 'event assignment_created'],
+      },
+      {
+        flow: 'attaching an experiment to a draft',
+        refreshed: 'the forced refresh',
+        open: openAttach,
+        control: 'attach-experiment',
+        confirmation: 'experiment-attached',
+        refresh: `/v1/courses/${PHYSICS}/courseWork`,
+        failure: { assignments: { message: 'error' } },
+        made: pendulums,
+        reported: ['event submit_experiment', 'event experiment_attached'],
+      },
+      {
+        flow: 'submitting an experiment',
+        refreshed: 'the refresh of the submissions after the turn-in',
+        open: openSubmit,
+        control: 'submit-experiment',
+        confirmation: 'experiment-submitted',
+        refresh: `/v1/courses/${PHYSICS}/courseWork/-/studentSubmissions`,
+        failure: { studentSubmissions: { message: '500' } },
+        made: handedIn,
+        reported: ['event submit_experiment', 'event experiment_submitted'],
+      },
+    ])(
+      '$flow confirms although $refreshed fails, and a second press while it runs starts nothing',
+      async ({ open, control, confirmation, refresh, failure, made, reported }) => {
+        await open();
+        fault({ method: 'POST', path: '/upload/drive/v3/files', delayMs: 300 });
+        fault({ method: 'GET', path: refresh, status: 500 });
+        const button = screen.getByTestId(`${control}-confirm`);
+        fireEvent.press(button);
+        fireEvent.press(button);
+        expect(screen.getByTestId(`${control}-spinner`)).toBeTruthy();
+
+        await screen.findByTestId(confirmation);
+        expect(made()).toHaveLength(1);
+        expect(drive().uploads).toHaveLength(1);
+        await waitFor(() => expect(store.getState().app.error).toMatchObject(failure));
+        expect(events()).toEqual(reported);
+      },
+    );
   });
 });

@@ -340,12 +340,22 @@ describe('creating an experiment', () => {
   it('does nothing more when the module cannot create the experiment', async () => {
     // A user id that names no store folder makes the module refuse.
     const { store, navigation } = renderDashboard({ user: { [claimKey('id')]: '../elsewhere' } });
-    fireEvent.press(screen.getByTestId('create-experiment-button'));
-    await waitFor(() => expect(experimentStandIn.callsOf('createExperiment')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    const loadingStates: boolean[] = [];
+    store.subscribe(() => loadingStates.push(store.getState().experiments.loading));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('create-experiment-button'));
+      await waitFor(() => expect(experimentStandIn.callsOf('createExperiment')).toHaveLength(1));
+      // Well past the half second after which a creation reloads the library.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
 
     expect(navigation.getCurrentRoute()?.name).toBe('dashboard');
-    expect(store.getState().experiments.loading).toBe(false);
+    expect(loadingStates).not.toContain(true);
     expect(experimentStandIn.callsOf('createDefaultExperiment')).toEqual([]);
     expect(events()).toEqual([]);
   });

@@ -101,14 +101,20 @@ describe('the experiment screen', () => {
     ['android', 1],
     ['ios', 0],
   ] as const)('on %s sends the view its mount command %i time(s), not again on changes', async (os, times) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const dispatched = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation(() => undefined);
-    const id = await seedExperiment(accounts.signedOut, 'Boiling water');
-    experimentStandIn.reset();
-    await openExperiment(id);
-    fireEvent.press(screen.getByTestId('experiment-edit-button'));
-    expect(dispatched.mock.calls.map(([, command, args]) => [command, args])).toEqual(Array(times).fill([expect.anything(), []]));
-    expect(logged().filter((line) => line === 'send mount action')).toHaveLength(times);
-    dispatched.mockRestore();
+    // The platform goes back after the test, or the tests after it would run on this one.
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    // The command is the setup's own mock, which earlier tests called too: only this test's calls count.
+    const dispatched = jest.mocked(UIManager.dispatchViewManagerCommand);
+    dispatched.mockClear();
+    try {
+      const id = await seedExperiment(accounts.signedOut, 'Boiling water');
+      experimentStandIn.reset();
+      await openExperiment(id);
+      fireEvent.press(screen.getByTestId('experiment-edit-button'));
+      expect(dispatched.mock.calls.map(([, command, args]) => [command, args])).toEqual(Array(times).fill([expect.anything(), []]));
+      expect(logged().filter((line) => line === 'send mount action')).toHaveLength(times);
+    } finally {
+      platform.restore();
+    }
   });
 });

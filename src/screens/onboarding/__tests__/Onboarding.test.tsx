@@ -81,9 +81,20 @@ describe('the onboarding pager', () => {
   it('a half-visible page that leaves again within 5 ms is not reported', async () => {
     openPager();
     await waitFor(() => expect(screenViews()).toHaveLength(1));
-    swipeTo(WIDTH * 0.6);
-    swipeTo(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    jest.useFakeTimers();
+    try {
+      swipeTo(WIDTH * 0.6);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4);
+      });
+      swipeTo(0);
+      // Long past the 5 ms a page must stay in view, so a report still to come would have come.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screenViews()).toEqual(['screen step1_welcome/onboarding']);
   });
 

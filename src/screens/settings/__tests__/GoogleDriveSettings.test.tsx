@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { googleState } from '../../../../devtools/fake-services/googleTesting';
+import { googleState, requestLines } from '../../../../devtools/fake-services/googleTesting';
 import { TOKEN_PATH } from '../../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
@@ -74,10 +74,13 @@ describe('the Drive settings', () => {
 
     fireEvent(screen.getByTestId('drive-switch'), 'valueChange', false);
     fireEvent(screen.getByTestId('drive-switch'), 'valueChange', true);
+    // Each picker lists the folders as it opens: one pushed twice would list them twice.
+    const listings = () => requestLines(fake.current).filter((line) => line.startsWith('GET /drive/v3/files')).length;
+    const listedBefore = listings();
     await act(async () => fireEvent.press(screen.getByTestId('intro-continue')));
-    await waitFor(() => expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings', 'googleDriveFolders']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(listings()).toBeGreaterThan(listedBefore));
     expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings', 'googleDriveFolders']);
+    expect(listings()).toBe(listedBefore + 1);
   });
 
   it('a cancelled "Change" keeps the working connection on the screen and in the app, and says so', async () => {
