@@ -128,7 +128,9 @@ test.describe('the Drive folder picker', () => {
       const { app, experiments } = (globalThis as unknown as HookWindow).__googleTestHooks.getState();
       return app.logged && !experiments.driveSyncing;
     });
-    await control(request, 'faults', { method: 'GET', path: '/drive/v3/files', status: 503, times: 1 });
+    // Every listing fails while it lasts, so that no sync of the library's that starts meanwhile
+    // can take the one failure meant for the picker.
+    await control(request, 'faults', { method: 'GET', path: '/drive/v3/files', status: 503 });
     const menu = await openSideMenu(page);
     await menu.getByText('Advanced Settings').click();
     await page.getByTestId('settings-google-drive').click();
@@ -139,6 +141,7 @@ test.describe('the Drive folder picker', () => {
     await page.mouse.move(1, 1);
     await page.screenshot({ path: `${shots}/listing-failed.png` });
 
+    expect((await request.delete(`${servicesUrl}/__control/faults`)).ok()).toBe(true);
     await page.getByTestId('folder-list-retry').click();
     await expect(rowNames(page)).toHaveText(['Lab sync', 'Lab', 'Archive'], WAIT);
     await expect(error).toHaveCount(0);
