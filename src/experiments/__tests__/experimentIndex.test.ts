@@ -129,6 +129,9 @@ describe('readExperimentIndex', () => {
     ['a truncated message', message([experiment(fullRecord)]).slice(0, 20)],
     ['a wrong wire type', Uint8Array.from([0x0d, 1, 2, 3, 4, 0x0a, 0x03, 0x08, 0x01])],
     ['a length beyond the end', Uint8Array.from([0x0a, 0x7f, 0x0a, 0x01])],
+    ['a record field of the wrong wire type', message([experiment([{ n: 2, varint: 5 }])])],
+    // The record says 3 bytes; its title, 5 bytes long, runs on into what follows it.
+    ['a record overrunning its length', Uint8Array.from([0x0a, 0x03, 0x12, 0x05, 0x61, 0x62, 0x63, 0x64, 0x65])],
   ])('logs the error and gives an empty list for %s', async (_case, bytes) => {
     putIndex(experimentIndexPath(null), bytes);
     expect(await readExperimentIndex()).toEqual([]);
