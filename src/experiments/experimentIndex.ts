@@ -44,7 +44,7 @@ function readOverview(reader: Reader, end: number): ExperimentOverview {
       case 2: record.title = reader.string(); break;
       case 3: record.imagePath = reader.string(); break;
       case 4: {
-        const time = reader.int64() as number | Long64;
+        const time = reader.int64() as unknown as number | Long64;
         record.lastUsedTimeMs = typeof time === 'number' ? time : time.toNumber();
         break;
       }
