@@ -1,5 +1,5 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +42,17 @@ export function DrawerContentEnhanced({ navigation }: DrawerContentComponentProp
   );
 }
 
+/**
+ * The side menu is drawn the first time it opens, and kept from then on: until then it lies
+ * closed off the screen, and drawing it would only delay the first screen.
+ */
+function DrawerContentOnceOpened(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return open || opened ? <DrawerContentEnhanced {...props} /> : null;
+}
+
 function drawerWidth(landscape: boolean): `${number}%` {
   if (!deviceFacts.isTablet) return '100%';
   return landscape ? '33%' : '50%';
@@ -55,7 +66,7 @@ export function MyDrawer() {
       initialRouteName="main"
       backBehavior="none"
       UNSTABLE_router={drawerStatusInPlace}
-      drawerContent={(props) => <DrawerContentEnhanced {...props} />}
+      drawerContent={(props) => <DrawerContentOnceOpened {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: false,
