@@ -1,5 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,15 +42,27 @@ export function DrawerContentEnhanced({ navigation }: DrawerContentComponentProp
   );
 }
 
+// Where the platform has no idle callback, the next turn of the event loop stands in for it.
+const whenIdle = (work: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
 /**
- * The side menu is drawn the first time it opens, and kept from then on: until then it lies
- * closed off the screen, and drawing it would only delay the first screen.
+ * The side menu lies closed off the screen at start, so it is drawn once the first screen is up
+ * and the app is idle, or when it opens, whichever comes first, and kept from then on: drawing it
+ * with the first screen would only delay that screen.
  */
-function DrawerContentOnceOpened(props: DrawerContentComponentProps) {
+function DrawerContentWhenIdle(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  return open || opened ? <DrawerContentEnhanced {...props} /> : null;
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+  return drawn ? <DrawerContentEnhanced {...props} /> : null;
 }
 
 function drawerWidth(landscape: boolean): `${number}%` {
@@ -66,7 +78,7 @@ export function MyDrawer() {
       initialRouteName="main"
       backBehavior="none"
       UNSTABLE_router={drawerStatusInPlace}
-      drawerContent={(props) => <DrawerContentOnceOpened {...props} />}
+      drawerContent={(props) => <DrawerContentWhenIdle {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: false,

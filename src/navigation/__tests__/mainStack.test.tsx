@@ -84,12 +84,29 @@ describe('the drawer', () => {
   });
 
   it('draws the side menu when it first opens and keeps it drawn once closed', () => {
-    const { navigation } = openRoute('dashboard');
-    expect(screen.queryByTestId('side-menu')).toBeNull();
-    act(() => navigation.dispatch(DrawerActions.openDrawer()));
-    expect(screen.getByTestId('side-menu')).toBeTruthy();
-    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
-    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    jest.useFakeTimers();
+    try {
+      const { navigation } = openRoute('dashboard');
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      act(() => navigation.dispatch(DrawerActions.openDrawer()));
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+      act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws the side menu, still closed, once the first screen is up and the app is idle', () => {
+    jest.useFakeTimers();
+    try {
+      openRoute('dashboard');
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
