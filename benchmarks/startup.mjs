@@ -11,7 +11,7 @@ import path from 'node:path';
 import { APP_BUILD, benchOptions, buildApp, machineLine, median, openWithLibrary, printTable, seededIndex, webPort, withBrowser } from './bench.mjs';
 
 const BLANK_BUILD = 'dist/bench-blank';
-const GOAL = 2;
+const GOAL = 1.5;
 const { short, build, runs } = benchOptions(9);
 
 function buildBlank() {

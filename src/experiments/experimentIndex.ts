@@ -6,14 +6,39 @@ import { userMetadata } from './experimentIndexSchema';
 import { experimentIndexPath } from './experimentStore';
 import type { ExperimentOverview } from './types';
 
-type Long64 = { toNumber(): number };
-
 // Wire types of the fields the reader knows.
 const VARINT = 0;
 const LENGTH_DELIMITED = 2;
 
 /** The wire type each known field of an experiment record is written with, by field number. */
 const OVERVIEW_WIRE_TYPES = [-1, LENGTH_DELIMITED, LENGTH_DELIMITED, LENGTH_DELIMITED, VARINT, VARINT, VARINT, VARINT, LENGTH_DELIMITED];
+
+/**
+ * A 64-bit varint as a number, exact up to 2^53 either side of zero: the two 32-bit halves are
+ * gathered and joined, two's complement, without the 64-bit object a general reader makes for
+ * each value (a large library has one time of use per record).
+ */
+function readInt64(reader: Reader): number {
+  const { buf, len } = reader;
+  let pos = reader.pos;
+  let low = 0;
+  let high = 0;
+  for (let shift = 0; ; shift += 7) {
+    if (pos >= len) throw new RangeError(`a varint runs past the end at offset ${pos}`);
+    if (shift > 63) throw new RangeError(`a varint longer than ten bytes at offset ${pos}`);
+    const byte = buf[pos] as number;
+    pos += 1;
+    const bits = byte & 0x7f;
+    if (shift < 28) low |= bits << shift;
+    else if (shift === 28) {
+      low |= bits << 28;
+      high |= bits >>> 4;
+    } else high |= bits << (shift - 32);
+    if (byte < 0x80) break;
+  }
+  reader.pos = pos;
+  return (high | 0) * 4294967296 + (low >>> 0);
+}
 
 /** The end of a length-delimited field that starts at the reader's position; throws past the buffer's end. */
 function endOfField(reader: Reader): number {
@@ -43,11 +68,7 @@ function readOverview(reader: Reader, end: number): ExperimentOverview {
       case 1: record.experimentId = reader.string(); break;
       case 2: record.title = reader.string(); break;
       case 3: record.imagePath = reader.string(); break;
-      case 4: {
-        const time = reader.int64() as unknown as number | Long64;
-        record.lastUsedTimeMs = typeof time === 'number' ? time : time.toNumber();
-        break;
-      }
+      case 4: record.lastUsedTimeMs = readInt64(reader); break;
       case 5: record.trialCount = reader.int32(); break;
       case 6: record.isArchived = reader.bool(); break;
       case 7: record.colorIndex = reader.int32(); break;
