@@ -14,6 +14,7 @@ import {
   benchOptions,
   buildApp,
   CARD,
+  loadLine,
   machineLine,
   median,
   openWithLibrary,
@@ -114,3 +115,4 @@ await withBrowser(APP_BUILD, async (browser) => {
     ['jump to the end: last card shown (ms)', ...sizes.map((n) => result(n, 'jumpMs').toFixed(0)), '', ''],
   ]);
 });
+console.log(loadLine('at the end'));
