@@ -1,66 +1,36 @@
-import { Reader } from 'protobufjs/minimal';
-
 import { fileSystem } from '../platform/fileSystem';
 import { fromBase64 } from '../platform/base64';
 import { userMetadata } from './experimentIndexSchema';
 import { experimentIndexPath } from './experimentStore';
 import type { ExperimentOverview } from './types';
-
-// Wire types of the fields the reader knows.
-const VARINT = 0;
-const LENGTH_DELIMITED = 2;
+import { WIRE_LENGTH_DELIMITED, WIRE_VARINT, WireReader } from './wireReader';
 
 /** The wire type each known field of an experiment record is written with, by field number. */
-const OVERVIEW_WIRE_TYPES = [-1, LENGTH_DELIMITED, LENGTH_DELIMITED, LENGTH_DELIMITED, VARINT, VARINT, VARINT, VARINT, LENGTH_DELIMITED];
-
-/**
- * A 64-bit varint as a number, exact up to 2^53 either side of zero: the two 32-bit halves are
- * gathered and joined, two's complement, without the 64-bit object a general reader makes for
- * each value (a large library has one time of use per record).
- */
-function readInt64(reader: Reader): number {
-  const { buf, len } = reader;
-  let pos = reader.pos;
-  let low = 0;
-  let high = 0;
-  for (let shift = 0; ; shift += 7) {
-    if (pos >= len) throw new RangeError(`a varint runs past the end at offset ${pos}`);
-    if (shift > 63) throw new RangeError(`a varint longer than ten bytes at offset ${pos}`);
-    const byte = buf[pos] as number;
-    pos += 1;
-    const bits = byte & 0x7f;
-    if (shift < 28) low |= bits << shift;
-    else if (shift === 28) {
-      low |= bits << 28;
-      high |= bits >>> 4;
-    } else high |= bits << (shift - 32);
-    if (byte < 0x80) break;
-  }
-  reader.pos = pos;
-  return (high | 0) * 4294967296 + (low >>> 0);
-}
-
-/** The end of a length-delimited field that starts at the reader's position; throws past the buffer's end. */
-function endOfField(reader: Reader): number {
-  const length = reader.uint32();
-  const end = reader.pos + length;
-  if (end > reader.len) throw new RangeError(`a field of ${length} bytes at offset ${reader.pos} runs past the end`);
-  return end;
-}
+const OVERVIEW_WIRE_TYPES = [
+  -1,
+  WIRE_LENGTH_DELIMITED,
+  WIRE_LENGTH_DELIMITED,
+  WIRE_LENGTH_DELIMITED,
+  WIRE_VARINT,
+  WIRE_VARINT,
+  WIRE_VARINT,
+  WIRE_VARINT,
+  WIRE_LENGTH_DELIMITED,
+];
 
 /**
  * Reads one experiment record up to `end`. Only the fields the file carries are set, so a
  * schema default never poses as a stored value; a field written twice keeps its last value; the
  * 64-bit time becomes a number, exact up to 2^53; unknown fields are skipped.
  */
-function readOverview(reader: Reader, end: number): ExperimentOverview {
+function readOverview(reader: WireReader, end: number): ExperimentOverview {
   const record: Record<string, unknown> = {};
   while (reader.pos < end) {
     const tag = reader.uint32();
     const field = tag >>> 3;
     const expected = OVERVIEW_WIRE_TYPES[field];
     if (expected === undefined || expected < 0) {
-      reader.skipType(tag & 7);
+      reader.skip(tag & 7);
       continue;
     }
     if ((tag & 7) !== expected) throw new TypeError(`field ${field} has wire type ${tag & 7} at offset ${reader.pos}`);
@@ -68,7 +38,7 @@ function readOverview(reader: Reader, end: number): ExperimentOverview {
       case 1: record.experimentId = reader.string(); break;
       case 2: record.title = reader.string(); break;
       case 3: record.imagePath = reader.string(); break;
-      case 4: record.lastUsedTimeMs = readInt64(reader); break;
+      case 4: record.lastUsedTimeMs = reader.int64(); break;
       case 5: record.trialCount = reader.int32(); break;
       case 6: record.isArchived = reader.bool(); break;
       case 7: record.colorIndex = reader.int32(); break;
@@ -87,16 +57,16 @@ function readOverview(reader: Reader, end: number): ExperimentOverview {
  * first card. The schema stays the reference the encoder and the tests use.
  */
 export function decodeExperimentIndex(bytes: Uint8Array): ExperimentOverview[] {
-  const reader = Reader.create(bytes);
+  const reader = new WireReader(bytes);
   const records: ExperimentOverview[] = [];
   while (reader.pos < reader.len) {
     const tag = reader.uint32();
     if (tag >>> 3 !== 1) {
-      reader.skipType(tag & 7);
+      reader.skip(tag & 7);
       continue;
     }
-    if ((tag & 7) !== LENGTH_DELIMITED) throw new TypeError(`the experiment list has wire type ${tag & 7}`);
-    records.push(readOverview(reader, endOfField(reader)));
+    if ((tag & 7) !== WIRE_LENGTH_DELIMITED) throw new TypeError(`the experiment list has wire type ${tag & 7}`);
+    records.push(readOverview(reader, reader.endOfField()));
   }
   return records;
 }

@@ -125,6 +125,14 @@ describe('readExperimentIndex', () => {
     ]);
   });
 
+  it('reads titles beyond ASCII, and skips unknown fields of 64 bits and groups', async () => {
+    // Field 20 as fixed64, then field 21 as a group holding a varint and a string, then its end.
+    const unknown = Uint8Array.from([0xa1, 0x01, 1, 2, 3, 4, 5, 6, 7, 8, 0xab, 0x01, 0x08, 0x05, 0x12, 0x01, 0x61, 0xac, 0x01]);
+    const record = new Uint8Array([...unknown, ...message([{ n: 2, string: 'Pendel – 振り子 🧪' }])]);
+    putIndex(experimentIndexPath(null), new Uint8Array([...message([{ n: 1, bytes: record }]), ...unknown]));
+    expect(await readExperimentIndex()).toEqual([{ title: 'Pendel – 振り子 🧪' }]);
+  });
+
   it('gives an empty list, without an error, for an index that lists no experiments', async () => {
     const fileVersion = message([{ n: 1, varint: 2 }, { n: 3, varint: 1 }]);
     putIndex(experimentIndexPath(null), message([{ n: 2, varint: 1 }, { n: 5, bytes: fileVersion }]));
@@ -145,6 +153,7 @@ describe('readExperimentIndex', () => {
     // The record says 3 bytes; its title, 5 bytes long, runs on into what follows it.
     ['a time whose varint runs past the end', Uint8Array.from([0x0a, 0x03, 0x20, 0xff, 0xff])],
     ['a time whose varint is longer than ten bytes', Uint8Array.from([0x0a, 0x0c, 0x20, ...new Array<number>(10).fill(0xff), 0x01])],
+    ['an unknown field of wire type 7', Uint8Array.from([0x0a, 0x02, 0x0f, 0x00])],
     ['a record overrunning its length', Uint8Array.from([0x0a, 0x03, 0x12, 0x05, 0x61, 0x62, 0x63, 0x64, 0x65])],
   ])('logs the error and gives an empty list for %s', async (_case, bytes) => {
     putIndex(experimentIndexPath(null), bytes);
