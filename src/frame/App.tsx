@@ -1,6 +1,6 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { selectUserId } from '../store/userSlice';
@@ -138,6 +138,18 @@ export function App() {
     void dispatch(loadCoursesThenAssignments());
   });
 
+  // The navigation comes in the task after the render in which the app became ready, so that the
+  // start-up work which waits on nothing ends first: in the browser that is the library's first
+  // read (effect 6), and the first screen is then drawn once with its cards instead of empty and
+  // then again. A read that does wait (a phone's file system) just finds the screen already up.
+  const ready = inited && fonts.loaded;
+  const [showNavigation, setShowNavigation] = useState(false);
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(() => setShowNavigation(true), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
   const routeName = useRef<string | undefined>(undefined);
 
   const onReady = useCallback(() => {
@@ -167,7 +179,7 @@ export function App() {
     <SafeAreaProvider>
       {/* Dark content; the bar is always translucent over the app, which draws edge to edge. */}
       <StatusBar style="dark" />
-      {inited && fonts.loaded ? (
+      {showNavigation ? (
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
