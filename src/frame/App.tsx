@@ -138,17 +138,20 @@ export function App() {
     void dispatch(loadCoursesThenAssignments());
   });
 
-  // The navigation comes in the task after the render in which the app became ready, so that the
-  // start-up work which waits on nothing ends first: in the browser that is the library's first
-  // read (effect 6), and the first screen is then drawn once with its cards instead of empty and
-  // then again. A read that does wait (a phone's file system) just finds the screen already up.
+  // Once the app is ready, the navigation waits for the library's first load (effect 6) to end, but
+  // never beyond the next task: in the browser that read waits on nothing and ends first, so the
+  // first screen is drawn once with its cards instead of empty and then again; a read that does
+  // wait (a phone's file system) finds the screen already up.
   const ready = inited && fonts.loaded;
-  const [showNavigation, setShowNavigation] = useState(false);
+  const firstLoadEnded = useAppSelector((state) => state.experiments.latestLoad !== null && !state.experiments.loading);
+  const [nextTask, setNextTask] = useState(false);
   useEffect(() => {
     if (!ready) return undefined;
-    const timer = setTimeout(() => setShowNavigation(true), 0);
+    const timer = setTimeout(() => setNextTask(true), 0);
     return () => clearTimeout(timer);
   }, [ready]);
+  const [showNavigation, setShowNavigation] = useState(false);
+  if (ready && (firstLoadEnded || nextTask) && !showNavigation) setShowNavigation(true);
 
   const routeName = useRef<string | undefined>(undefined);
 
