@@ -143,14 +143,17 @@ export function App() {
   // first screen is drawn once with its cards instead of empty and then again; a read that does
   // wait (a phone's file system) finds the screen already up.
   const ready = inited && fonts.loaded;
-  const firstLoadEnded = useAppSelector((state) => state.experiments.latestLoad !== null && !state.experiments.loading);
+  const [showNavigation, setShowNavigation] = useState(false);
+  // Constant once the navigation shows, so that later loads (a refresh) do not draw the app again.
+  const firstLoadEnded = useAppSelector(
+    (state) => showNavigation || (state.experiments.latestLoad !== null && !state.experiments.loading),
+  );
   const [nextTask, setNextTask] = useState(false);
   useEffect(() => {
     if (!ready) return undefined;
     const timer = setTimeout(() => setNextTask(true), 0);
     return () => clearTimeout(timer);
   }, [ready]);
-  const [showNavigation, setShowNavigation] = useState(false);
   if (ready && (firstLoadEnded || nextTask) && !showNavigation) setShowNavigation(true);
 
   const routeName = useRef<string | undefined>(undefined);
