@@ -19,4 +19,10 @@ const appConfigFiles = ['app.json', 'app.config.js'].map((name) => fs.readFileSy
 const key = crypto.createHash('sha256').update([publicSettings, ...appConfigFiles].join('\n')).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', key) })];
 
+// A module's imports are evaluated where they are first used rather than when the module loads, so
+// what the first screen never touches is never run at start.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -56,6 +56,9 @@ export function machineLine({ browser = false } = {}) {
   return `Machine: ${parts.join(', ')}; load average ${os.loadavg()[0].toFixed(1)}`;
 }
 
+/** The machine's load averages over 1, 5 and 15 minutes, which the README gives for each run. */
+export const loadLine = (when) => `Load average ${when}: ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}`;
+
 /** Where the stand-in keeps the signed-out store's index in the page's local storage. */
 export const INDEX_KEY = 'qlx-file:/store/user_metadata.proto';
 /** The app's experiment cards, and the blank app's rows, carry this mark. */

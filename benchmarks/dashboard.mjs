@@ -1,7 +1,9 @@
 /* global document, requestAnimationFrame -- these run in the page */
 // Opens the dashboard of the web build in Chromium with a library of 100 and of 10,000
-// experiments and reports, side by side, the time to the first card, the JavaScript heap, the
-// page's DOM nodes and how long a jump to the end of the list takes to show its last card.
+// experiments and reports, side by side, the time to the first card (and the larger library's
+// against the smaller's, against its goal), the JavaScript heap, the page's DOM nodes, the longest
+// frame while the list scrolls down steadily, and how long a jump to the end of the list takes to
+// show its last card.
 //
 //   npm run bench:dashboard [-- --no-build] [-- --runs 5] [-- --short]
 //
@@ -12,6 +14,7 @@ import {
   benchOptions,
   buildApp,
   CARD,
+  loadLine,
   machineLine,
   median,
   openWithLibrary,
@@ -23,6 +26,12 @@ import {
 
 const { short, build, runs } = benchOptions(3);
 const sizes = [100, 10_000];
+/** The larger library's first card against the smaller's, and the longest frame of a scroll. */
+const FIRST_CARD_GOAL = 1.2;
+const FRAME_GOAL_MS = 33;
+// A steady scroll of this many pixels a frame (about a hand's quick swipe) for this many frames.
+const SCROLL_STEP_PX = 40;
+const SCROLL_FRAMES = short ? 30 : 120;
 
 async function measure(browser, count, index) {
   const { context, page, firstCardMs } = await openWithLibrary(browser, `http://127.0.0.1:${webPort}/`, index);
@@ -50,8 +59,33 @@ async function measure(browser, count, index) {
     return performance.now() - start;
   }, lastCard);
 
+  // Back at the top, a steady scroll down, one step a frame: the longest time between two frames,
+  // in which the list also draws the rows that scroll into view.
+  const worstFrameMs = await page.evaluate(
+    async ({ step, frames }) => {
+      const list = document.querySelector('[data-testid="my-experiments"]');
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      list.scrollTop = 0;
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await nextFrame();
+      let last = performance.now();
+      let worst = 0;
+      for (let frame = 0; frame < frames; frame += 1) {
+        list.scrollTop += step;
+        list.dispatchEvent(new Event('scroll'));
+        await nextFrame();
+        const now = performance.now();
+        worst = Math.max(worst, now - last);
+        last = now;
+      }
+      if (list.scrollTop < step * frames * 0.9) throw new Error(`the list scrolled only ${list.scrollTop} px`);
+      return worst;
+    },
+    { step: SCROLL_STEP_PX, frames: SCROLL_FRAMES },
+  );
   await context.close();
-  return { firstCardMs, heapMb: metric('JSHeapUsedSize') / 2 ** 20, nodes: metric('Nodes'), cards, jumpMs };
+  return { firstCardMs, heapMb: metric('JSHeapUsedSize') / 2 ** 20, nodes: metric('Nodes'), cards, worstFrameMs, jumpMs };
 }
 
 if (build) buildApp();
@@ -65,13 +99,20 @@ await withBrowser(APP_BUILD, async (browser) => {
     for (const count of sizes) samples[count].push(await measure(browser, count, indexes[count]));
   }
   const result = (count, key) => median(samples[count].map((sample) => sample[key]));
+  const worst = (count, key) => Math.max(...samples[count].map((sample) => sample[key]));
   if (!sizes.every((count) => result(count, 'jumpMs') >= 0)) throw new Error('the last card never showed');
+  const [small, large] = sizes;
+  const ratio = result(large, 'firstCardMs') / result(small, 'firstCardMs');
+  const worstFrame = Math.max(...sizes.map((n) => worst(n, 'worstFrameMs')));
+  const verdict = (met) => (met ? 'met' : 'missed');
   printTable(`Dashboard of the web build, Chromium, median of ${runs} runs each${short ? ' (short pass)' : ''}`, [
-    ['experiments in the index', ...sizes.map((n) => n.toLocaleString('en-US'))],
-    ['time to the first card (ms)', ...sizes.map((n) => result(n, 'firstCardMs').toFixed(0))],
-    ['JS heap used (MB)', ...sizes.map((n) => result(n, 'heapMb').toFixed(1))],
-    ['DOM nodes', ...sizes.map((n) => String(result(n, 'nodes')))],
-    ['cards drawn after opening', ...sizes.map((n) => String(result(n, 'cards')))],
-    ['jump to the end: last card shown (ms)', ...sizes.map((n) => result(n, 'jumpMs').toFixed(0))],
+    ['experiments in the index', ...sizes.map((n) => n.toLocaleString('en-US')), 'ratio', 'goal'],
+    ['time to the first card (ms)', ...sizes.map((n) => result(n, 'firstCardMs').toFixed(0)), `${ratio.toFixed(2)}×`, `≤ ${FIRST_CARD_GOAL}×, ${verdict(ratio <= FIRST_CARD_GOAL)}`],
+    ['JS heap used (MB)', ...sizes.map((n) => result(n, 'heapMb').toFixed(1)), '', ''],
+    ['DOM nodes', ...sizes.map((n) => String(result(n, 'nodes'))), '', ''],
+    ['cards drawn after opening', ...sizes.map((n) => String(result(n, 'cards'))), '', ''],
+    [`scrolling: longest frame, worst of ${runs} (ms)`, ...sizes.map((n) => worst(n, 'worstFrameMs').toFixed(0)), '', `< ${FRAME_GOAL_MS} ms, ${verdict(worstFrame < FRAME_GOAL_MS)}`],
+    ['jump to the end: last card shown (ms)', ...sizes.map((n) => result(n, 'jumpMs').toFixed(0)), '', ''],
   ]);
 });
+console.log(loadLine('at the end'));

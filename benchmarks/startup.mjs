@@ -8,10 +8,10 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { APP_BUILD, benchOptions, buildApp, machineLine, median, openWithLibrary, printTable, seededIndex, webPort, withBrowser } from './bench.mjs';
+import { APP_BUILD, benchOptions, buildApp, loadLine, machineLine, median, openWithLibrary, printTable, seededIndex, webPort, withBrowser } from './bench.mjs';
 
 const BLANK_BUILD = 'dist/bench-blank';
-const GOAL = 2;
+const GOAL = 1.5;
 const { short, build, runs } = benchOptions(9);
 
 function buildBlank() {
@@ -63,3 +63,4 @@ printTable(`Start-up of the web build against a blank app with the same navigato
   ['JavaScript loaded at start (KB)', sizes.app.first.toFixed(0), sizes.blank.first.toFixed(0), `${(sizes.app.first / sizes.blank.first).toFixed(2)}×`, ''],
   ['JavaScript loaded later (KB)', sizes.app.later.toFixed(0), sizes.blank.later.toFixed(0), '', ''],
 ]);
+console.log(loadLine('at the end'));

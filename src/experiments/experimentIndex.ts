@@ -3,45 +3,71 @@ import { fromBase64 } from '../platform/base64';
 import { userMetadata } from './experimentIndexSchema';
 import { experimentIndexPath } from './experimentStore';
 import type { ExperimentOverview } from './types';
+import { WIRE_LENGTH_DELIMITED, WIRE_VARINT, WireReader } from './wireReader';
 
-type DecodedOverview = Record<string, unknown>;
-type Long64 = { toNumber(): number };
-
-const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
+/** The wire type each known field of an experiment record is written with, by field number. */
+const OVERVIEW_WIRE_TYPES = [
+  -1,
+  WIRE_LENGTH_DELIMITED,
+  WIRE_LENGTH_DELIMITED,
+  WIRE_LENGTH_DELIMITED,
+  WIRE_VARINT,
+  WIRE_VARINT,
+  WIRE_VARINT,
+  WIRE_VARINT,
+  WIRE_LENGTH_DELIMITED,
+];
 
 /**
- * Copies only the fields the file carries (the decoder sets those on the message itself; schema
- * defaults sit on its prototype), so a default never poses as a stored value. The 64-bit time
- * becomes a number, exact up to 2^53.
+ * Reads one experiment record up to `end`. Only the fields the file carries are set, so a
+ * schema default never poses as a stored value; a field written twice keeps its last value; the
+ * 64-bit time becomes a number, exact up to 2^53; unknown fields are skipped.
  */
-function toOverview(message: DecodedOverview): ExperimentOverview {
+function readOverview(reader: WireReader, end: number): ExperimentOverview {
   const record: Record<string, unknown> = {};
-  // Field by field rather than by a loop over the names: this runs once per record of a large library.
-  if (hasOwn(message, 'experimentId')) record.experimentId = message.experimentId;
-  if (hasOwn(message, 'title')) record.title = message.title;
-  if (hasOwn(message, 'imagePath')) record.imagePath = message.imagePath;
-  if (hasOwn(message, 'lastUsedTimeMs')) {
-    const time = message.lastUsedTimeMs;
-    record.lastUsedTimeMs = typeof time === 'object' && time !== null ? (time as Long64).toNumber() : time;
+  while (reader.pos < end) {
+    const tag = reader.uint32();
+    const field = tag >>> 3;
+    const expected = OVERVIEW_WIRE_TYPES[field];
+    if (expected === undefined || expected < 0) {
+      reader.skip(tag & 7);
+      continue;
+    }
+    if ((tag & 7) !== expected) throw new TypeError(`field ${field} has wire type ${tag & 7} at offset ${reader.pos}`);
+    switch (field) {
+      case 1: record.experimentId = reader.string(); break;
+      case 2: record.title = reader.string(); break;
+      case 3: record.imagePath = reader.string(); break;
+      case 4: record.lastUsedTimeMs = reader.int64(); break;
+      case 5: record.trialCount = reader.int32(); break;
+      case 6: record.isArchived = reader.bool(); break;
+      case 7: record.colorIndex = reader.int32(); break;
+      default: record.classroomAssignmentId = reader.string();
+    }
   }
-  if (hasOwn(message, 'trialCount')) record.trialCount = message.trialCount;
-  if (hasOwn(message, 'isArchived')) record.isArchived = message.isArchived;
-  if (hasOwn(message, 'colorIndex')) record.colorIndex = message.colorIndex;
-  if (hasOwn(message, 'classroomAssignmentId')) record.classroomAssignmentId = message.classroomAssignmentId;
+  if (reader.pos !== end) throw new RangeError(`an experiment record overruns its length at offset ${reader.pos}`);
   return record as ExperimentOverview;
 }
 
 /**
  * Decodes the bytes of an index file into its experiment records, in file order. Throws on
- * malformed bytes. The records are shaped straight from the decoded messages: a detour through
- * plain objects of every field would cost more than the decode itself.
+ * malformed bytes. The reader is written out for the one message the app reads (field 1 of the
+ * index, the records, each shaped as it is read) rather than built from the schema at the first
+ * read: that building, and the decoder it compiles, would be paid at every start before the
+ * first card. The schema stays the reference the encoder and the tests use.
  */
 export function decodeExperimentIndex(bytes: Uint8Array): ExperimentOverview[] {
-  const decoded = userMetadata().decode(bytes) as unknown as { experiments?: unknown };
-  const experiments = hasOwn(decoded, 'experiments') ? decoded.experiments : undefined;
-  if (!Array.isArray(experiments)) return [];
-  const records = new Array<ExperimentOverview>(experiments.length);
-  for (let i = 0; i < experiments.length; i += 1) records[i] = toOverview(experiments[i] as DecodedOverview);
+  const reader = new WireReader(bytes);
+  const records: ExperimentOverview[] = [];
+  while (reader.pos < reader.len) {
+    const tag = reader.uint32();
+    if (tag >>> 3 !== 1) {
+      reader.skip(tag & 7);
+      continue;
+    }
+    if ((tag & 7) !== WIRE_LENGTH_DELIMITED) throw new TypeError(`the experiment list has wire type ${tag & 7}`);
+    records.push(readOverview(reader, reader.endOfField()));
+  }
   return records;
 }
 

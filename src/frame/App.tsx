@@ -1,6 +1,6 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -157,6 +157,24 @@ export function App() {
     [dispatch, whenNavigationReady],
   );
 
+  // Once the app is ready, the navigation waits for the library's first load (effect 6) to end, but
+  // never beyond the next task: in the browser that read waits on nothing and ends first, so the
+  // first screen is drawn once with its cards instead of empty and then again; a read that does
+  // wait (a phone's file system) finds the screen already up.
+  const ready = inited && fonts.loaded;
+  const [showNavigation, setShowNavigation] = useState(false);
+  // Constant once the navigation shows, so that later loads (a refresh) do not draw the app again.
+  const firstLoadEnded = useAppSelector(
+    (state) => showNavigation || (state.experiments.latestLoad !== null && !state.experiments.loading),
+  );
+  const [nextTask, setNextTask] = useState(false);
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(() => setNextTask(true), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  if (ready && (firstLoadEnded || nextTask) && !showNavigation) setShowNavigation(true);
+
   const routeName = useRef<string | undefined>(undefined);
 
   const onReady = useCallback(() => {
@@ -186,7 +204,7 @@ export function App() {
     <SafeAreaProvider>
       {/* Dark content; the bar is always translucent over the app, which draws edge to edge. */}
       <StatusBar style="dark" />
-      {inited && fonts.loaded ? (
+      {showNavigation ? (
         <NavigationContainer
           ref={navigationRef}
           linking={linking}

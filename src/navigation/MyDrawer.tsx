@@ -1,5 +1,5 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React, { useEffect, useRef } from 'react';
+import { createDrawerNavigator, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -66,6 +66,29 @@ export function DrawerContentEnhanced({ navigation, state }: DrawerContentCompon
   );
 }
 
+// Where the platform has no idle callback, the next turn of the event loop stands in for it.
+const whenIdle = (work: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * The side menu lies closed off the screen at start, so it is drawn once the first screen is up
+ * and the app is idle, or when it opens, whichever comes first, and kept from then on: drawing it
+ * with the first screen would only delay that screen.
+ */
+function DrawerContentWhenIdle(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+  return drawn ? <DrawerContentEnhanced {...props} /> : null;
+}
+
 function drawerWidth(landscape: boolean): `${number}%` {
   if (!deviceFacts.isTablet) return '100%';
   return landscape ? '33%' : '50%';
@@ -79,7 +102,7 @@ export function MyDrawer() {
       initialRouteName="main"
       backBehavior="none"
       UNSTABLE_router={drawerStatusInPlace}
-      drawerContent={(props) => <DrawerContentEnhanced {...props} />}
+      drawerContent={(props) => <DrawerContentWhenIdle {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: false,

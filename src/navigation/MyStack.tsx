@@ -65,7 +65,12 @@ export function MyStack() {
     screenName: 'experiments_collection',
     screenClass: 'dashboard',
   };
-  const search: AppStackOptions = { header: SearchHeader, headerTitle: '', screenName: 'search', screenClass: 'search' };
+  const search: AppStackOptions = {
+    header: (props) => <SearchHeader {...props} />,
+    headerTitle: '',
+    screenName: 'search',
+    screenClass: 'search',
+  };
   const experiment: AppStackOptions = {
     header: (props) => <ExperimentHeader {...props} />,
     headerShown: true,
@@ -96,24 +101,28 @@ export function MyStack() {
   };
   const privacyPolicy: AppStackOptions = { headerTitle: 'Privacy Policy', screenName: 'privacy_policy' };
 
+  // Only the dashboard is drawn at start. The other routes name their screens through
+  // `getComponent`: the build evaluates an imported module where it is first used (inline
+  // requires, metro.config.js), so a screen's module, and all that only it imports, is evaluated
+  // the first time its route opens rather than before the first card.
   return (
     <Stack.Navigator initialRouteName="dashboard">
       <Stack.Group screenOptions={screenGroup}>
         <Stack.Screen name="dashboard" component={Dashboard} options={dashboard} />
-        <Stack.Screen name="search" component={Search} options={search} />
-        <Stack.Screen name="experiment" component={ExperimentScreen} options={experiment} />
-        <Stack.Screen name="claimExperiments" component={ClaimExperiments} options={claimExperiments} />
+        <Stack.Screen name="search" getComponent={() => Search} options={search} />
+        <Stack.Screen name="experiment" getComponent={() => ExperimentScreen} options={experiment} />
+        <Stack.Screen name="claimExperiments" getComponent={() => ClaimExperiments} options={claimExperiments} />
       </Stack.Group>
       <Stack.Group screenOptions={modalGroup}>
-        <Stack.Screen name="termsagreement" component={TermsAgreement} options={termsagreement} />
-        <Stack.Screen name="onboarding" component={Onboarding} options={onboarding} />
-        <Stack.Screen name="signinwrapper" component={SignInWrapper} options={nestedStack} />
-        <Stack.Screen name="settings" component={SettingsStack} options={nestedStack} />
-        <Stack.Screen name="experiments" component={ExperimentsStack} options={nestedStack} />
+        <Stack.Screen name="termsagreement" getComponent={() => TermsAgreement} options={termsagreement} />
+        <Stack.Screen name="onboarding" getComponent={() => Onboarding} options={onboarding} />
+        <Stack.Screen name="signinwrapper" getComponent={() => SignInWrapper} options={nestedStack} />
+        <Stack.Screen name="settings" getComponent={() => SettingsStack} options={nestedStack} />
+        <Stack.Screen name="experiments" getComponent={() => ExperimentsStack} options={nestedStack} />
       </Stack.Group>
       <Stack.Group screenOptions={legalGroup}>
-        <Stack.Screen name="termsOfService" component={TermsOfService} options={termsOfService} />
-        <Stack.Screen name="privacyPolicy" component={PrivacyPolicy} options={privacyPolicy} />
+        <Stack.Screen name="termsOfService" getComponent={() => TermsOfService} options={termsOfService} />
+        <Stack.Screen name="privacyPolicy" getComponent={() => PrivacyPolicy} options={privacyPolicy} />
       </Stack.Group>
     </Stack.Navigator>
   );

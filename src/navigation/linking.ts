@@ -217,7 +217,14 @@ function withQueryOnFocusedRoute(state: AnyState, path: string): AnyState {
   return { ...state, routes };
 }
 
+/**
+ * What the bare root address opens: the dashboard. Most starts open there, and answering it here
+ * spares the start the library's first match, which builds the patterns of every route's address.
+ */
+const rootAddressState = (path: string) => ({ routes: [{ name: 'main', state: { routes: [{ name: 'dashboard', path }] } }] });
+
 export const stateFromPath: typeof defaultStateFromPath = (path, options) => {
+  if (path === '/' || path === '') return rootAddressState('');
   const state = defaultStateFromPath(path, options);
   return state && (fromAddress(withQueryOnFocusedRoute(state as AnyState, path)) as typeof state);
 };

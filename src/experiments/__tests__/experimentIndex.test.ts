@@ -73,6 +73,18 @@ describe('readExperimentIndex', () => {
     expect(typeof records[0]?.lastUsedTimeMs).toBe('number');
   });
 
+  it.each([
+    ['a time before 1970', -1_000],
+    ['minus one', -1],
+    ['zero', 0],
+    ['the largest exact integer', Number.MAX_SAFE_INTEGER],
+    ['the smallest exact integer', Number.MIN_SAFE_INTEGER],
+    ['a time past 2^32 ms', 2 ** 32 + 5],
+  ])('reads the 64-bit time of %s exactly', async (_case, time) => {
+    putIndex(experimentIndexPath(null), message([experiment([{ n: 1, string: 'x' }, { n: 4, varint: time }])]));
+    expect(await readExperimentIndex()).toEqual([{ experimentId: 'x', lastUsedTimeMs: time }]);
+  });
+
   it('leaves out the fields the file does not carry and keeps stored zeros and falses', async () => {
     putIndex(
       experimentIndexPath(null),
@@ -113,6 +125,14 @@ describe('readExperimentIndex', () => {
     ]);
   });
 
+  it('reads titles beyond ASCII, and skips unknown fields of 64 bits and groups', async () => {
+    // Field 20 as fixed64, then field 21 as a group holding a varint and a string, then its end.
+    const unknown = Uint8Array.from([0xa1, 0x01, 1, 2, 3, 4, 5, 6, 7, 8, 0xab, 0x01, 0x08, 0x05, 0x12, 0x01, 0x61, 0xac, 0x01]);
+    const record = new Uint8Array([...unknown, ...message([{ n: 2, string: 'Pendel – 振り子 🧪' }])]);
+    putIndex(experimentIndexPath(null), new Uint8Array([...message([{ n: 1, bytes: record }]), ...unknown]));
+    expect(await readExperimentIndex()).toEqual([{ title: 'Pendel – 振り子 🧪' }]);
+  });
+
   it('gives an empty list, without an error, for an index that lists no experiments', async () => {
     const fileVersion = message([{ n: 1, varint: 2 }, { n: 3, varint: 1 }]);
     putIndex(experimentIndexPath(null), message([{ n: 2, varint: 1 }, { n: 5, bytes: fileVersion }]));
@@ -129,6 +149,12 @@ describe('readExperimentIndex', () => {
     ['a truncated message', message([experiment(fullRecord)]).slice(0, 20)],
     ['a wrong wire type', Uint8Array.from([0x0d, 1, 2, 3, 4, 0x0a, 0x03, 0x08, 0x01])],
     ['a length beyond the end', Uint8Array.from([0x0a, 0x7f, 0x0a, 0x01])],
+    ['a record field of the wrong wire type', message([experiment([{ n: 2, varint: 5 }])])],
+    // The record says 3 bytes; its title, 5 bytes long, runs on into what follows it.
+    ['a time whose varint runs past the end', Uint8Array.from([0x0a, 0x03, 0x20, 0xff, 0xff])],
+    ['a time whose varint is longer than ten bytes', Uint8Array.from([0x0a, 0x0c, 0x20, ...new Array<number>(10).fill(0xff), 0x01])],
+    ['an unknown field of wire type 7', Uint8Array.from([0x0a, 0x02, 0x0f, 0x00])],
+    ['a record overrunning its length', Uint8Array.from([0x0a, 0x03, 0x12, 0x05, 0x61, 0x62, 0x63, 0x64, 0x65])],
   ])('logs the error and gives an empty list for %s', async (_case, bytes) => {
     putIndex(experimentIndexPath(null), bytes);
     expect(await readExperimentIndex()).toEqual([]);

@@ -136,3 +136,24 @@ it('shows the terms again at the next start until the user agrees', async () => 
   expect(next.rtl.screen.queryByText('Welcome to Quillet!', { includeHiddenElements: true })).toBeNull();
   await end(next);
 });
+
+it('shows the dashboard while the first read of the library has not ended', async () => {
+  jest.resetModules();
+  mockSplashHiddenOver.length = 0;
+  await AsyncStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The navigation waits for the library's first load only until the next task: a read that never
+  // ends must not keep the app behind its splash screen.
+  const index = require('../../experiments/experimentIndex') as typeof import('../../experiments/experimentIndex');
+  jest.spyOn(index, 'readExperimentIndex').mockReturnValue(new Promise(() => {}));
+  const rtl = require('@testing-library/react-native/pure') as Rtl;
+  const { Root } = require('../Root') as typeof import('../Root');
+  const { store } = require('../../store/store') as typeof import('../../store/store');
+  const React = require('react') as typeof import('react');
+  rtl.render(React.createElement(Root));
+  expect(await rtl.screen.findByTestId('dashboard')).toBeTruthy();
+  expect(store.getState().experiments.loading).toBe(true);
+  await rtl.waitFor(() => expect(mockSplashHiddenOver).toEqual(['dashboard']));
+  rtl.cleanup();
+});

@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import { linking, pathFromState, stateFromPath } from '../linking';
 
 type Route = { name: string; params?: object; state?: State };
@@ -93,6 +95,11 @@ describe('addresses of the routes', () => {
     const main = (stateFromPath(path, options) as State).routes[0]?.state;
     const opened = main?.routes.find((entry) => entry.name === route);
     expect(opened?.state?.routes.map((entry) => entry.name)).toEqual(nested);
+  });
+
+  it.each(['/', ''])('opens the root address %j at the dashboard, as the library would', (path) => {
+    expect(stateFromPath(path, options)).toEqual(getStateFromPath(path, options));
+    expect(focused(stateFromPath(path, options) as State).names).toEqual(['main', 'dashboard']);
   });
 
   it('opens an address above the dashboard, so that Back leads there', () => {

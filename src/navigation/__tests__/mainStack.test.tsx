@@ -1,5 +1,6 @@
 // The app's navigators as they are: the drawer over the main stack, with the route options that
 // the headers and the root read, in a French run of the app.
+import { DrawerActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -48,7 +49,9 @@ describe('the main stack', () => {
   ] as const)('%s has its fixed English title and a close button that reports "close_window" and goes back', (route, title) => {
     const { header, navigation } = openRoute(route);
     // The run is French: the side menu's row of the terms is translated, the titles are not.
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
     expect(screen.getByText("Conditions d'utilisation")).toBeTruthy();
+    act(() => navigation.dispatch(DrawerActions.closeDrawer()));
     expect(header.getByTestId('header-title')).toHaveTextContent(title);
     expect(header.queryByTestId('modal-header-back')).toBeNull();
 
@@ -80,6 +83,32 @@ describe('the drawer', () => {
     deviceFacts.isTablet = false;
   });
 
+  it('draws the side menu when it first opens and keeps it drawn once closed', () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation } = openRoute('dashboard');
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      act(() => navigation.dispatch(DrawerActions.openDrawer()));
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+      act(() => navigation.dispatch(DrawerActions.closeDrawer()));
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws the side menu, still closed, once the first screen is up and the app is idle', () => {
+    jest.useFakeTimers();
+    try {
+      openRoute('dashboard');
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['a phone', false, 390, 844, '100%'],
     ['a tablet held upright', true, 820, 1180, '50%'],
@@ -88,7 +117,8 @@ describe('the drawer', () => {
     deviceFacts.isTablet = isTablet;
     const window = { width, height, scale: 2, fontScale: 1 };
     jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-    openRoute('dashboard');
+    const { navigation } = openRoute('dashboard');
+    act(() => navigation.dispatch(DrawerActions.openDrawer()));
     // The drawer is the nearest view around the side menu that is given a width.
     let node: ReactTestInstance | null = screen.getByTestId('side-menu');
     while (node && typeof StyleSheet.flatten(node.props.style)?.width !== 'string') node = node.parent;

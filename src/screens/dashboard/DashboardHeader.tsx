@@ -67,6 +67,10 @@ function HeaderActions(props: HeaderProps) {
   const navigation = slotNavigation(props);
   const route = slotRoute(props);
   const [open, setOpen] = useState(false);
+  // The panel is made the first time it opens and kept from then on: until then it only delays
+  // the dashboard's first drawing.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   return (
     <View style={styles.actions}>
       <TouchableOpacity
@@ -89,7 +93,7 @@ function HeaderActions(props: HeaderProps) {
       >
         <FilterIcon />
       </TouchableOpacity>
-      {navigation && route ? (
+      {opened && navigation && route ? (
         <SortDropdown open={open} close={() => setOpen(false)} navigation={navigation} route={route} />
       ) : null}
     </View>

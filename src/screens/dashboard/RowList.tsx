@@ -8,12 +8,13 @@ import {
   type RefreshControlProps,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { DOLPHIN_GRAY } from '../../ui/palette';
 import { CONTAINER_PADDING } from '../../ui/scale';
 import { Text } from '../../ui/Text';
-import { CARD_GAP, rowOffsets, type ListRow, type RowHeights } from './listRows';
+import { CARD_GAP, rowOffsets, rowsStartingWithin, type ListRow, type RowHeights } from './listRows';
 
 export type RowListProps<T> = {
   rows: ListRow<T>[];
@@ -49,6 +50,10 @@ export function RowList<T>({
 }: RowListProps<T>) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
+  // The first drawing holds only the rows the window can show (the list is never taller than the
+  // window), so the first cards come as soon as they can; the list draws the rest in its batches.
+  const windowHeight = useWindowDimensions().height;
+  const firstRows = useMemo(() => rowsStartingWithin(offsets, windowHeight), [offsets, windowHeight]);
 
   const getItemLayout = useCallback(
     (_data: ArrayLike<ListRow<T>> | null | undefined, index: number) => {
@@ -76,7 +81,7 @@ export function RowList<T>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={8}
+      initialNumToRender={firstRows}
       maxToRenderPerBatch={8}
       windowSize={7}
       ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}

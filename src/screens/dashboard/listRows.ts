@@ -71,3 +71,14 @@ export function rowOffsets(rows: readonly ListRow<unknown>[], heights: RowHeight
   offsets[rows.length] = offset;
   return offsets;
 }
+
+/**
+ * How many rows start within `height` from the top of the first row: at most what a list that
+ * tall can show before it scrolls, so a first drawing of these leaves no gap on the screen. At
+ * least one, so that a list always starts with something to draw.
+ */
+export function rowsStartingWithin(offsets: readonly number[], height: number): number {
+  let count = 0;
+  while (count < offsets.length - 1 && (offsets[count] ?? Infinity) < height) count += 1;
+  return Math.max(1, count);
+}

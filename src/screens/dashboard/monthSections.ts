@@ -1,4 +1,4 @@
-import { lastUsedDateOf } from '../../experiments/experimentTime';
+import { lastUsedTimeOf } from '../../experiments/experimentTime';
 
 export type MonthSection<T> = {
   /** The local calendar month, "yyyy-MM". */
@@ -36,16 +36,33 @@ function monthKeyOf(date: Date): string {
  */
 export function groupByMonth<T extends { lastUsedTimeMs?: number }>(items: readonly T[]): MonthSection<T>[] {
   const sections = new Map<string, MonthSection<T>>();
+  // The month of the entry before, as the span of times it covers: in a list sorted by date most
+  // entries fall in the month of the one before, and a comparison of times then stands in for the
+  // calendar work on a date, which a large library would repeat ten thousand times.
+  let current: MonthSection<T> | undefined;
+  let from = 0;
+  let until = -Infinity;
   for (const item of items) {
     // An entry without a usable time counts as used at time 0, so it never reaches the formatter as an invalid date.
-    const date = lastUsedDateOf(item);
-    const key = monthKeyOf(date);
-    let section = sections.get(key);
-    if (!section) {
-      section = { key, title: MONTHS[date.getMonth()] as string, data: [] };
-      sections.set(key, section);
+    const time = lastUsedTimeOf(item);
+    if (current === undefined || time < from || time >= until) {
+      const date = new Date(time);
+      const key = monthKeyOf(date);
+      current = sections.get(key);
+      if (!current) {
+        current = { key, title: MONTHS[date.getMonth()] as string, data: [] };
+        sections.set(key, current);
+      }
+      const bound = new Date(time);
+      bound.setDate(1);
+      bound.setHours(0, 0, 0, 0);
+      from = bound.getTime();
+      bound.setMonth(bound.getMonth() + 1);
+      until = bound.getTime();
+      // At the far ends of the date range a bound is no date: each entry there is placed on its own.
+      if (!(from <= time && time < until)) until = -Infinity;
     }
-    section.data.push(item);
+    current.data.push(item);
   }
   return [...sections.values()];
 }

@@ -31,6 +31,25 @@ describe('groupByMonth', () => {
     },
   );
 
+  it('places each entry by its own month in a list out of date order, and at the ends of the date range', () => {
+    process.env.TZ = 'UTC';
+    const items = [
+      { id: 'a', lastUsedTimeMs: at('2026-03-31T23:59:59') },
+      { id: 'b', lastUsedTimeMs: at('2026-04-01T00:00:00') },
+      { id: 'c', lastUsedTimeMs: at('2026-03-01T00:00:00') },
+      { id: 'd', lastUsedTimeMs: 8.64e15 },
+      { id: 'e', lastUsedTimeMs: at('2026-04-30T12:00:00') },
+      { id: 'f', lastUsedTimeMs: -8.64e15 },
+      { id: 'g', lastUsedTimeMs: 8.64e15 - 1 },
+    ];
+    expect(groupByMonth(items).map((s) => [s.key, s.data.map((i) => i.id)])).toEqual([
+      ['2026-03', ['a', 'c']],
+      ['2026-04', ['b', 'e']],
+      ['275760-09', ['d', 'g']],
+      ['-271821-04', ['f']],
+    ]);
+  });
+
   it('groups entries without a usable time of use as used at time 0, in the month of the epoch', () => {
     process.env.TZ = 'UTC';
     const sections = groupByMonth([
