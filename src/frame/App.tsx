@@ -176,6 +176,8 @@ export function App() {
   if (ready && (firstLoadEnded || nextTask) && !showNavigation) setShowNavigation(true);
 
   const routeName = useRef<string | undefined>(undefined);
+  // The menu is reported once each time it opens, not again for every change while it stays open.
+  const menuWasOpen = useRef(false);
 
   const onReady = useCallback(() => {
     routeName.current = navigationRef.getCurrentRoute()?.name;
@@ -191,13 +193,15 @@ export function App() {
     const route = navigationRef.getCurrentRoute();
     if (!route) return;
     setMinors(isMinorsRoute(route));
+    const menuOpen = isMenuOpen(navigationRef.getRootState());
     if (route.name !== previousName) {
       const view = screenViewOf(route, navigationRef.getCurrentOptions() as AppRouteOptions | undefined);
       if (view) trackScreen(view.screenName, view.screenClass).catch(ignore);
-    } else if (isMenuOpen(navigationRef.getRootState())) {
+    } else if (menuOpen && !menuWasOpen.current) {
       trackScreen('menu', 'dashboard').catch(ignore);
     }
     routeName.current = route.name;
+    menuWasOpen.current = menuOpen;
   }, [setMinors]);
 
   return (

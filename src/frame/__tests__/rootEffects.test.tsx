@@ -50,6 +50,21 @@ describe('the root', () => {
     ]);
   });
 
+  it('reports the menu once each time it opens, whatever else changes while it stays open', async () => {
+    run = await startApp();
+    const { act, waitFor } = run.rtl;
+    act(() => run.navigationRef.dispatch(DrawerActions.openDrawer()));
+    await waitFor(() => expect(run.reported()).toEqual(['screen menu/dashboard']));
+    // A change of the navigation state under the open menu: the same route, the menu still open.
+    act(() => run.navigationRef.setParams({ changedUnderTheMenu: true } as never));
+    expect(run.navigationRef.getCurrentRoute()?.params).toMatchObject({ changedUnderTheMenu: true });
+    expect(run.reported()).toEqual(['screen menu/dashboard']);
+
+    act(() => run.navigationRef.dispatch(DrawerActions.closeDrawer()));
+    act(() => run.navigationRef.dispatch(DrawerActions.openDrawer()));
+    await waitFor(() => expect(run.reported()).toEqual(['screen menu/dashboard', 'screen menu/dashboard']));
+  });
+
   it('after a sign-in fetches the user info, reloads the library and sets the user properties; after a sign-out reloads again', async () => {
     run = await startApp();
     const { waitFor } = run.rtl;
