@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { lineText, readPdfText, type ReadLine } from '../../../jest/pdfText';
-import { bundledFiles } from '../../platform/bundledFiles';
 import type { ExperimentDocument } from '../standIn/experimentDocument';
 import { renderReport } from '../standIn/experimentReport';
 
@@ -20,8 +19,8 @@ const docWith = (title: string, notes = ''): ExperimentDocument => ({
 });
 
 /** The report's lines: the title's, then the fixed lines, the trial's name and recording time, then the notes'. */
-async function report(doc: ExperimentDocument, language = 'en') {
-  const bytes = await renderReport(doc, 'Experiment', language);
+async function report(doc: ExperimentDocument, language = 'en', render = renderReport) {
+  const bytes = await render(doc, 'Experiment', language);
   const lines = await readPdfText(bytes);
   const recorded = lines.findIndex((line) => lineText(line).startsWith('Recorded: '));
   const lastUsed = lines.findIndex((line) => lineText(line).startsWith('Last used: '));
@@ -32,16 +31,21 @@ const facesOf = (lines: ReadLine[]) => [...new Set(lines.flatMap((line) => line.
 
 describe('the experiment report', () => {
   it('reads only the faces of the scripts it holds, when it is made', async () => {
-    const read = jest.spyOn(bundledFiles, 'read');
-    await report(docWith('Cooling tea', 'Fifty grams.'));
-    expect(read.mock.calls.map(([file]) => file.packagePath).sort()).toEqual([
-      '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
-      '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
-    ]);
-    read.mockClear();
-    await report(docWith('水の沸点'));
-    expect(read.mock.calls.map(([file]) => file.packagePath)).toEqual(['@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf']);
-    read.mockRestore();
+    // A run of the app of its own, whose font files no earlier report has read yet.
+    await jest.isolateModulesAsync(async () => {
+      const { bundledFiles: files } = await import('../../platform/bundledFiles');
+      const { renderReport: render } = await import('../standIn/experimentReport');
+      const read = jest.spyOn(files, 'read');
+      await report(docWith('Cooling tea', 'Fifty grams.'), 'en', render);
+      expect(read.mock.calls.map(([file]) => file.packagePath).sort()).toEqual([
+        '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
+        '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
+      ]);
+      read.mockClear();
+      await report(docWith('水の沸点'), 'en', render);
+      expect(read.mock.calls.map(([file]) => file.packagePath)).toEqual(['@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf']);
+      read.mockRestore();
+    });
   });
 
   // One title and note per script of the app's languages. Right-to-left lines are drawn from the
