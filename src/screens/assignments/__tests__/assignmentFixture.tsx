@@ -1,7 +1,7 @@
 // The assignment stack as the main stack shows it, over the app's one store, which the Google
 // requests also read, and the fake Classroom and Drive.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -11,6 +11,8 @@ import { reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { renderWithProviders } from '../../../../jest/renderWithProviders';
 import { connectApp } from '../../../google/__tests__/fixture';
 import { classroomRequest } from '../../../google/classroom';
+import { QLXDriveSync } from '../../../experiments/experimentModule';
+import { doLoadExperiments } from '../../../store/experimentOperations';
 import { doLoadCourses } from '../../../store/googleOperations';
 import type { CourseWork } from '../../../google/types';
 import { ExperimentsStack } from '../../../navigation/ExperimentsStack';
@@ -48,6 +50,25 @@ export async function connectAs(fake: FakeServices, account: 'teacher' | 'studen
 export async function teacherMadeWork(fake: FakeServices, body: Record<string, unknown>) {
   await connectApp(fake, 'classroom', 'teacher');
   return classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, { workType: 'ASSIGNMENT', ...body });
+}
+
+/**
+ * A published assignment of the teacher, and the pupil's submit screen with it chosen; with the
+ * pupil's submission of it and the title of the experiment handed in.
+ */
+export async function openSubmitScreen(fake: FakeServices, work: Record<string, unknown> = {}) {
+  const assignment = await teacherMadeWork(fake, { title: 'Pendulum', ...work, state: 'PUBLISHED' });
+  await connectAs(fake, 'student');
+  const experimentId = await QLXDriveSync.createExperiment(null);
+  await store.dispatch(doLoadExperiments());
+  const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
+  const rendered = openAssignmentScreen('submitExperiment', { pdfFilePath, experimentId });
+  await waitFor(() => expect(store.getState().app.googleClassroomConnection.studentSubmissions.data).not.toBeNull());
+  await waitFor(() => expect(rowIds()).toEqual([assignment.id]));
+  fireEvent.press(screen.getByTestId(`assignment-row-${assignment.id}`));
+  const submission = Object.values(googleState(fake).classroom.submissions).find((held) => held.courseWorkId === assignment.id);
+  const title = store.getState().experiments.items.find((item) => item.experimentId === experimentId)?.title;
+  return { assignment, submission: submission as NonNullable<typeof submission>, title, rendered };
 }
 
 export const events = () => reportedAnalytics().filter((line) => line.startsWith('event '));

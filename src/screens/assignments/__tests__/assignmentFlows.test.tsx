@@ -11,9 +11,8 @@ import { guardConsole } from '../../../../jest/consoleGuard';
 import { QLXDriveSync } from '../../../experiments/experimentModule';
 import { resetGoogleState } from '../../../google/__tests__/fixture';
 import { getAllStudentSubmissions, turnInStudentSubmission } from '../../../google/courseWork';
-import { doLoadExperiments } from '../../../store/experimentOperations';
 import { store } from '../../../store/store';
-import { connectAs, events, openAssignmentScreen, PHYSICS, requested, rowIds, teacherMadeWork } from './assignmentFixture';
+import { connectAs, events, openAssignmentScreen, openSubmitScreen, PHYSICS, requested, rowIds, teacherMadeWork } from './assignmentFixture';
 
 jest.setTimeout(15000);
 
@@ -50,21 +49,7 @@ describe('the assignment flows against the fake Classroom', () => {
     fireEvent.press(screen.getByTestId(`assignment-row-${draft.id}`));
     return draft;
   }
-  /** A published assignment of the teacher, and the pupil's screen with it chosen. */
-  async function openSubmit() {
-    const assignment = await teacherMadeWork(fake.current, { title: 'Pendulum', description: 'Hand in your curve', state: 'PUBLISHED' });
-    await connectAs(fake.current, 'student');
-    const experimentId = await QLXDriveSync.createExperiment(null);
-    await store.dispatch(doLoadExperiments());
-    const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
-    const rendered = openAssignmentScreen('submitExperiment', { pdfFilePath, experimentId });
-    await waitFor(() => expect(store.getState().app.googleClassroomConnection.studentSubmissions.data).not.toBeNull());
-    await waitFor(() => expect(rowIds()).toEqual([assignment.id]));
-    fireEvent.press(screen.getByTestId(`assignment-row-${assignment.id}`));
-    const submission = Object.values(classroom().submissions).find((held) => held.courseWorkId === assignment.id);
-    const title = store.getState().experiments.items.find((item) => item.experimentId === experimentId)?.title;
-    return { assignment, submission: submission as NonNullable<typeof submission>, title, rendered };
-  }
+  const openSubmit = () => openSubmitScreen(fake.current, { description: 'Hand in your curve' });
 
   beforeEach(async () => {
     await resetGoogleState();

@@ -9,9 +9,8 @@ import { clearAnalytics } from '../../../../jest/analyticsCalls';
 import { guardConsole } from '../../../../jest/consoleGuard';
 import { QLXDriveSync } from '../../../experiments/experimentModule';
 import { resetGoogleState } from '../../../google/__tests__/fixture';
-import { doLoadExperiments } from '../../../store/experimentOperations';
 import { store } from '../../../store/store';
-import { connectAs, events, openAssignmentScreen, PHYSICS, rowIds, teacherMadeWork } from './assignmentFixture';
+import { connectAs, events, openAssignmentScreen, openSubmitScreen, PHYSICS, rowIds, teacherMadeWork } from './assignmentFixture';
 
 jest.setTimeout(15000);
 
@@ -50,17 +49,8 @@ describe('assignment flows after a lost answer', () => {
 
   describe('submitting', () => {
     async function openSubmit() {
-      const assignment = await teacherMadeWork(fake.current, { title: 'Pendulum', state: 'PUBLISHED' });
-      await connectAs(fake.current, 'student');
-      const experimentId = await QLXDriveSync.createExperiment(null);
-      await store.dispatch(doLoadExperiments());
-      const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
-      const rendered = openAssignmentScreen('submitExperiment', { pdfFilePath, experimentId });
-      await waitFor(() => expect(store.getState().app.googleClassroomConnection.studentSubmissions.data).not.toBeNull());
-      await waitFor(() => expect(rowIds()).toEqual([assignment.id]));
-      fireEvent.press(screen.getByTestId(`assignment-row-${assignment.id}`));
-      const submission = Object.values(classroom().submissions).find((held) => held.courseWorkId === assignment.id);
-      return { assignment, submissionId: submission?.id ?? '', rendered };
+      const { assignment, submission, rendered } = await openSubmitScreen(fake.current);
+      return { assignment, submissionId: submission.id, rendered };
     }
 
     it.each([
