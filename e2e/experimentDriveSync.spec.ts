@@ -6,6 +6,7 @@ import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import { asReturningUser, expect, servicesUrl, test } from './fixtures';
+import { CREDENTIAL_KEY } from './secrets';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __accountTestHooks: AccountTestHooks };
 
@@ -111,8 +112,10 @@ test('the stand-in syncs a store with a Drive folder, and a fresh browser gets t
   expect(await filesIn(token, folderId)).toEqual(ids.map((id) => `${id}.qlx`).sort());
   expect(await cardTitlesAfterReload(page)).toEqual(['Pendulum', 'Untitled Experiment']);
 
-  // A fresh browser: the stored files are gone, the session (in the session's own storage) stays.
-  await page.evaluate(() => localStorage.clear());
+  // A fresh browser on the same account: the stored files are gone, the session stays.
+  await page.evaluate((kept) => {
+    for (const key of Object.keys(localStorage)) if (key !== kept) localStorage.removeItem(key);
+  }, CREDENTIAL_KEY);
   expect(await cardTitlesAfterReload(page)).toEqual([]);
   expect(await page.evaluate((user) => (globalThis as unknown as HookWindow).__experimentTestHooks.readExperimentIndex(user), USER)).toEqual([]);
 
