@@ -3,22 +3,24 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { useTrans } from '../localization';
-import { ClaimExperiments } from '../screens/claim/ClaimExperiments';
 import { Dashboard } from '../screens/dashboard/Dashboard';
 import { DashboardHeader } from '../screens/dashboard/DashboardHeader';
 import { Search, SearchHeader } from '../screens/dashboard/Search';
 import { ExperimentHeader } from '../screens/experiment/ExperimentHeader';
-import { ExperimentScreen } from '../screens/experiment/ExperimentScreen';
-import { Onboarding } from '../screens/onboarding/Onboarding';
-import { PrivacyPolicy } from '../screens/legal/PrivacyPolicy';
-import { TermsAgreement } from '../screens/legal/TermsAgreement';
-import { TermsOfService } from '../screens/legal/TermsOfService';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS, WHITE } from '../ui/palette';
-import { ExperimentsStack } from './ExperimentsStack';
+import {
+  ClaimExperiments,
+  ExperimentScreen,
+  ExperimentsStack,
+  Onboarding,
+  PrivacyPolicy,
+  SettingsStack,
+  SignInWrapper,
+  TermsAgreement,
+  TermsOfService,
+} from './laterScreens';
 import { renderHeader } from './renderHeader';
-import { SettingsStack } from './SettingsStack';
-import { SignInWrapper } from './SignInWrapper';
 import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -104,7 +106,8 @@ export function MyStack() {
   // Only the dashboard is drawn at start. The other routes name their screens through
   // `getComponent`: the build evaluates an imported module where it is first used (inline
   // requires, metro.config.js), so a screen's module, and all that only it imports, is evaluated
-  // the first time its route opens rather than before the first card.
+  // the first time its route opens rather than before the first card; in the browser most of them
+  // are not even loaded until then (laterScreens).
   return (
     <Stack.Navigator initialRouteName="dashboard">
       <Stack.Group screenOptions={screenGroup}>
