@@ -15,12 +15,17 @@ export function isMinorsRoute(route: RouteWithParams | undefined): boolean {
 
 export type ScreenView = { screenName: string; screenClass: string };
 
+// Routes that only hold a stack of their own: what the person sees is the stack's focused screen,
+// which is reported once the stack is drawn (in the browser a moment after the route opens, when
+// the stack's code has come).
+const STACK_ROUTES = new Set(['signinwrapper', 'settings', 'experiments']);
+
 /**
  * The screen view that the root reports when `route` gains focus, or null for the onboarding
- * pager, which reports its own pages.
+ * pager, which reports its own pages, and for a route that only holds a stack.
  */
 export function screenViewOf(route: RouteWithParams, options: AppRouteOptions | undefined): ScreenView | null {
-  if (route.name === 'onboarding') return null;
+  if (route.name === 'onboarding' || STACK_ROUTES.has(route.name)) return null;
   const named = options?.screenName;
   const screenName = typeof named === 'function' ? named(route) : named;
   const screenClass = options?.screenClass ?? route.name;

@@ -41,6 +41,12 @@ describe('the screen view of a route that gains focus', () => {
   it('reports nothing for the onboarding pager, which reports its own pages', () => {
     expect(screenViewOf({ name: 'onboarding' }, { headerTitle: 'Getting Started' })).toBeNull();
   });
+
+  // The stack's own screen is reported once it is drawn, which in the browser comes a moment after
+  // the route itself has the focus.
+  it.each(['signinwrapper', 'settings', 'experiments'])('reports nothing for the route %s, which only holds a stack', (name) => {
+    expect(screenViewOf({ name }, undefined)).toBeNull();
+  });
 });
 
 describe('whether the side menu is open', () => {
