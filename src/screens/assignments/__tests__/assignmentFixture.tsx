@@ -52,6 +52,17 @@ export async function teacherMadeWork(fake: FakeServices, body: Record<string, u
   return classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, { workType: 'ASSIGNMENT', ...body });
 }
 
+/** The teacher's create screen with Physics chosen and the Pendulum texts typed in. */
+export async function openCreateScreen(fake: FakeServices) {
+  await connectAs(fake, 'teacher');
+  const experimentId = await QLXDriveSync.createExperiment('');
+  openAssignmentScreen('createExperimentAssignment', { experimentId });
+  fireEvent.press(screen.getByTestId('create-assignment-course'));
+  fireEvent.press(screen.getByTestId(`create-assignment-course-item-${PHYSICS}`));
+  fireEvent.changeText(screen.getByTestId('create-assignment-title'), 'Pendulum');
+  fireEvent.changeText(screen.getByTestId('create-assignment-description'), 'Measure ten swings');
+}
+
 /**
  * A published assignment of the teacher, and the pupil's submit screen with it chosen; with the
  * pupil's submission of it and the title of the experiment handed in.

@@ -12,7 +12,7 @@ import { QLXDriveSync } from '../../../experiments/experimentModule';
 import { resetGoogleState } from '../../../google/__tests__/fixture';
 import { getAllStudentSubmissions, turnInStudentSubmission } from '../../../google/courseWork';
 import { store } from '../../../store/store';
-import { connectAs, events, openAssignmentScreen, openSubmitScreen, PHYSICS, requested, rowIds, teacherMadeWork } from './assignmentFixture';
+import { connectAs, events, openAssignmentScreen, openCreateScreen, openSubmitScreen, PHYSICS, requested, rowIds, teacherMadeWork } from './assignmentFixture';
 
 jest.setTimeout(15000);
 
@@ -25,15 +25,7 @@ describe('the assignment flows against the fake Classroom', () => {
   // Every flow here works on course work titled "Pendulum".
   const pendulums = () => Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum');
 
-  async function openCreate() {
-    await connectAs(fake.current, 'teacher');
-    const experimentId = await QLXDriveSync.createExperiment('');
-    openAssignmentScreen('createExperimentAssignment', { experimentId });
-    fireEvent.press(screen.getByTestId('create-assignment-course'));
-    fireEvent.press(screen.getByTestId(`create-assignment-course-item-${PHYSICS}`));
-    fireEvent.changeText(screen.getByTestId('create-assignment-title'), 'Pendulum');
-    fireEvent.changeText(screen.getByTestId('create-assignment-description'), 'Measure ten swings');
-  }
+  const openCreate = () => openCreateScreen(fake.current);
 
   async function openAttach() {
     const draft = await teacherMadeWork(fake.current, {

@@ -10,7 +10,7 @@ import { guardConsole } from '../../../../jest/consoleGuard';
 import { QLXDriveSync } from '../../../experiments/experimentModule';
 import { resetGoogleState } from '../../../google/__tests__/fixture';
 import { store } from '../../../store/store';
-import { connectAs, events, openAssignmentScreen, openSubmitScreen, PHYSICS, rowIds, teacherMadeWork } from './assignmentFixture';
+import { connectAs, events, openAssignmentScreen, openCreateScreen, openSubmitScreen, PHYSICS, rowIds, teacherMadeWork } from './assignmentFixture';
 
 jest.setTimeout(15000);
 
@@ -28,13 +28,7 @@ describe('assignment flows after a lost answer', () => {
   const ERROR = 'An error occurred. Please try again.';
 
   it('creating: the second press finds the assignment the first one made and confirms, with one assignment and one file', async () => {
-    await connectAs(fake.current, 'teacher');
-    const experimentId = await QLXDriveSync.createExperiment('');
-    openAssignmentScreen('createExperimentAssignment', { experimentId });
-    fireEvent.press(screen.getByTestId('create-assignment-course'));
-    fireEvent.press(screen.getByTestId(`create-assignment-course-item-${PHYSICS}`));
-    fireEvent.changeText(screen.getByTestId('create-assignment-title'), 'Pendulum');
-    fireEvent.changeText(screen.getByTestId('create-assignment-description'), 'Measure ten swings');
+    await openCreateScreen(fake.current);
     fake.current.addFault({ method: 'POST', path: '/v1/courses/:c/courseWork', dropAfterWork: true, times: 1 });
 
     fireEvent.press(screen.getByTestId('create-assignment-confirm'));
