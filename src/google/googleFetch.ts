@@ -38,15 +38,3 @@ export async function googleFetch(
   // A status without a body (204) takes no body at all.
   return new Response(text === '' ? null : text, { status, headers: answerHeaders });
 }
-
-/**
- * Whether a request that failed this way may still have been done by the service: no answer in
- * time, a dropped connection, a server failure, or a success whose body could not be read. A
- * refusal (a 4xx status) says the work was not done.
- */
-export function outcomeUnknown(error: unknown): boolean {
-  if (typeof error === 'number') return error >= 500;
-  // By name: a transfer's failure may come from another realm's TypeError (a test runner's).
-  const name = (error as { name?: unknown } | null)?.name;
-  return typeof name === 'string' && ['TimeoutError', 'TypeError', 'SyntaxError'].includes(name);
-}

@@ -1,14 +1,14 @@
+/** The text or number a failure carries: a thrown value, or the message of an operation's error record. */
+function heldBy(failure: unknown): unknown {
+  return failure !== null && typeof failure === 'object' && 'message' in failure ? (failure as { message?: unknown }).message : failure;
+}
+
 /** The status a failure carries: a thrown status number, or the status text of an operation's error record. */
 function statusOf(failure: unknown): number | undefined {
-  const held = failure !== null && typeof failure === 'object' && 'message' in failure ? (failure as { message?: unknown }).message : failure;
+  const held = heldBy(failure);
   if (typeof held === 'number') return held;
   if (typeof held === 'string' && /^\d{3}$/.test(held)) return Number(held);
   return undefined;
-}
-
-/** The text a failure carries: a thrown text, or the message of an operation's error record. */
-function textOf(failure: unknown): unknown {
-  return failure !== null && typeof failure === 'object' && 'message' in failure ? (failure as { message?: unknown }).message : failure;
 }
 
 /**
@@ -20,7 +20,7 @@ function textOf(failure: unknown): unknown {
 export function outcomeUnknown(failure: unknown): boolean {
   const status = statusOf(failure);
   if (status !== undefined) return status >= 500;
-  return textOf(failure) !== 'error';
+  return heldBy(failure) !== 'error';
 }
 
 /** Whether a failure is the service's answer with this status. */

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { createFolder, FOLDER_MIME_TYPE } from '../../google/drive';
-import { outcomeUnknown } from '../../google/googleFetch';
+import { outcomeUnknown } from '../../google/outcome';
 import type { DriveFolder } from '../../google/types';
 import { listAllFolders } from './useFolders';
 
