@@ -23,18 +23,21 @@ function buildBlank() {
   if (result.status !== 0) process.exit(1);
 }
 
-/** Kilobytes of JavaScript a build loads at start, and of its chunks loaded later. */
+/** Kilobytes of JavaScript a build loads at start (and in how many files), and of its chunks loaded later. */
 function bundleKb(root) {
   const folder = path.join(root, '_expo/static/js/web');
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
   let first = 0;
   let later = 0;
-  for (const name of readdirSync(folder)) {
+  let files = 0;
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
     const size = statSync(path.join(folder, name)).size / 1024;
-    if (html.includes(name)) first += size;
-    else later += size;
+    if (html.includes(name)) {
+      first += size;
+      files += 1;
+    } else later += size;
   }
-  return { first, later };
+  return { first, later, files };
 }
 
 if (build) {
@@ -62,5 +65,6 @@ printTable(`Start-up of the web build against a blank app with the same navigato
   ['time to the first card (ms)', ms.app.toFixed(0), ms.blank.toFixed(0), `${ratio.toFixed(2)}×`, `≤ ${GOAL}×${ratio <= GOAL ? ', met' : ', missed'}`],
   ['JavaScript loaded at start (KB)', sizes.app.first.toFixed(0), sizes.blank.first.toFixed(0), `${(sizes.app.first / sizes.blank.first).toFixed(2)}×`, ''],
   ['JavaScript loaded later (KB)', sizes.app.later.toFixed(0), sizes.blank.later.toFixed(0), '', ''],
+  ['script files loaded at start', String(sizes.app.files), String(sizes.blank.files), '', ''],
 ]);
 console.log(loadLine('at the end'));

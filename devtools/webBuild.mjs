@@ -1,5 +1,8 @@
-// The web build against the fake services, as the browser tests, the demo and the benchmark make it.
+// The web build, as it ships (`npm run web:export`) and against the fake services, as the browser
+// tests, the demo and the benchmarks make it.
 import { spawnSync } from 'node:child_process';
+
+import { splitStartBundle } from './splitStartBundle.mjs';
 
 /** The environment of a build (and its helpers) whose app talks to the fake services on `servicesPort`. */
 export function webBuildEnv(servicesPort, extra = {}) {
@@ -16,8 +19,19 @@ export function webBuildEnv(servicesPort, extra = {}) {
   };
 }
 
-/** Exports the web build into `outDir`; returns the exit status (1 when there is none). */
-export function exportWeb(outDir, env) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env });
-  return result.status ?? 1;
+/**
+ * Exports the web build into `outDir` (`args` are more options of `expo export`) with its start
+ * bundle in parts; returns the exit status (1 when there is none).
+ */
+export function exportWeb(outDir, env, args = []) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], { stdio: 'inherit', env });
+  if (result.status !== 0) return result.status ?? 1;
+  splitStartBundle(outDir);
+  return 0;
+}
+
+// `node devtools/webBuild.mjs [outDir] [expo export options]`: the web build as it ships.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [outDir = 'dist/web', ...args] = process.argv.slice(2);
+  process.exit(exportWeb(outDir, process.env, args));
 }
