@@ -61,10 +61,18 @@ export function endEachRun(run: () => AppRun, fake: { current: FakeServices }, t
   afterEach(async () => {
     await expectNoSecretsLeft(run(), fake, typed);
     // Work still on its way would end after the test: a user info that fails plans its retry, and a
-    // library load would outlive the file's environment.
+    // library load would outlive the file's environment. A sign-in's user info follows it from an
+    // effect, so a test can end before it starts; sent then, it would meet the next test's fake,
+    // which knows no token of this one, and refresh there.
     await run().rtl.waitFor(() => {
       const { app, experiments } = run().store.getState();
-      expect(app.loading.userInfo === true || experiments.loading).toBe(false);
+      const started = run().lines.filter((line) => line === '[doUserInfo] start').length;
+      const ended = run().lines.filter((line) => line === '[doUserInfo] end' || line === 'doUserInfo.rejected').length;
+      expect({ started: app.hasToken && app.inited ? started > 0 : true, ended: ended === started, library: experiments.loading }).toEqual({
+        started: true,
+        ended: true,
+        library: false,
+      });
     });
     run().accounts.cancelUserInfoRetry();
     run().rtl.cleanup();
