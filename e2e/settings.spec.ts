@@ -214,6 +214,29 @@ for (const { name: size, viewport } of sizes) {
       await expect(page.getByTestId('settings-google-classroom')).toContainText(/Enabled/i);
     });
 
+    test('a Classroom "Change" whose courses cannot be listed shows the failure sheet, not "Congrats!", and turns the connection off', async ({ app }) => {
+      const { page } = app;
+      await signedIn(page, 'adult');
+      await openSettings(page);
+      await page.getByTestId('settings-google-classroom').click();
+      await page.getByTestId('classroom-switch').click();
+      await onGooglePage(page, () => page.getByTestId('classroom-intro').getByTestId('intro-continue').click(), 'teacher');
+      await page.getByTestId('classroom-success-done').click();
+      await expect(page.getByTestId('classroom-course')).toHaveText(['Physics 7B', 'Chemistry club'], WAIT);
+
+      await control('faults', { method: 'GET', path: '/v1/courses', status: 500, times: 1 });
+      await onGooglePage(page, () => page.getByTestId('change-account').click(), 'teacher');
+      await expect(page.getByTestId('classroom-failure')).toBeVisible(WAIT);
+      await expect(page.getByText('Oops! Something went wrong.')).toBeVisible();
+      await expect(page.getByText('Congrats!')).toBeHidden();
+      await page.getByTestId('classroom-failure-try-again').click();
+      await expect(page.getByTestId('classroom-failure')).toBeHidden(WAIT);
+      await expect(page.getByTestId('classroom-tile')).toBeHidden();
+      await expect(page.getByTestId('change-failed')).toBeHidden();
+      await header(page).getByTestId('modal-header-back').click();
+      await expect(page.getByTestId('settings-google-classroom')).not.toContainText(/Enabled/i);
+    });
+
     test('a minor sees only Account and Google Classroom', async ({ app }) => {
       const { page } = app;
       await signedIn(page, 'junior');

@@ -18,6 +18,7 @@ import {
 import { downloadFileFromDrive, publicDownloadUrlOf } from '../google/driveTransfer';
 import type { ConnectionKind, CourseWork, GoogleAccount, GoogleConnectionResult, StudentSubmission } from '../google/types';
 import { appConfig } from '../ground/config';
+import { clearGoogleClassroomConnection } from './appSlice';
 import { createOperation, isActionFulfilled, joiningRunning, takesResultOf, type OperationApi } from './operation';
 import type { AppDispatch } from './store';
 
@@ -59,6 +60,22 @@ export const doClassroomConnection = () => async (dispatch: AppDispatch) => {
   const result = await dispatch(classroomConnection());
   if (isActionFulfilled(result)) void dispatch(loadCoursesThenAssignments());
   return result;
+};
+
+/** How connecting Classroom from the settings ended. */
+export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'no courses';
+
+/**
+ * Connects a Classroom account and waits for its courses. The connection is there to reach the
+ * courses: one that cannot list them has not worked, and is not kept, so that the switch offers
+ * the next try. A connection that Google did not give leaves the one there was as it was.
+ */
+export const doClassroomConnectionWithCourses = () => async (dispatch: AppDispatch): Promise<ClassroomConnectionOutcome> => {
+  if (!isActionFulfilled(await dispatch(doClassroomConnection()))) return 'not connected';
+  // Joins the load that the connection started.
+  if (isActionFulfilled(await dispatch(doLoadCourses()))) return 'connected';
+  dispatch(clearGoogleClassroomConnection());
+  return 'no courses';
 };
 
 type CacheOptions = { forceUpdate?: boolean } | undefined;

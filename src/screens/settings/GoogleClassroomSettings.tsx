@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useTrans } from '../../localization';
 import { clearGoogleClassroomConnection } from '../../store/appSlice';
-import { doClassroomConnection } from '../../store/googleOperations';
+import { doClassroomConnectionWithCourses } from '../../store/googleOperations';
 import { useAppSelector } from '../../store/hooks';
 import { LOAD_WINDOW_HEIGHT } from '../../ui/scale';
 import { Button, Modal, Text, useRouteParamModal } from '../../ui';
@@ -27,7 +27,12 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
     events: { on: 'classroom_sync_on', off: 'classroom_sync_off' },
     openIntro: () => navigation.push('googleClassroomSettingsIntro'),
     clear: (dispatch) => dispatch(clearGoogleClassroomConnection()),
-    connect: (dispatch) => dispatch(doClassroomConnection()),
+    // Another account that cannot list its courses is gone, as one connected from the intro is.
+    connect: async (dispatch) => {
+      const outcome = await dispatch(doClassroomConnectionWithCourses());
+      if (outcome === 'no courses') failureSheet.setOpen(true);
+      return outcome === 'connected' ? 'changed' : outcome === 'no courses' ? 'dropped' : 'kept';
+    },
     onChanged: () => successSheet.setOpen(true),
   });
 

@@ -2,10 +2,8 @@ import React from 'react';
 
 import { ClassroomIntroIllustration } from '../../assets/images/settingsIllustrations';
 import { useTrans } from '../../localization';
-import { clearGoogleClassroomConnection } from '../../store/appSlice';
-import { doClassroomConnection, doLoadCourses } from '../../store/googleOperations';
+import { doClassroomConnectionWithCourses } from '../../store/googleOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
 import type { SettingsScreenProps } from './routes';
 import { IntroContent } from './settingsParts';
 
@@ -17,12 +15,8 @@ export function GoogleClassroomSettingsIntro({ navigation }: SettingsScreenProps
 
   const onContinue = async () => {
     navigation.popTo('googleClassroomSettings');
-    const connected = isActionFulfilled(await dispatch(doClassroomConnection()));
-    // The connection is there to reach the courses: one that cannot list them has not worked, and
-    // is not kept, so that the switch offers the next try. The load is the one the connection started.
-    const fulfilled = connected && isActionFulfilled(await dispatch(doLoadCourses()));
-    if (connected && !fulfilled) dispatch(clearGoogleClassroomConnection());
-    navigation.popTo('googleClassroomSettings', { success: fulfilled, failure: !fulfilled });
+    const connected = (await dispatch(doClassroomConnectionWithCourses())) === 'connected';
+    navigation.popTo('googleClassroomSettings', { success: connected, failure: !connected });
   };
 
   return (

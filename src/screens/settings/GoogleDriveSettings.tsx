@@ -5,6 +5,7 @@ import { useTrans } from '../../localization';
 import { clearGoogleDriveConnection } from '../../store/appSlice';
 import { doDriveConnection } from '../../store/googleOperations';
 import { useAppSelector } from '../../store/hooks';
+import { isActionFulfilled } from '../../store/operation';
 import { Button, Modal, norm, Text, useRouteParamModal } from '../../ui';
 import { FolderIcon } from '../../assets/images/settingsIllustrations';
 import { selectDriveConnected } from './connections';
@@ -26,7 +27,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
     events: { on: 'gdrive_sync_on', off: 'gdrive_sync_off' },
     openIntro: () => navigation.push('googleDriveSettingsIntro'),
     clear: (dispatch) => dispatch(clearGoogleDriveConnection()),
-    connect: (dispatch) => dispatch(doDriveConnection()),
+    connect: async (dispatch) => (isActionFulfilled(await dispatch(doDriveConnection())) ? 'changed' : 'kept'),
     // Another account's Drive needs a folder of its own: the picker opens once, from here.
     onChanged: () => {
       if (navigation.isFocused()) navigation.push('googleDriveFolders');

@@ -2,9 +2,14 @@ import { useState } from 'react';
 
 import type { AnalyticsEventName } from '../../ground/analyticsEvents';
 import { useAppDispatch } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
 import type { AppDispatch } from '../../store/store';
 import { reportEvent } from '../../ui/reportEvent';
+
+/**
+ * How a "Change" ended: another account that works, the working connection kept (cancelled, or
+ * Google failed), or another account that did not work and is gone, which the screen has said.
+ */
+export type ChangeOutcome = 'changed' | 'kept' | 'dropped';
 
 type ConnectionControls = {
   /** Reported when the switch turns on, and when it turns off. */
@@ -13,8 +18,8 @@ type ConnectionControls = {
   openIntro: () => void;
   /** Turning the switch off forgets the connection at once. */
   clear: (dispatch: AppDispatch) => void;
-  /** Asks Google for another account; resolves the connection's final action. */
-  connect: (dispatch: AppDispatch) => Promise<{ type: string }>;
+  /** Asks Google for another account. */
+  connect: (dispatch: AppDispatch) => Promise<ChangeOutcome>;
   /** What follows a "Change" that Google granted. */
   onChanged: () => void;
   /** A connection started elsewhere (the intro) that failed: said like a failed "Change", until the next try. */
@@ -43,8 +48,9 @@ export function useConnectionControls({ events, openIntro, clear, connect, onCha
 
   const changeAccount = async () => {
     setChangeFailed(false);
-    if (isActionFulfilled(await connect(dispatch))) onChanged();
-    else setChangeFailed(true);
+    const outcome = await connect(dispatch);
+    if (outcome === 'changed') onChanged();
+    else if (outcome === 'kept') setChangeFailed(true);
   };
 
   return { handleSwitch, changeAccount: () => void changeAccount(), changeFailed: failedHere || !!failedElsewhere?.isOpen };

@@ -77,25 +77,52 @@ describe('the Classroom settings', () => {
     expect(fake.current.app.requests.length).toBe(requestsBefore);
   });
 
-  it.each([
+  const faults = [
     ['a server failure', { status: 500 }],
     ['a refusal', { status: 403 }],
     ['a dropped connection', { drop: true }],
-  ])('a connection whose course load meets %s shows the failure sheet, not "Congrats!", and is not kept', async (_case, fault) => {
-    renderSettings({ store, screen: 'googleClassroomSettings' });
-    fireEvent(screen.getByTestId('classroom-switch'), 'valueChange', true);
-    browserChooses('teacher');
-    fake.current.addFault({ method: 'GET', path: '/v1/courses', times: 1, ...fault });
-    await act(async () => fireEvent.press(screen.getByTestId('intro-continue')));
-    expect(await screen.findByTestId('classroom-failure')).toBeVisible();
-    expect(screen.getByText('Oops! Something went wrong.')).toBeVisible();
-    expect(screen.queryByText('Congrats!')).toBeNull();
-    expect(screenViews()).toEqual(['screen google_classroom_no_connection/settings']);
-    // The switch offers the next try.
-    expect(switchValue()).toBe(false);
-    expect(store.getState().app.googleClassroomConnection.account).toBeNull();
-    expect(store.getState().app.hasClassroomToken).toBe(false);
-  });
+  ] as const;
+  const connections = [
+    {
+      how: 'from the intro',
+      arrange: () => {
+        renderSettings({ store, screen: 'googleClassroomSettings' });
+        fireEvent(screen.getByTestId('classroom-switch'), 'valueChange', true);
+      },
+      press: () => fireEvent.press(screen.getByTestId('intro-continue')),
+      views: ['screen google_classroom_no_connection/settings'],
+    },
+    {
+      how: 'by "Change" to another account',
+      arrange: async () => {
+        await connectApp(fake.current, 'classroom', 'teacher');
+        renderSettings({ store, screen: 'googleClassroomSettings' });
+      },
+      press: () => fireEvent.press(screen.getByTestId('change-account')),
+      views: [],
+    },
+  ];
+
+  it.each(connections.flatMap((connection) => faults.map(([fault, answer]) => ({ ...connection, fault, answer }))))(
+    'a connection made $how whose course load meets $fault shows the failure sheet, not "Congrats!", and is not kept',
+    async ({ arrange, press, views, answer }) => {
+      await arrange();
+      browserChooses('student');
+      fake.current.addFault({ method: 'GET', path: '/v1/courses', times: 1, ...answer });
+      await act(async () => press());
+      expect(await screen.findByTestId('classroom-failure')).toBeVisible();
+      expect(screen.getByText('Oops! Something went wrong.')).toBeVisible();
+      expect(screen.queryByText('Congrats!')).toBeNull();
+      // The sheet says it: no error line under the switch as well.
+      expect(screen.queryByTestId('change-failed')).toBeNull();
+      expect(screenViews()).toEqual(views);
+      // The switch offers the next try.
+      expect(switchValue()).toBe(false);
+      expect(screen.queryByTestId('classroom-tile')).toBeNull();
+      expect(store.getState().app.googleClassroomConnection.account).toBeNull();
+      expect(store.getState().app.hasClassroomToken).toBe(false);
+    },
+  );
 
   it('"Change" keeps the connection when cancelled and says so; once it succeeds, the success sheet opens without a screen view', async () => {
     await connectApp(fake.current, 'classroom', 'teacher');
