@@ -323,8 +323,10 @@ type LateCase = {
   classroomAs: 'teacher' | 'student';
   /** What Classroom holds before the app starts; resolves what the case needs to know of it. */
   before?: (request: APIRequestContext) => Promise<string>;
-  /** The path of the request whose answer comes late, after the work is done. */
+  /** The request whose answer comes late, after the work is done. */
   late: Fault;
+  /** That request's time limit, when it is not the client's usual one. */
+  timeLimitMs?: number;
   /** Opens the flow and fills it in, up to the press. */
   open: (page: Page, seeded: Seeded, made: string) => Promise<void>;
   confirm: string;
@@ -350,32 +352,39 @@ const ATTACHING: Pick<LateCase, 'classroomAs' | 'open' | 'confirm' | 'error' | '
   doneButton: 'experiment-attached-done',
 };
 
+/** A teacher creates an assignment that carries the experiment. */
+const CREATING: LateCase = {
+  classroomAs: 'teacher',
+  late: { method: 'POST', path: '/v1/courses/:c/courseWork' },
+  open: async (page, seeded) => {
+    await openFlow(page, seeded, 'create');
+    await page.getByTestId('create-assignment-course').click();
+    await page.getByTestId(`create-assignment-course-item-${PHYSICS}`).click();
+    await page.getByTestId('create-assignment-title').fill('Swings');
+    await page.getByTestId('create-assignment-description').fill('Time ten swings.');
+  },
+  confirm: 'create-assignment-confirm',
+  error: (page) => page.getByTestId('create-assignment').getByText(ERROR_LINE),
+  done: 'Your assignment has been successfully created in Google Classroom',
+  doneButton: 'assignment-created-done',
+  holds: (state) => {
+    const [work, ...more] = worksTitled(state, 'Swings');
+    expect(more).toEqual([]);
+    const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
+    expect(moreFiles).toEqual([]);
+    expect(work?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
+  },
+};
+
+// An upload whose answer comes after its time limit, the file made: the next press must find the
+// file instead of uploading another. (A dropped connection would not do here: the browser sends a
+// request again by itself when a reused connection closes before any answer.) Uploads wait eight
+// times as long as other requests (TRANSFER_TIMEOUT_MS).
+const UPLOAD_LATE: Pick<LateCase, 'late' | 'timeLimitMs'> = { late: { method: 'POST', path: '/upload/drive/v3/files' }, timeLimitMs: 8 * LIMIT_MS };
+
 const LATE_CASES: [string, LateCase][] = [
-  [
-    'creating an assignment',
-    {
-      classroomAs: 'teacher',
-      late: { method: 'POST', path: '/v1/courses/:c/courseWork' },
-      open: async (page, seeded) => {
-        await openFlow(page, seeded, 'create');
-        await page.getByTestId('create-assignment-course').click();
-        await page.getByTestId(`create-assignment-course-item-${PHYSICS}`).click();
-        await page.getByTestId('create-assignment-title').fill('Swings');
-        await page.getByTestId('create-assignment-description').fill('Time ten swings.');
-      },
-      confirm: 'create-assignment-confirm',
-      error: (page) => page.getByTestId('create-assignment').getByText(ERROR_LINE),
-      done: 'Your assignment has been successfully created in Google Classroom',
-      doneButton: 'assignment-created-done',
-      holds: (state) => {
-        const [work, ...more] = worksTitled(state, 'Swings');
-        expect(more).toEqual([]);
-        const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
-        expect(moreFiles).toEqual([]);
-        expect(work?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
-      },
-    },
-  ],
+  ['creating an assignment', CREATING],
+  ['uploading the experiment file of a new assignment', { ...CREATING, ...UPLOAD_LATE }],
   [
     "attaching to a draft made in Classroom's own pages",
     {
@@ -405,12 +414,12 @@ const LATE_CASES: [string, LateCase][] = [
       },
     },
   ],
-  ...(['modifyAttachments', 'turnIn'] as const).map((step): [string, LateCase] => [
-    step === 'modifyAttachments' ? 'adding the PDF to the submission' : 'turning the submission in',
+  ...(['upload', 'modifyAttachments', 'turnIn'] as const).map((step): [string, LateCase] => [
+    { upload: 'uploading the PDF of a hand-in', modifyAttachments: 'adding the PDF to the submission', turnIn: 'turning the submission in' }[step],
     {
       classroomAs: 'student',
       before: (request) => postCourseWork(request, { title: 'Swings', state: 'PUBLISHED' }),
-      late: { method: 'POST', path: `/v1/courses/:c/courseWork/:w/studentSubmissions/:id:${step}` },
+      ...(step === 'upload' ? UPLOAD_LATE : { late: { method: 'POST', path: `/v1/courses/:c/courseWork/:w/studentSubmissions/:id:${step}` } }),
       open: async (page, seeded, workId) => {
         await openFlow(page, seeded, 'submit');
         await page.getByTestId(`assignment-row-${workId}`).click();
@@ -431,15 +440,17 @@ const LATE_CASES: [string, LateCase][] = [
 ];
 
 test.describe('an answer later than the time limit, the work done, leads to nothing done twice', () => {
-  for (const [name, { classroomAs, before, late, open, confirm, error, done, doneButton, note, holds }] of LATE_CASES) {
+  for (const [name, { classroomAs, before, late, timeLimitMs = LIMIT_MS, open, confirm, error, done, doneButton, note, holds }] of LATE_CASES) {
     test(`${name}: the error, then the confirmation, with one of each thing`, async ({ app, request }) => {
+      // A longer time limit is waited out once in full.
+      if (timeLimitMs > LIMIT_MS) test.slow();
       const made = (await before?.(request)) ?? '';
       const seeded = await seed(app.page, request, classroomAs);
       await open(app.page, seeded, made);
-      await control(request, 'faults', { ...late, holdAnswerMs: Math.round(1.5 * LIMIT_MS), times: 1 });
+      await control(request, 'faults', { ...late, holdAnswerMs: Math.round(1.5 * timeLimitMs), times: 1 });
 
       await app.page.getByTestId(confirm).click();
-      await expect(error(app.page)).toHaveText(ERROR_LINE, WAIT);
+      await expect(error(app.page)).toHaveText(ERROR_LINE, { timeout: timeLimitMs + WAIT.timeout });
       await app.page.getByTestId(confirm).click();
       await expect(app.page.getByText(done)).toBeVisible(WAIT);
       if (note) await expect(app.page.getByText(note)).toBeVisible();

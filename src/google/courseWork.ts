@@ -55,8 +55,8 @@ export async function getAllStudentSubmissions(requests: SubmissionRequest[]): P
 }
 
 /** Uploads the experiment's file; an upload that yields no file fails the step that needed it. */
-async function uploadedExperimentFileId(experimentId: string, accountToken: AccountToken): Promise<string> {
-  const file = await uploadExperimentToDrive(experimentId, accountToken);
+async function uploadedExperimentFileId(experimentId: string, accountToken: AccountToken, retryKey: string): Promise<string> {
+  const file = await uploadExperimentToDrive(experimentId, accountToken, retryKey);
   if (!file?.id) {
     console.warn('Cannot upload the experiment file');
     throw 'error';
@@ -90,12 +90,13 @@ const publishedWithoutAnswer = new Map<string, string>();
  * Posts new course work that carries an experiment file, once for `key`. After a creation whose
  * outcome is unknown, the next try looks for course work carrying that attempt's file first and
  * posts again, with the same file, only when Classroom holds none; a creation that Classroom refused
- * removes the file, which nothing else uses.
+ * removes the file, which nothing else uses. `upload` is given `key`, under which an upload whose
+ * own answer was lost is looked up in Drive by the next try.
  */
 async function publishOnce(
   key: string,
   courseId: string,
-  upload: () => Promise<string>,
+  upload: (retryKey: string) => Promise<string>,
   bodyOf: (fileId: string) => Record<string, unknown>,
   what: string,
 ): Promise<void> {
@@ -104,7 +105,7 @@ async function publishOnce(
     publishedWithoutAnswer.delete(key);
     return;
   }
-  fileId ??= await upload();
+  fileId ??= await upload(key);
   try {
     const path = `courses/${encodeId(courseId)}/courseWork`;
     await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', path, bodyOf(fileId)), what);
@@ -126,7 +127,7 @@ export async function createCourseWorkWithExperiment(courseId: string, payload: 
   await publishOnce(
     `create\n${courseId}\n${experimentId}`,
     courseId,
-    () => uploadedExperimentFileId(experimentId, accountToken),
+    (retryKey) => uploadedExperimentFileId(experimentId, accountToken, retryKey),
     (fileId) => ({ ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' }),
     'create course work',
   );
@@ -206,7 +207,7 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
     await publishOnce(
       `attach\n${key}`,
       assignment.courseId,
-      () => uploadedExperimentFileId(experimentId, accountToken),
+      (retryKey) => uploadedExperimentFileId(experimentId, accountToken, retryKey),
       (fileId) => publishedCopyOf(assignment, fileId),
       'publish the assignment',
     );

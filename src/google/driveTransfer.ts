@@ -1,3 +1,4 @@
+import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { ApiClient } from '../ground/apiClient';
@@ -10,6 +11,7 @@ import { fileTransfer } from '../platform/fileTransfer';
 import type { DownloadAnswer } from '../platform/fileTransfer.types';
 import { classroomRequest, encodeId } from './classroom';
 import { requestWithRefresh } from './connection';
+import { outcomeUnknown } from './outcome';
 import type { DriveFile } from './types';
 
 /**
@@ -90,10 +92,38 @@ export async function removeUpload(fileId: string): Promise<void> {
   }
 }
 
-async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string): Promise<DriveFile | undefined> {
+// Each upload carries a mark of its own among its app properties. An upload whose outcome is
+// unknown may have made its file all the same, so its mark is kept, under what the upload was for,
+// and the next upload for the same thing asks Drive for a file with that mark before it sends one.
+const UPLOAD_MARK = 'uploadMark';
+const uploadsWithoutAnswer = new Map<string, string>();
+
+/** The file of this app's Drive that carries the upload mark, if one arrived. */
+async function fileMarked(mark: string): Promise<DriveFile | undefined> {
+  const q = `appProperties has { key='${UPLOAD_MARK}' and value='${mark}' } and trashed = false`;
+  const answer = await requestWithRefresh(
+    classroomRequest<{ files?: DriveFile[] }>,
+    'classroom',
+    'GET',
+    `files?q=${encodeURIComponent(q)}&fields=${encodeURIComponent('files(id,name)')}`,
+    undefined,
+    undefined,
+    appConfig.googleDrive.baseUrl,
+  );
+  if (answer === undefined) throw 'error';
+  return answer.files?.[0];
+}
+
+/**
+ * Uploads a file; `retryKey` names what it is for, so that after an upload whose outcome is unknown
+ * the next one for the same key uses the file that upload made, when Drive holds it.
+ */
+async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string, retryKey?: string): Promise<DriveFile | undefined> {
   const { extension, type, sharedByLink } = UPLOAD_KINDS[kind];
   const fileName = `${title}.${extension}`;
   const path = localPathOf(location);
+  const held = retryKey === undefined ? undefined : uploadsWithoutAnswer.get(retryKey);
+  const mark = held ?? Crypto.randomUUID();
   const attempt = async (): Promise<DriveFile> => {
     const answer = await waitAtMost(
       TRANSFER_TIMEOUT_MS,
@@ -102,25 +132,32 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
         url: `${appConfig.googleDrive.uploadUrl}/files?uploadType=multipart`,
         // The token is read at each attempt, so the one after a refresh carries the new one.
         headers: { Authorization: `Bearer ${ApiClient.classroomToken}`, 'Content-Type': 'multipart/form-data' },
-        json: { name: 'metadata', text: JSON.stringify({ name: fileName }) },
+        json: { name: 'metadata', text: JSON.stringify({ name: fileName, appProperties: { [UPLOAD_MARK]: mark } }) },
         file: { name: 'media', path, fileName, type },
       }),
     );
     const parsed = JSON.parse(answer.body) as DriveFile & GoogleErrorAnswer;
-    if (parsed && typeof parsed === 'object' && 'error' in parsed) {
-      console.warn('Error uploading file: ', { code: parsed.error?.code, status: parsed.error?.status, message: parsed.error?.message });
-      // The code is the status, so an expired token leads to one refresh and one more attempt.
-      throw parsed.error?.code;
+    if (answer.status >= 300 || (parsed && typeof parsed === 'object' && 'error' in parsed)) {
+      const error = typeof parsed?.error === 'object' ? parsed.error : undefined;
+      console.warn('Error uploading file: ', { code: error?.code ?? answer.status, status: error?.status, message: error?.message });
+      // The answer's status tells a refusal from a failure that may have done the work, and an
+      // expired token leads to one refresh and one more attempt.
+      throw answer.status >= 300 ? answer.status : error?.code;
     }
     return parsed;
   };
-  let file: DriveFile | undefined;
-  try {
-    file = await requestWithRefresh(attempt, 'classroom');
-  } catch (error) {
-    console.error('Error uploading file', error);
-    throw error;
+  let file = held === undefined ? undefined : await fileMarked(held);
+  if (!file) {
+    try {
+      file = await requestWithRefresh(attempt, 'classroom');
+    } catch (error) {
+      if (retryKey !== undefined && outcomeUnknown(error)) uploadsWithoutAnswer.set(retryKey, mark);
+      else if (retryKey !== undefined) uploadsWithoutAnswer.delete(retryKey);
+      console.error('Error uploading file', error);
+      throw error;
+    }
   }
+  if (retryKey !== undefined) uploadsWithoutAnswer.delete(retryKey);
   // Awaited: an assignment must not hand out a file that its pupils cannot download.
   if (sharedByLink && file?.id) await shareByLink(file.id);
   return file;
@@ -131,15 +168,15 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
  * a failed refresh. An experiment file that cannot be shared is removed again, and the upload fails.
  */
 export const driveUploader = {
-  pdf: (location: string, title: string) => upload('pdf', location, title),
-  qlx: (location: string, title: string) => upload('qlx', location, title),
+  pdf: (location: string, title: string, retryKey?: string) => upload('pdf', location, title, retryKey),
+  qlx: (location: string, title: string, retryKey?: string) => upload('qlx', location, title, retryKey),
 };
 
 /** Has the platform-side module export the experiment's file and uploads it as "experiment.qlx". */
-export async function uploadExperimentToDrive(experimentId: string, accountToken: AccountToken): Promise<DriveFile | undefined> {
+export async function uploadExperimentToDrive(experimentId: string, accountToken: AccountToken, retryKey?: string): Promise<DriveFile | undefined> {
   console.log('uploadExperimentToDrive', experimentId);
   const location = await QLXDriveSync.getQlxFileForExperimentID(experimentId, accountToken);
-  return driveUploader.qlx(location, 'experiment');
+  return driveUploader.qlx(location, 'experiment', retryKey);
 }
 
 /** The public download address of a shared Drive file. */

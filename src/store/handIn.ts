@@ -45,7 +45,7 @@ export const handInExperimentPdf =
     if (!attached) {
       let fileId = held?.fileId;
       if (fileId === undefined) {
-        const file = await driveUploader.pdf(pdfFilePath, title).catch((error: unknown) => {
+        const file = await driveUploader.pdf(pdfFilePath, title, `handIn\n${studentSubmissionId}`).catch((error: unknown) => {
           throw failed('PDF upload error', error);
         });
         if (!file?.id) throw failed('File not uploaded');

@@ -1,5 +1,6 @@
 import { classroomAuthConfig } from '../../../src/ground/config';
 import { googleState, issueGoogleTokens } from '../googleTesting';
+import { seedDriveFile } from '../routes/drive';
 import { AUTHORIZE_PATH, revokeGoogleRefreshTokens, TOKEN_PATH } from '../routes/googleOAuth';
 import { useFakeServices } from '../testing';
 
@@ -112,6 +113,30 @@ describe('fake Google services', () => {
         headers: { Authorization: `Bearer ${classroomToken}` },
         body: form,
       });
+      expect(answer.status).toBe(400);
+    });
+
+    it.each([
+      ['an app property', "appProperties has { key='uploadMark' and value='m-1' } and trashed = false", ['marked.qlx']],
+      ['an app property of another value', "appProperties has { key='uploadMark' and value='m-2' }", []],
+      ['a name holding " and "', "name = 'this and that.qlx' and trashed = false", ['this and that.qlx']],
+    ])('lists the files that match %s', async (_case, q, names) => {
+      const token = (await issueGoogleTokens(fake.current, 'teacher', 'classroom')).accessToken;
+      const marked = seedDriveFile(fake.current.app, 'teacher', { name: 'marked.qlx', mimeType: 'application/zip' });
+      marked.appProperties = { uploadMark: 'm-1' };
+      seedDriveFile(fake.current.app, 'teacher', { name: 'this and that.qlx', mimeType: 'application/zip' });
+      const answer = await call('GET', `/drive/v3/files?q=${encodeURIComponent(q)}`, token);
+      expect(answer.status).toBe(200);
+      expect((answer.json.files as { name: string }[]).map((file) => file.name)).toEqual(names);
+    });
+
+    it.each([
+      ["appProperties has { key='uploadMark' and value='m-1'"],
+      ["appProperties has { key='uploadMark' }"],
+      ["name = 'unclosed and trashed = false"],
+    ])('refuses the query %s', async (q) => {
+      const token = (await issueGoogleTokens(fake.current, 'teacher', 'classroom')).accessToken;
+      const answer = await call('GET', `/drive/v3/files?q=${encodeURIComponent(q)}`, token);
       expect(answer.status).toBe(400);
     });
   });

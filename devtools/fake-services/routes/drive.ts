@@ -298,14 +298,49 @@ export function page<T>(
   };
 }
 
+/** The clauses of a query joined by "and", leaving alone an "and" inside quotes or braces. */
+function clausesOf(q: string): string[] {
+  const clauses: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < q.length; i += 1) {
+    const char = q[i];
+    if (quoted) {
+      if (char === '\\') i += 1;
+      else if (char === "'") quoted = false;
+    } else if (char === "'") quoted = true;
+    else if (char === '{') depth += 1;
+    else if (char === '}') depth -= 1;
+    else if (depth === 0) {
+      const joint = /^\s+and\s+/i.exec(q.slice(i));
+      if (joint && /\s/.test(char ?? '')) {
+        clauses.push(q.slice(start, i));
+        i += joint[0].length - 1;
+        start = i + 1;
+      }
+    }
+  }
+  if (quoted || depth !== 0) throw new Error(q);
+  clauses.push(q.slice(start));
+  return clauses;
+}
+
 /**
  * Drive's search query, for the clauses the app writes joined by "and": "'ID' in parents",
- * "mimeType = '…'" or "!=", "name = '…'", "trashed = false".
+ * "mimeType = '…'" or "!=", "name = '…'", "trashed = false" and
+ * "appProperties has { key='…' and value='…' }".
  */
 function parseQuery(q: string): (record: DriveFileRecord) => boolean {
-  const clauses = q.trim() === '' ? [] : q.split(/\s+and\s+/i);
+  const clauses = q.trim() === '' ? [] : clausesOf(q);
   const tests = clauses.map((clause): ((record: DriveFileRecord) => boolean) => {
     const text = clause.trim();
+    const property = /^appProperties\s+has\s+\{\s*key\s*=\s*'((?:[^'\\]|\\.)*)'\s+and\s+value\s*=\s*'((?:[^'\\]|\\.)*)'\s*\}$/.exec(text);
+    if (property) {
+      const key = unquote(property[1] ?? '');
+      const value = unquote(property[2] ?? '');
+      return (record) => record.appProperties?.[key] === value;
+    }
     let match = /^'((?:[^'\\]|\\.)*)'\s+in\s+parents$/i.exec(text);
     if (match) {
       const parent = unquote(match[1] ?? '');

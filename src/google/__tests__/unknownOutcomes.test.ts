@@ -104,6 +104,35 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       expect(published()).toHaveLength(1);
     });
 
+    // The upload itself meets the fault: the file's request is the first of the step.
+    it.each([
+      ['lost after Drive made the file', { dropAfterWork: true }, 1, 1],
+      ['dropped before it reached Drive', { drop: true }, 0, 1],
+      ['a server failure', { status: 503 }, 0, 1],
+      ['refused', { status: 403 }, 0, 0],
+    ] as const)('after an upload %s, the next try publishes one file, shared by link, and uploads it once in all', async (_case, fault, madeByFirst, lookups) => {
+      const publish = await ready();
+      fake.current.addFault({ method: 'POST', path: '/upload/drive/v3/files', times: 1, ...fault });
+      await expect(publish()).rejects.toBeTruthy();
+      expect(experimentFiles()).toHaveLength(madeByFirst);
+      expect(published()).toEqual([]);
+
+      const before = fake.current.app.requests.length;
+      await publish();
+
+      // Only an upload whose outcome is unknown is looked up before the next one.
+      const lookedUp = requestLines(fake.current)
+        .slice(before)
+        .filter((line) => line.startsWith('GET /drive/v3/files?') && line.includes('appProperties'));
+      expect(lookedUp).toHaveLength(lookups);
+      const [file, ...others] = experimentFiles();
+      expect(others).toEqual([]);
+      expect(file?.permissions).toEqual([expect.objectContaining({ type: 'anyone', role: 'reader' })]);
+      expect(published()).toHaveLength(1);
+      expect(fileIdsOf(published()[0])).toEqual([file?.id]);
+      expect(drive().uploads).toHaveLength(1);
+    });
+
     it('removes the uploaded file when the file cannot be shared by link, and publishes nothing', async () => {
       const publish = await ready();
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500, times: 2 });

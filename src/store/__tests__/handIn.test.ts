@@ -67,6 +67,23 @@ describe('handing a PDF in after a lost or refused answer', () => {
     expect(cached?.state).toBe('TURNED_IN');
   });
 
+  it.each<[string, Partial<Fault>, number]>([
+    ['was made but its answer lost', { dropAfterWork: true }, 1],
+    ['failed on the server', { status: 503 }, 0],
+  ])('after an upload of the PDF that %s, the next try hands in one PDF, uploaded once in all', async (_case, fault, madeByFirst) => {
+    const { submission, handIn } = await ready();
+    fake.current.addFault({ method: 'POST', path: '/upload/drive/v3/files', times: 1, ...fault });
+    await expect(handIn()).rejects.toThrow('PDF upload error');
+    expect(pdfs()).toHaveLength(madeByFirst);
+    expect(heldSubmission(submission.id)?.attachments).toEqual([]);
+
+    await handIn();
+
+    expect(drive().uploads).toHaveLength(1);
+    expect(pdfs()).toHaveLength(1);
+    expect(heldSubmission(submission.id)).toMatchObject({ state: 'TURNED_IN', attachments: [{ driveFile: { id: pdfs()[0]?.id } }] });
+  });
+
   it('removes the uploaded PDF when Classroom refuses the attachment, and the next try uploads afresh', async () => {
     const { submission, handIn } = await ready();
     fake.current.addFault({ method: 'POST', path: ATTACH, status: 400, times: 1 });
