@@ -11,6 +11,7 @@ import { fileTransfer } from '../platform/fileTransfer';
 import type { DownloadAnswer } from '../platform/fileTransfer.types';
 import { classroomRequest, encodeId } from './classroom';
 import { requestWithRefresh } from './connection';
+import type { RequestBody } from './googleFetch';
 import { outcomeUnknown } from './outcome';
 import type { DriveFile } from './types';
 
@@ -45,17 +46,13 @@ export function localPathOf(location: string, os: string = Platform.OS): string 
 
 type GoogleErrorAnswer = { error?: { code?: unknown; message?: unknown; status?: unknown } };
 
+/** A Drive request with the Classroom connection's token, the one its uploads are made with; undefined after a failed refresh. */
+const uploadsDriveRequest = <T>(method: string, path: string, body?: RequestBody) =>
+  requestWithRefresh(classroomRequest<T>, 'classroom', method, path, body, undefined, appConfig.googleDrive.baseUrl);
+
 /** Makes the file readable by anyone with its address; a failed refresh fails it too. */
 async function setPublicPermission(fileId: string): Promise<void> {
-  const answer = await requestWithRefresh(
-    classroomRequest,
-    undefined,
-    'POST',
-    `files/${encodeId(fileId)}/permissions`,
-    { ...PUBLIC_PERMISSION },
-    undefined,
-    appConfig.googleDrive.baseUrl,
-  );
+  const answer = await uploadsDriveRequest('POST', `files/${encodeId(fileId)}/permissions`, { ...PUBLIC_PERMISSION });
   if (answer === undefined) throw 'error';
 }
 
@@ -85,8 +82,7 @@ async function shareByLink(fileId: string): Promise<void> {
  */
 export async function removeUpload(fileId: string): Promise<void> {
   try {
-    const path = `files/${encodeId(fileId)}`;
-    await requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', path, undefined, undefined, appConfig.googleDrive.baseUrl);
+    await uploadsDriveRequest<Response>('DELETE', `files/${encodeId(fileId)}`);
   } catch (error) {
     console.warn('Error removing the uploaded file', error);
   }
@@ -101,15 +97,7 @@ const uploadsWithoutAnswer = new Map<string, string>();
 /** The file of this app's Drive that carries the upload mark, if one arrived. */
 async function fileMarked(mark: string): Promise<DriveFile | undefined> {
   const q = `appProperties has { key='${UPLOAD_MARK}' and value='${mark}' } and trashed = false`;
-  const answer = await requestWithRefresh(
-    classroomRequest<{ files?: DriveFile[] }>,
-    'classroom',
-    'GET',
-    `files?q=${encodeURIComponent(q)}&fields=${encodeURIComponent('files(id,name)')}`,
-    undefined,
-    undefined,
-    appConfig.googleDrive.baseUrl,
-  );
+  const answer = await uploadsDriveRequest<{ files?: DriveFile[] }>('GET', `files?q=${encodeURIComponent(q)}&fields=${encodeURIComponent('files(id,name)')}`);
   if (answer === undefined) throw 'error';
   return answer.files?.[0];
 }
@@ -151,8 +139,10 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
     try {
       file = await requestWithRefresh(attempt, 'classroom');
     } catch (error) {
-      if (retryKey !== undefined && outcomeUnknown(error)) uploadsWithoutAnswer.set(retryKey, mark);
-      else if (retryKey !== undefined) uploadsWithoutAnswer.delete(retryKey);
+      if (retryKey !== undefined) {
+        if (outcomeUnknown(error)) uploadsWithoutAnswer.set(retryKey, mark);
+        else uploadsWithoutAnswer.delete(retryKey);
+      }
       console.error('Error uploading file', error);
       throw error;
     }

@@ -3,16 +3,18 @@ import { View } from 'react-native';
 
 import { useTrans } from '../../localization';
 import { clearGoogleClassroomConnection } from '../../store/appSlice';
-import { doClassroomConnectionWithCourses } from '../../store/googleOperations';
+import { doClassroomConnectionWithCourses, type ClassroomConnectionOutcome } from '../../store/googleOperations';
 import { useAppSelector } from '../../store/hooks';
 import { LOAD_WINDOW_HEIGHT } from '../../ui/scale';
 import { Button, Modal, Text, useRouteParamModal } from '../../ui';
 import { selectClassroomConnected } from './connections';
 import { GoogleClassroomFailureInfo, GoogleClassroomSuccessInfo } from './GoogleClassroomSheets';
 import type { SettingsScreenProps } from './routes';
-import { useConnectionControls } from './useConnectionControls';
+import { useConnectionControls, type ChangeOutcome } from './useConnectionControls';
 import { AccountRow, ChangeFailedLine, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, TextBlock, Tile } from './settingsParts';
 import { isolate } from '../../ui/isolate';
+
+const CHANGE_OUTCOMES: Record<ClassroomConnectionOutcome, ChangeOutcome> = { connected: 'changed', 'not connected': 'kept', 'no courses': 'dropped' };
 
 /** The Classroom connection: turned on and off, its account changed, its courses listed. */
 export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'googleClassroomSettings'>) {
@@ -31,7 +33,7 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
     connect: async (dispatch) => {
       const outcome = await dispatch(doClassroomConnectionWithCourses());
       if (outcome === 'no courses') failureSheet.setOpen(true);
-      return outcome === 'connected' ? 'changed' : outcome === 'no courses' ? 'dropped' : 'kept';
+      return CHANGE_OUTCOMES[outcome];
     },
     onChanged: () => successSheet.setOpen(true),
   });
