@@ -1,3 +1,5 @@
+import { isRequestFailure } from '../ground/requestFailure';
+
 /** The text or number a failure carries: a thrown value, or the message of an operation's error record. */
 function heldBy(failure: unknown): unknown {
   return failure !== null && typeof failure === 'object' && 'message' in failure ? (failure as { message?: unknown }).message : failure;
@@ -18,10 +20,12 @@ function statusOf(failure: unknown): number | undefined {
  * repeated; an unknown outcome must be looked up before the step is repeated.
  */
 export function outcomeUnknown(failure: unknown): boolean {
+  if (isRequestFailure(failure)) return failure.kind === 'unknown';
   const status = statusOf(failure);
   if (status !== undefined) return status >= 500;
   return heldBy(failure) !== 'error';
 }
 
 /** Whether a failure is the service's answer with this status. */
-export const hasStatus = (failure: unknown, status: number): boolean => statusOf(failure) === status;
+export const hasStatus = (failure: unknown, status: number): boolean =>
+  isRequestFailure(failure) ? failure.status === status : statusOf(failure) === status;
