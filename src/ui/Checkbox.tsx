@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { CheckMarkIcon } from '../assets/images/icons';
 import { ASBESTOS, DOLPHIN_GRAY, GRIS, JET, TEAL_3, WHITE } from './palette';
 import { norm } from './scale';
-import { ErrorMessage } from './TextInput';
+import { ErrorLine } from './TextInput';
 
 export type CheckboxProps = {
   value: boolean;
@@ -34,7 +34,7 @@ export function Checkbox({ value, onChange, children, error, style, testID }: Ch
       </View>
       <View style={checkboxStyles.label}>
         {children}
-        {typeof error === 'string' && error.length > 0 ? <ErrorMessage>{error}</ErrorMessage> : null}
+        <ErrorLine error={error} />
       </View>
     </TouchableOpacity>
   );

@@ -14,7 +14,7 @@ import { RefreshButton } from '../../ui/RefreshButton';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
-import { ErrorMessage } from '../../ui/TextInput';
+import { ErrorLine } from '../../ui/TextInput';
 import { isolate } from '../../ui/isolate';
 
 export type AssignmentChoiceProps = {
@@ -72,7 +72,7 @@ export function AssignmentChoice(props: AssignmentChoiceProps) {
         )}
       />
       <View style={styles.bottom}>
-        {error ? <ErrorMessage testID={`${testID}-error`}>{error}</ErrorMessage> : null}
+        <ErrorLine error={error} testID={`${testID}-error`} style={styles.error} />
         <ConfirmButton busy={busy} text={t.confirm} event="submit_experiment" disabled={chosenId === null} onPress={onConfirm} testID={testID} />
       </View>
     </SafeAreaView>
@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   texts: { flex: 1 },
   description: { color: DOLPHIN_GRAY },
-  bottom: { alignItems: 'center', paddingVertical: norm(16), gap: norm(12) },
+  bottom: { alignItems: 'center', paddingVertical: norm(16) },
+  error: { marginBottom: norm(12) },
   button: { alignSelf: 'stretch' },
   spinner: { width: norm(38), height: norm(38), alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import type { DriveFolder } from '../../google/types';
 import { useTrans } from '../../localization';
 import { setGoogleDriveConnection } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Button, CONTAINER_PADDING, ERROR_DARK, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
+import { Button, CONTAINER_PADDING, ERROR_DARK, LiveRegion, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
 import { Breadcrumbs, crumbsOf } from './Breadcrumbs';
 import { FileCreateModal } from './FileCreateModal';
 import { FixedRowList } from './FixedRowList';
@@ -104,14 +104,14 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
           Create new folder
         </Text>
       </TouchableOpacity>
-      {listingFailed ? (
+      <LiveRegion message={listingFailed ? t.error_generic : null}>
         <View style={styles.errorRow} testID="folder-list-error">
           <Text variant="x-small" style={styles.errorText}>
             {t.error_generic}
           </Text>
           <Button text={t.generic_try_again} onPress={refresh} disabled={refreshing} testID="folder-list-retry" />
         </View>
-      ) : null}
+      </LiveRegion>
     </View>
   );
 

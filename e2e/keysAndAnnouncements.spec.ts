@@ -1,0 +1,176 @@
+// What a screen reader user meets where an error line or an empty result appears: it comes into a
+// live region that was already in place, so that it is said once, and not again at each drawing.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
+import { WAIT } from './classroomSteps';
+import { asReturningUser, control, expect, test } from './fixtures';
+
+const PHONE = { width: 390, height: 844 };
+
+/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user reaches a control. */
+async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}) {
+  for (let step = 0; step < limit; step += 1) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+type AnnouncedCase = {
+  name: string;
+  /** Opens the screen; the live regions then on the page are the ones the message must appear in. */
+  open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** What the person does that brings the message. */
+  act: (page: Page, request: APIRequestContext) => Promise<void>;
+  message: string;
+  /** Something the person does next that draws the screen again but leaves the message as it is. */
+  redraw?: (page: Page) => Promise<void>;
+};
+
+const CASES: AnnouncedCase[] = [
+  {
+    name: 'a wrong password',
+    open: (page) => openSignInForm(page),
+    act: (page) => signInWith(page, seedAccounts.adult.username, 'not-the-password'),
+    message: 'Wrong email/username or password',
+    redraw: async (page) => {
+      await tabTo(page, page.getByRole('button', { name: 'Show password' }));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+    },
+  },
+  {
+    name: 'a sign-in the identity provider fails',
+    open: (page) => openSignInForm(page),
+    act: async (page, request) => {
+      await control(request, 'faults', { method: 'POST', path: '/oauth/token', status: 500, times: 1 });
+      await signInWith(page, seedAccounts.adult.username, seedAccounts.adult.password);
+    },
+    message: 'Oops! Something went wrong.',
+  },
+  {
+    name: 'a wrong two-step code',
+    open: async (page) => {
+      await openSignInForm(page);
+      await signInWith(page, seedAccounts.twoStep.username, seedAccounts.twoStep.password);
+      await expect(page.getByRole('textbox', { name: '2-Step Verification' })).toBeVisible(WAIT);
+    },
+    act: async (page) => {
+      await tabTo(page, page.getByRole('textbox', { name: '2-Step Verification' }));
+      await page.keyboard.type('135791');
+      await page.keyboard.press('Enter');
+    },
+    message: 'Wrong code, please try again',
+    // The message stays while another code is typed.
+    redraw: (page) => page.keyboard.type('1'),
+  },
+  {
+    name: 'two parent addresses that differ',
+    open: async (page) => {
+      await asReturningUser(page);
+      await page.goto('/sign-in/sign-up-parent-email');
+      await expect(page.getByRole('textbox', { name: 'Confirm email address' })).toBeVisible(WAIT);
+    },
+    act: async (page) => {
+      await tabTo(page, page.getByRole('textbox', { name: "Parent's email" }));
+      await page.keyboard.type('parent@example.com');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('parent@example.org');
+      await tabTo(page, page.getByRole('button', { name: 'Send Email' }));
+      await page.keyboard.press('Enter');
+    },
+    message: 'Parent email is not set or is not the same',
+  },
+  {
+    name: 'a search that finds nothing',
+    open: async (page) => {
+      await asReturningUser(page);
+      await page.goto('/search');
+      await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused(WAIT);
+    },
+    act: (page) => page.keyboard.type('zzz'),
+    message: 'Oops! No experiments here!',
+    redraw: (page) => page.keyboard.type('z'),
+  },
+];
+
+test.describe('an error line that appears is said once', () => {
+  for (const { name, open, act, message, redraw } of CASES) {
+    test(`${name}: "${message}" appears in a polite live region that was there before it`, async ({ app, request }) => {
+      const { page } = app;
+      await page.setViewportSize(PHONE);
+      await open(page, request);
+      await markLiveRegions(page);
+      await act(page, request);
+      const shown = page.getByText(message, { exact: true }).filter({ visible: true });
+      await expect(shown).toBeVisible(WAIT);
+
+      const region = await watchRegionOf(shown);
+      expect(region).toEqual({ live: 'polite', wasThere: true, text: message });
+      if (redraw) {
+        await redraw(page);
+        await expect(shown).toBeVisible();
+        expect(await regionChanges(page), 'changes of the region after a drawing that kept the message').toBe(0);
+      }
+    });
+  }
+
+  test('a search that finds nothing, then something, then nothing again, is said again in the same region', async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize(PHONE);
+    await asReturningUser(page);
+    await page.goto('/search');
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused(WAIT);
+    await markLiveRegions(page);
+    await page.keyboard.type('zzz');
+    const nothing = page.getByText('Oops! No experiments here!', { exact: true });
+    await expect(nothing).toBeVisible(WAIT);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('Untitled');
+    await expect(page.getByTestId('search-results')).toBeVisible(WAIT);
+    await expect(nothing).toHaveCount(0);
+    await page.keyboard.type('zzz');
+    await expect(nothing).toBeVisible();
+    expect(await watchRegionOf(nothing)).toEqual({ live: 'polite', wasThere: true, text: 'Oops! No experiments here!' });
+  });
+});
+
+/** The sign-in form of an adult account, reached as a returning user reaches it by its address. */
+async function openSignInForm(page: Page) {
+  await asReturningUser(page);
+  await page.goto('/sign-in/signinform?userType=adult');
+  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toBeVisible(WAIT);
+}
+
+async function signInWith(page: Page, username: string, password: string) {
+  await tabTo(page, page.getByRole('textbox', { name: 'Username', exact: true }));
+  await page.keyboard.type(username);
+  await tabTo(page, page.getByRole('textbox', { name: 'Password', exact: true }));
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+}
+
+/** Marks the live regions on the page now, so that a message can be checked to come into one that was already there. */
+async function markLiveRegions(page: Page) {
+  await page.locator('[aria-live], [role="alert"]').evaluateAll((regions) => regions.forEach((region) => region.setAttribute('data-region-before', '')));
+}
+
+/** The live region a shown message is in, and from now on a count of the changes of what it holds. */
+async function watchRegionOf(message: Locator) {
+  return message.evaluate((element) => {
+    const region = element.closest('[aria-live], [role="alert"]');
+    if (!region) return null;
+    const changes = { count: 0 };
+    new MutationObserver((records) => {
+      changes.count += records.length;
+    }).observe(region, { subtree: true, childList: true, characterData: true });
+    (window as unknown as { __regionChanges: typeof changes }).__regionChanges = changes;
+    return { live: region.getAttribute('aria-live') ?? region.getAttribute('role'), wasThere: region.hasAttribute('data-region-before'), text: region.textContent };
+  });
+}
+
+const regionChanges = (page: Page) => page.evaluate(() => (window as unknown as { __regionChanges: { count: number } }).__regionChanges.count);
