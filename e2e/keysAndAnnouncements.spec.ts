@@ -1,5 +1,6 @@
-// What a screen reader user meets where an error line or an empty result appears: it comes into a
-// live region that was already in place, so that it is said once, and not again at each drawing.
+// What a person meets with the keyboard and a screen reader where the app draws its own controls:
+// Space and Enter press a checkbox as a click does, once per press; an error line that appears is
+// said once, from a live region.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
@@ -16,6 +17,42 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } =
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }
+
+test.describe('Space and Enter press what a click presses', () => {
+  test('the terms checkboxes tick and untick with Space and with Enter, once per press however long Space is held', async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize(PHONE);
+    await asReturningUser(page);
+    await page.goto('/sign-in/sign-up-adult-terms');
+    const terms = page.getByRole('checkbox', { name: /accept the Terms of Service/ });
+    const newsletter = page.getByRole('checkbox', { name: /newsletter/ });
+    await expect(terms).toHaveAttribute('aria-checked', 'false', WAIT);
+
+    await tabTo(page, terms);
+    await page.keyboard.press('Space');
+    await expect(terms).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('sign-up-terms-accepted-box').locator('svg')).toBeVisible();
+    await page.keyboard.press('Space');
+    await expect(terms).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press('Enter');
+    await expect(terms).toHaveAttribute('aria-checked', 'true');
+
+    // Held down, the key repeats; the box is ticked once, when it is let go.
+    await tabTo(page, newsletter);
+    await page.keyboard.down(' ');
+    await page.keyboard.down(' ');
+    await page.keyboard.down(' ');
+    await expect(newsletter).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.up(' ');
+    await expect(newsletter).toHaveAttribute('aria-checked', 'true');
+    await expect(terms).toHaveAttribute('aria-checked', 'true');
+
+    // Space on a link inside the first box's label ticks nothing.
+    await tabTo(page, page.getByRole('link', { name: 'Privacy Policy' }), { back: true });
+    await page.keyboard.press('Space');
+    await expect(terms).toHaveAttribute('aria-checked', 'true');
+  });
+});
 
 type AnnouncedCase = {
   name: string;
