@@ -1,10 +1,13 @@
-// What a person meets with the keyboard and a screen reader where the app draws its own controls:
-// Space and Enter press a checkbox as a click does, once per press; an error line that appears is
-// said once, from a live region.
+// What a person meets with the keyboard, the mouse and a screen reader where the app draws its own
+// controls: Space and Enter press every checkbox and radio as a click does, once per press; a radio
+// is named and says whether it is chosen; a folder's radio chooses while its name opens; an error
+// line that appears is said once, from a live region.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import { WAIT } from './classroomSteps';
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
+import { connectClassroom, draftMadeInClassroom, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
+import { connected, openPicker } from './driveSteps';
 import { asReturningUser, control, expect, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
@@ -16,6 +19,13 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } =
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/** A mouse click in the middle of where the element is drawn. */
+async function clickAt(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test.describe('Space and Enter press what a click presses', () => {
@@ -51,6 +61,91 @@ test.describe('Space and Enter press what a click presses', () => {
     await tabTo(page, page.getByRole('link', { name: 'Privacy Policy' }), { back: true });
     await page.keyboard.press('Space');
     await expect(terms).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('an assignment row is one radio, named by the title and described by the text, that Space and Enter choose', async ({ app, request }) => {
+    const { page } = app;
+    await openApp(page, PHONE);
+    await signIn(page, 'adult');
+    await connectClassroom(page, 'teacher');
+    await draftMadeInClassroom(request, PHYSICS, 'Pendulum', 'Time ten swings');
+    await draftMadeInClassroom(request, PHYSICS, 'Springs');
+    const experimentId = await page.evaluate(
+      (userId) => (globalThis as unknown as { __experimentTestHooks: ExperimentTestHooks }).__experimentTestHooks.module.createExperiment(userId),
+      seedAccounts.adult.id,
+    );
+    await page.goto(`/assignments/attach/${encodeURIComponent(String(experimentId))}`);
+    // The drafts were made in Classroom after the app last asked for the course work.
+    await clickAt(page, page.getByRole('button', { name: 'Refresh' }));
+
+    const pendulum = page.getByRole('radio', { name: 'Pendulum', exact: true });
+    const springs = page.getByRole('radio', { name: 'Springs', exact: true });
+    await expect(pendulum).toBeVisible(WAIT);
+    // The ring inside a row is no radio of its own.
+    await expect(page.getByRole('radio')).toHaveCount(2);
+    await expect(pendulum).toHaveAccessibleDescription('Time ten swings');
+    await expect(pendulum).toHaveAttribute('aria-checked', 'false');
+    const confirm = page.getByRole('button', { name: 'Confirm' });
+    await expect(confirm).toBeDisabled();
+
+    await tabTo(page, pendulum);
+    await page.keyboard.press('Space');
+    await expect(pendulum).toHaveAttribute('aria-checked', 'true');
+    await expect(springs).toHaveAttribute('aria-checked', 'false');
+    await expect(confirm).toBeEnabled();
+    await tabTo(page, springs);
+    await page.keyboard.press('Enter');
+    await expect(springs).toHaveAttribute('aria-checked', 'true');
+    await expect(pendulum).toHaveAttribute('aria-checked', 'false');
+    // Space on the chosen one keeps it chosen.
+    await page.keyboard.press('Space');
+    await expect(springs).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('in the folder picker a folder\'s radio chooses it and its name opens it, by the keys as by the mouse', async ({ app, request }) => {
+    const { page } = app;
+    await page.setViewportSize(PHONE);
+    const drive = await connected(page, request);
+    const [lab] = await drive.add(['Lab']);
+    await drive.add(['Inner'], lab);
+    await openPicker(page);
+
+    const crumbs = page.getByTestId('breadcrumbs').locator('[data-testid^="crumb-"]');
+    const saved = page.getByRole('radio', { name: 'Lab sync', exact: true });
+    const labRadio = page.getByRole('radio', { name: 'Lab', exact: true });
+    const openLab = page.getByRole('button', { name: 'Lab', exact: true });
+    const syncHere = page.getByRole('button', { name: 'SYNC HERE' });
+    await expect(labRadio).toBeVisible(WAIT);
+    await expect(saved).toHaveAttribute('aria-checked', 'true');
+    await expect(labRadio).toHaveAttribute('aria-checked', 'false');
+
+    await tabTo(page, labRadio);
+    await page.keyboard.press('Space');
+    await expect(labRadio).toHaveAttribute('aria-checked', 'true');
+    await expect(saved).toHaveAttribute('aria-checked', 'false');
+    await expect(crumbs).toHaveText(['My Drive']);
+    // Pressing the chosen radio at the root leaves nothing chosen, and nothing to sync into.
+    await page.keyboard.press('Enter');
+    await expect(labRadio).toHaveAttribute('aria-checked', 'false');
+    await expect(syncHere).toBeDisabled();
+    await expect(crumbs).toHaveText(['My Drive']);
+    await expect(labRadio).toBeFocused();
+
+    // The next stop is the folder's name, which opens it.
+    await page.keyboard.press('Tab');
+    await expect(openLab).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(crumbs).toHaveText(['My Drive', 'Lab'], WAIT);
+    await expect(page.getByRole('radio', { name: 'Inner', exact: true })).toBeVisible(WAIT);
+
+    // The mouse does the same at the same places.
+    await clickAt(page, crumbs.first());
+    await expect(labRadio).toBeVisible(WAIT);
+    await clickAt(page, labRadio);
+    await expect(labRadio).toHaveAttribute('aria-checked', 'true');
+    await expect(crumbs).toHaveText(['My Drive']);
+    await clickAt(page, openLab.getByText('Lab', { exact: true }));
+    await expect(crumbs).toHaveText(['My Drive', 'Lab'], WAIT);
   });
 });
 

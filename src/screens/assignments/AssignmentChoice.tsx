@@ -1,6 +1,6 @@
 // The layout that the attach and submit screens share: a title, the assignments to choose one
 // from, and the confirm button with the error line of a failed press above it.
-import React from 'react';
+import React, { useId } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,8 @@ import type { CourseWork } from '../../google/types';
 import type { AnalyticsEventName } from '../../ground/analyticsEvents';
 import { useTrans } from '../../localization';
 import { Button } from '../../ui/Button';
-import { RadioButton } from '../../ui/Checkbox';
+import { describedBy } from '../../ui/accessibleDescription';
+import { RadioRing } from '../../ui/Checkbox';
 import { DOLPHIN_GRAY, FOG, TEAL_3, WHITE } from '../../ui/palette';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
@@ -89,24 +90,30 @@ export function ConfirmButton({ busy, text, event, disabled, onPress, testID }: 
 
 function AssignmentRow({ assignment, selected, disabled, onChoose }: { assignment: CourseWork; selected: boolean; disabled: boolean; onChoose: () => void }) {
   const description = typeof assignment.description === 'string' ? assignment.description : '';
+  const descriptionId = useId();
   const testID = `assignment-row-${assignment.id}`;
   return (
+    // The row is the radio, named by the assignment's title; the ring only draws its state.
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled }}
+      accessibilityLabel={assignment.title}
+      {...describedBy(description, descriptionId)}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onChoose}
       // The dimming is the row's own style, so that it shows at once when the row turns disabled.
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.dimmed : null]}
       testID={testID}
     >
-      <RadioButton selected={selected} disabled={disabled} onPress={onChoose} testID={`${testID}-radio`} />
+      <RadioRing selected={selected} testID={`${testID}-radio`} />
       <View style={styles.texts}>
         <Text variant="small" numberOfLines={2}>
           {isolate(assignment.title)}
         </Text>
         {description ? (
-          <Text variant="x-small" numberOfLines={3} style={styles.description}>
+          <Text variant="x-small" numberOfLines={3} style={styles.description} nativeID={descriptionId}>
             {description}
           </Text>
         ) : null}

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { en } from '../../localization/tables/en';
-import { Checkbox, RadioButton } from '../Checkbox';
+import { Checkbox, RadioButton, RadioRing } from '../Checkbox';
 import { DateInput, formatBirthDate } from '../DateInput';
 import { LinkedParagraph, splitAtKeyword } from '../LinkedParagraph';
 import { PasswordVisibilityButton, usePasswordVisibility } from '../PasswordVisibility';
@@ -243,11 +243,22 @@ describe('Checkbox', () => {
 describe('RadioButton', () => {
   it.each([[false], [true]])('with disabled %p looks the same; only the enabled one answers a press', async (disabled) => {
     const onPress = jest.fn();
-    renderWithProviders(<RadioButton selected disabled={disabled} onPress={onPress} testID="radio" />);
+    renderWithProviders(<RadioButton selected disabled={disabled} onPress={onPress} accessibilityLabel="Physics" testID="radio" />);
     expect(flat(screen.getByTestId('radio'))).not.toHaveProperty('opacity', 0.4);
     expect(flat(screen.getByTestId('radio-dot')).backgroundColor).toBe(TEAL_3);
     await userEvent.press(screen.getByTestId('radio'));
     expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+
+  it.each([[true], [false]])('is named and reports whether it is chosen (selected %p)', (selected) => {
+    renderWithProviders(<RadioButton selected={selected} onPress={jest.fn()} accessibilityLabel="Physics" />);
+    expect(screen.getByRole('radio', { name: 'Physics', checked: selected })).toBeOnTheScreen();
+  });
+
+  it('draws only its look inside a row that is the radio itself: the ring is no control of its own', () => {
+    renderWithProviders(<RadioRing selected testID="ring" />);
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(flat(screen.getByTestId('ring-dot')).backgroundColor).toBe(TEAL_3);
   });
 });
 
