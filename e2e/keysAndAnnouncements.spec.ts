@@ -1,7 +1,7 @@
 // What a person meets with the keyboard, the mouse and a screen reader where the app draws its own
 // controls: Space and Enter press every checkbox and radio as a click does, once per press; a radio
-// is named and says whether it is chosen; a folder's radio chooses while its name opens; an error
-// line that appears is said once, from a live region.
+// is named and says whether it is chosen; a folder's radio chooses while its name opens; a floating
+// button slid out of view is out of reach; an error line that appears is said once, from a live region.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
@@ -11,6 +11,7 @@ import { connected, openPicker } from './driveSteps';
 import { asReturningUser, control, expect, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 768, height: 1024 };
 
 /** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user reaches a control. */
 async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}) {
@@ -27,6 +28,14 @@ async function clickAt(page: Page, target: Locator) {
   if (!box) throw new Error(`${target.toString()} is not drawn`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** What has the focus: its role and name, or "body". */
+const focusedControl = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}"`;
+  });
 
 test.describe('Space and Enter press what a click presses', () => {
   test('the terms checkboxes tick and untick with Space and with Enter, once per press however long Space is held', async ({ app }) => {
@@ -146,6 +155,40 @@ test.describe('Space and Enter press what a click presses', () => {
     await expect(crumbs).toHaveText(['My Drive']);
     await clickAt(page, openLab.getByText('Lab', { exact: true }));
     await expect(crumbs).toHaveText(['My Drive', 'Lab'], WAIT);
+  });
+});
+
+test.describe('a floating button slid out of view', () => {
+  test('at 768×1024 on "My Assignments" the hidden "Create experiment" takes no focus and is out of the tree; back on "My Experiments" it is in reach again', async ({ app }) => {
+    const { page } = app;
+    await openApp(page, TABLET);
+    await signIn(page, 'adult');
+    await connectClassroom(page, 'teacher');
+    const create = page.getByRole('button', { name: 'Create experiment' });
+    await expect(create).toBeVisible(WAIT);
+
+    await clickAt(page, page.getByRole('tab', { name: 'My Assignments' }));
+    await expect(page.getByRole('tab', { name: 'My Assignments' })).toHaveAttribute('aria-selected', 'true');
+    await expect(create).toHaveCount(0);
+    const header = page.getByRole('button', { name: 'Menu', exact: true });
+    const headerAt = await header.boundingBox();
+
+    const stops: string[] = [];
+    for (let step = 0; step < 16; step += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedControl(page));
+    }
+    expect(stops.filter((stop) => stop.includes('Create experiment'))).toEqual([]);
+    // Nothing pulled the screen up from under its header.
+    expect(await header.boundingBox()).toEqual(headerAt);
+
+    // Space picks a tab as Enter does.
+    await tabTo(page, page.getByRole('tab', { name: 'My Experiments' }));
+    await page.keyboard.press('Space');
+    await expect(create).toBeVisible();
+    // Reached as soon as it can be, it is already in its place.
+    await tabTo(page, create);
+    expect(await header.boundingBox()).toEqual(headerAt);
   });
 });
 
