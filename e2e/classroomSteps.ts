@@ -51,11 +51,11 @@ export async function connectClassroom(page: Page, account: 'teacher' | 'student
  * Google as a client other than the app's, then posted to the Classroom API. The app hears of it
  * only when it asks Classroom again.
  */
-export async function draftMadeInClassroom(request: APIRequestContext, courseId: string, title: string): Promise<{ id: string }> {
+export async function draftMadeInClassroom(request: APIRequestContext, courseId: string, title: string, description?: string): Promise<{ id: string }> {
   const { token } = await googleTokens(request, ['classroom.coursework.students'], { clientId: CLASSROOM_WEB_CLIENT });
   const made = await request.post(`${servicesUrl}/v1/courses/${courseId}/courseWork`, {
     headers: { Authorization: `Bearer ${token}` },
-    data: { title, workType: 'ASSIGNMENT', state: 'DRAFT' },
+    data: { title, ...(description ? { description } : {}), workType: 'ASSIGNMENT', state: 'DRAFT' },
   });
   expect(made.status()).toBe(200);
   return (await made.json()) as { id: string };

@@ -1,58 +1,16 @@
 // The Drive folder picker in the browser build: the open folder kept by the address across a
 // reload, long folder names cut within the crumbs' row, a listing that fails said with a way to try
 // again, and a folder of a thousand sub-folders drawn a screenful at a time.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { adultTokenRecord, control, expect, googleTokens, openSideMenu, requestsTo, servicesUrl, settled, test } from './fixtures';
+import { connected, openPicker } from './driveSteps';
+import { control, expect, openSideMenu, requestsTo, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __googleTestHooks: GoogleTestHooks };
 
 const WAIT = { timeout: 15_000 };
-const FOLDER_TYPE = 'application/vnd.google-apps.folder';
-const CREDENTIAL_KEY = 'secureStore.genericPassword';
 const shots = process.env.SHOTS_DIR ?? 'e2e/.out/screens/drive-picker';
-
-type Drive = {
-  /** Creates folders in the teacher's application-data space, in order; resolves their ids. */
-  add(names: string[], parent?: string): Promise<string[]>;
-};
-
-/** A signed-in adult whose Drive is connected as the fake's teacher, with `Lab sync` chosen. */
-async function connected(page: Page, request: APIRequestContext): Promise<Drive> {
-  const account = await adultTokenRecord(request);
-  const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
-  const headers = { Authorization: `Bearer ${drive.token}` };
-  const add = async (names: string[], parent = 'appDataFolder') => {
-    const ids: string[] = [];
-    for (const name of names) {
-      const answer = await request.post(`${servicesUrl}/drive/v3/files?spaces=appDataFolder`, { headers, data: { name, parents: [parent], mimeType: FOLDER_TYPE } });
-      ids.push(((await answer.json()) as { id: string }).id);
-    }
-    return ids;
-  };
-  const googleAccount = (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers })).json()) as object;
-  const [savedId] = await add(['Lab sync']);
-  await page.addInitScript(
-    ({ key, record, drive: stored }) => {
-      if (window.top !== window) return;
-      localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
-      localStorage.setItem('googleDriveConfig', JSON.stringify(stored));
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ username: 'tokenData', password: JSON.stringify(record) }));
-    },
-    {
-      key: CREDENTIAL_KEY,
-      record: { ...account, driveToken: drive.token, driveRefreshToken: drive.refreshToken },
-      drive: { account: googleAccount, folder: { id: savedId, name: 'Lab sync', mimeType: FOLDER_TYPE } },
-    },
-  );
-  return { add };
-}
-
-async function openPicker(page: Page) {
-  await page.goto('/settings/google-drive-folders');
-  await expect(page.getByTestId('drive-folders')).toBeVisible(WAIT);
-}
 
 const crumbs = (page: Page) => page.getByTestId('breadcrumbs').locator('[data-testid^="crumb-"]');
 const rowNames = (page: Page) => page.getByTestId('folder-list').locator('[data-testid^="folder-1"]');

@@ -12,7 +12,7 @@ import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
 import { splashScreen } from '../platform/splashScreen';
-import { keepHiddenContentUnfocusable } from '../platform/keyboardAndMouse';
+import { keepHiddenContentUnfocusable, letSpacePressControls } from '../platform/keyboardAndMouse';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';
 import { Popup, popupShowsCard } from '../ui/Popup';
@@ -98,6 +98,8 @@ export function App() {
 
   // Covered screens and the closed side menu are hidden from screen readers; the keyboard skips them too.
   useEffect(() => keepHiddenContentUnfocusable(), []);
+  // Space presses every checkbox, radio, tab and menu item, as it presses a button.
+  useEffect(() => letSpacePressControls(), []);
 
   // 1. Start-up, once per run: `inited` never returns to false.
   const initStarted = useRef(false);

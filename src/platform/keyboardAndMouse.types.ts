@@ -38,3 +38,10 @@ export type FocusOn = (view: unknown) => () => void;
  * as Enter follows a link of a web page; none where the platform does it itself.
  */
 export type EnterFollowsLink = (follow: (() => void) | undefined) => { onKeyDown?: (event: { nativeEvent: { key?: string } }) => void };
+
+/**
+ * Lets Space press the controls drawn by the app that are no native button (checkboxes, radios,
+ * tabs, menu items) for the whole app, as Space presses a button: once, when the key is let go,
+ * without scrolling the page. Enter presses them already. Returns the undo.
+ */
+export type LetSpacePressControls = () => () => void;

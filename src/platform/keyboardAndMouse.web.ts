@@ -1,6 +1,15 @@
 import { useEffect, useRef } from 'react';
 
-import type { CommandKey, EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, UseKeyCommands, UsePagerDrag } from './keyboardAndMouse.types';
+import type {
+  CommandKey,
+  EnterFollowsLink,
+  FocusOn,
+  KeepHiddenContentUnfocusable,
+  KeyCommands,
+  LetSpacePressControls,
+  UseKeyCommands,
+  UsePagerDrag,
+} from './keyboardAndMouse.types';
 
 // A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to it.
 const openSheet = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
@@ -138,3 +147,39 @@ export const enterFollowsLink: EnterFollowsLink = (follow) => ({
     if (follow && event.nativeEvent.key === 'Enter') follow();
   },
 });
+
+// The platform's pressables take Space only on a button; these roles take it as a button does.
+const SPACE_ROLES = new Set(['checkbox', 'radio', 'switch', 'tab', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option']);
+// The browser presses its own controls.
+const NATIVE_CONTROLS = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
+
+const pressedBySpace = (event: KeyboardEvent): HTMLElement | null => {
+  const { target } = event;
+  if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey || !(target instanceof HTMLElement)) return null;
+  if (NATIVE_CONTROLS.has(target.tagName) || target.isContentEditable) return null;
+  return SPACE_ROLES.has(target.getAttribute('role') ?? '') ? target : null;
+};
+
+export const letSpacePressControls: LetSpacePressControls = () => {
+  // The control the key went down on: the press is its own only if the key comes up there too.
+  let held: HTMLElement | null = null;
+  const down = (event: KeyboardEvent) => {
+    const control = pressedBySpace(event);
+    if (!control || event.defaultPrevented) return;
+    event.preventDefault();
+    if (!event.repeat) held = control;
+  };
+  const up = (event: KeyboardEvent) => {
+    const control = pressedBySpace(event);
+    const pressed = control !== null && control === held;
+    held = null;
+    // A click, so that the control acts as under the mouse, and not at all while disabled.
+    if (pressed && control.getAttribute('aria-disabled') !== 'true') control.click();
+  };
+  document.addEventListener('keydown', down);
+  document.addEventListener('keyup', up);
+  return () => {
+    document.removeEventListener('keydown', down);
+    document.removeEventListener('keyup', up);
+  };
+};

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -122,24 +122,38 @@ const HIDDEN_OFFSET = 100;
 export function FloatingButton({ icon, onPress, visible = true, testID, accessibilityLabel }: FloatingButtonProps) {
   // Starts hidden, so a button shown for the first time slides up into place.
   const shown = useRef(new Animated.Value(0)).current;
+  // The Tab key reaches it once it has slid into place: focusing it on the way would scroll its
+  // container to bring it into view.
+  const [inPlace, setInPlace] = useState(false);
 
   useEffect(() => {
+    setInPlace(false);
     Animated.timing(shown, {
       toValue: visible ? 1 : 0,
       duration: 150,
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
-    }).start();
+    }).start(({ finished }) => setInPlace(finished && visible));
   }, [visible, shown]);
 
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
 
   return (
-    <Animated.View style={[floatingStyles.wrapper, { transform: [{ translateY }] }]}>
+    // Slid out of view it is out of reach too: out of the accessibility tree, off the Tab order and
+    // not under the pointer, until it slides back in.
+    <Animated.View
+      style={[floatingStyles.wrapper, { transform: [{ translateY }] }, visible ? null : floatingStyles.away]}
+      aria-hidden={!visible}
+      // The same in the names the phones' views take it by.
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      testID={testID ? `${testID}-slide` : undefined}
+    >
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         testID={testID}
+        focusable={visible && inPlace}
         onPress={onPress}
         style={floatingStyles.circle}
       >
@@ -152,6 +166,7 @@ export function FloatingButton({ icon, onPress, visible = true, testID, accessib
 const FLOATING_SIZE = norm(60);
 const floatingStyles = StyleSheet.create({
   wrapper: { position: 'absolute', right: norm(16), bottom: norm(16) },
+  away: { pointerEvents: 'none' },
   circle: {
     width: FLOATING_SIZE,
     height: FLOATING_SIZE,

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { CheckMarkIcon } from '../assets/images/icons';
 import { ASBESTOS, DOLPHIN_GRAY, GRIS, JET, TEAL_3, WHITE } from './palette';
 import { norm } from './scale';
-import { ErrorMessage } from './TextInput';
+import { ErrorLine } from './TextInput';
 
 export type CheckboxProps = {
   value: boolean;
@@ -34,7 +34,7 @@ export function Checkbox({ value, onChange, children, error, style, testID }: Ch
       </View>
       <View style={checkboxStyles.label}>
         {children}
-        {typeof error === 'string' && error.length > 0 ? <ErrorMessage>{error}</ErrorMessage> : null}
+        <ErrorLine error={error} />
       </View>
     </TouchableOpacity>
   );
@@ -54,15 +54,18 @@ export type RadioButtonProps = {
   onPress: () => void;
   /** Ignores presses; the look stays the same. */
   disabled?: boolean;
+  /** The name a screen reader gives it: what choosing it chooses. */
+  accessibilityLabel: string;
   testID?: string;
 };
 
 /** A ring with a dot in it while selected. */
-export function RadioButton({ selected, onPress, disabled = false, testID }: RadioButtonProps) {
+export function RadioButton({ selected, onPress, disabled = false, accessibilityLabel, testID }: RadioButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, selected, disabled }}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: selected, disabled }}
       aria-checked={selected}
       aria-disabled={disabled}
       testID={testID}
@@ -71,9 +74,22 @@ export function RadioButton({ selected, onPress, disabled = false, testID }: Rad
       onPress={onPress}
       style={radioStyles.ring}
     >
-      {selected ? <View testID={testID ? `${testID}-dot` : 'radio-dot'} style={radioStyles.dot} /> : null}
+      <RadioDot selected={selected} testID={testID ? `${testID}-dot` : 'radio-dot'} />
     </TouchableOpacity>
   );
+}
+
+/** The radio's look alone, for a row that is itself the radio: no control of its own, so not one for screen readers either. */
+export function RadioRing({ selected, testID }: { selected: boolean; testID?: string }) {
+  return (
+    <View style={radioStyles.ring} testID={testID}>
+      <RadioDot selected={selected} testID={testID ? `${testID}-dot` : 'radio-dot'} />
+    </View>
+  );
+}
+
+function RadioDot({ selected, testID }: { selected: boolean; testID: string }) {
+  return selected ? <View testID={testID} style={radioStyles.dot} /> : null;
 }
 
 const RING = norm(24);

@@ -16,6 +16,8 @@ export type MenuLinkProps<E extends AnalyticsEventName = AnalyticsEventName> = {
   textVariant?: TextVariant;
   /** Content after the title, on the row's left. */
   leftSide?: React.ReactNode;
+  /** A control of its own at the row's left end, outside the row's press (a radio that chooses where the row opens). */
+  leadingControl?: React.ReactNode;
   label?: MenuLinkLabel;
   /** "chevron", "webview" (an external-link mark), or anything else for none. */
   icon?: 'chevron' | 'webview' | (string & {});
@@ -34,6 +36,7 @@ export function MenuLink<E extends AnalyticsEventName>({
   title,
   textVariant = 'small',
   leftSide,
+  leadingControl,
   label,
   icon = 'chevron',
   onPress,
@@ -50,8 +53,15 @@ export function MenuLink<E extends AnalyticsEventName>({
   };
 
   return (
-    <View style={styles.inset}>
-      <TouchableOpacity accessibilityRole="button" testID={testID} disabled={disabled} onPress={handlePress} style={styles.row}>
+    <View style={[styles.inset, leadingControl ? styles.withLeading : null]}>
+      {leadingControl}
+      <TouchableOpacity
+        accessibilityRole="button"
+        testID={testID}
+        disabled={disabled}
+        onPress={handlePress}
+        style={[styles.row, leadingControl ? styles.afterLeading : null]}
+      >
         <View style={styles.side}>
           {title ? (
             <Text variant={textVariant} style={overrides.title}>
@@ -86,6 +96,8 @@ export function MenuLink<E extends AnalyticsEventName>({
 
 const styles = StyleSheet.create({
   inset: { marginHorizontal: norm(16), borderBottomWidth: 1, borderBottomColor: FOG },
+  withLeading: { flexDirection: 'row' },
+  afterLeading: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: norm(12) },
   side: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   pill: { borderWidth: 1, borderRadius: norm(12), paddingHorizontal: norm(8), marginRight: norm(8) },

@@ -14,16 +14,22 @@ import {
 } from 'react-native';
 
 import { ErrorIcon } from '../assets/images/icons';
+import { describedBy } from './accessibleDescription';
 import { FONT_REGULAR } from './fonts';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { LiveRegion } from './LiveRegion';
 import { CHARCOAL, ERROR_DARK, ONYX, SMOKE, WHITE } from './palette';
 import { norm } from './scale';
 import { Text } from './Text';
 
+const hasMessage = (error: unknown): error is string => typeof error === 'string' && error.length > 0;
+
+type ErrorMessageProps = { children?: React.ReactNode; testID?: string; nativeID?: string; style?: StyleProp<ViewStyle> };
+
 /** The inline error line: an error icon, then the message in red. */
-export function ErrorMessage({ children, testID, nativeID }: { children?: React.ReactNode; testID?: string; nativeID?: string }) {
+export function ErrorMessage({ children, testID, nativeID, style }: ErrorMessageProps) {
   return (
-    <View style={errorStyles.row} testID={testID ?? 'error-message'} nativeID={nativeID}>
+    <View style={[errorStyles.row, style]} testID={testID ?? 'error-message'} nativeID={nativeID}>
       <ErrorIcon size={norm(16)} color={ERROR_DARK} />
       <Text variant="x-small" style={errorStyles.text}>
         {children}
@@ -32,12 +38,25 @@ export function ErrorMessage({ children, testID, nativeID }: { children?: React.
   );
 }
 
+/**
+ * Where an error line appears under a field or in a form: the line while `error` is a non-empty
+ * text, nothing otherwise, in a live region that a screen reader reads the line from once it appears.
+ */
+export function ErrorLine({ error, testID, nativeID, style }: Omit<ErrorMessageProps, 'children'> & { error?: string | false | null }) {
+  const message = hasMessage(error) ? error : undefined;
+  return (
+    <LiveRegion message={message}>
+      <ErrorMessage testID={testID} nativeID={nativeID} style={style}>
+        {message}
+      </ErrorMessage>
+    </LiveRegion>
+  );
+}
+
 const errorStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: norm(6) },
   text: { color: ERROR_DARK, marginLeft: norm(6), flexShrink: 1 },
 });
-
-const hasMessage = (error: unknown): error is string => typeof error === 'string' && error.length > 0;
 
 export type TextInputProps = Omit<PlatformTextInputProps, 'style'> & {
   value?: string;
@@ -88,7 +107,7 @@ export function TextInput({ value, placeholder, required = false, error, onPress
       ) : null}
     </View>
   );
-  const errorLine = hasMessage(error) ? <ErrorMessage nativeID={errorId}>{error}</ErrorMessage> : null;
+  const errorLine = <ErrorLine error={error} nativeID={errorId} />;
 
   if (pressable) {
     return (
@@ -112,8 +131,7 @@ export function TextInput({ value, placeholder, required = false, error, onPress
  */
 function errorDescription(error: string | undefined, errorId: string): Partial<PlatformTextInputProps> {
   if (!error) return {};
-  const aria = { 'aria-describedby': errorId, 'aria-invalid': true };
-  return { accessibilityHint: error, ...(aria as Partial<PlatformTextInputProps>) };
+  return { ...describedBy(error, errorId), ...({ 'aria-invalid': true } as Partial<PlatformTextInputProps>) };
 }
 
 const FIELD_LINE_HEIGHT = Platform.select({ android: norm(34), default: norm(30) });

@@ -6,7 +6,8 @@ export { Text, textVariants, isTextVariant, type TextProps, type TextVariant } f
 export { Button, FloatingButton, type ButtonProps, type ButtonVariant, type FloatingButtonProps } from './Button';
 export { Popup, type PopupProps } from './Popup';
 export { Spinner, type SpinnerProps } from './Spinner';
-export { TextInput, ErrorMessage, FloatingLabelInput, type TextInputProps, type FloatingLabelInputProps } from './TextInput';
+export { TextInput, ErrorMessage, ErrorLine, FloatingLabelInput, type TextInputProps, type FloatingLabelInputProps } from './TextInput';
+export { LiveRegion, type LiveRegionProps } from './LiveRegion';
 export { DateInput, formatBirthDate, type DateInputProps } from './DateInput';
 export { Checkbox, RadioButton, type CheckboxProps, type RadioButtonProps } from './Checkbox';
 export { LinkedParagraph, splitAtKeyword, type LinkedParagraphProps } from './LinkedParagraph';

@@ -18,8 +18,8 @@ function KitControls() {
         <Text variant="small">I have read the terms</Text>
       </Checkbox>
       <View style={styles.row}>
-        <RadioButton selected={chosen === 'first'} onPress={() => setChosen('first')} testID="kit-radio-first" />
-        <RadioButton selected={chosen === 'second'} onPress={() => setChosen('second')} testID="kit-radio-second" />
+        <RadioButton selected={chosen === 'first'} onPress={() => setChosen('first')} accessibilityLabel="First" testID="kit-radio-first" />
+        <RadioButton selected={chosen === 'second'} onPress={() => setChosen('second')} accessibilityLabel="Second" testID="kit-radio-second" />
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { Button } from '../../ui/Button';
 import { Text } from '../../ui/Text';
-import { ErrorMessage, TextInput } from '../../ui/TextInput';
+import { ErrorLine, TextInput } from '../../ui/TextInput';
 import { backToDashboard } from '../backToDashboard';
 import { AuthScrollView } from './AuthScrollView';
 import { authScreenStyles } from './authScreenStyles';
@@ -92,7 +92,7 @@ export function MFA({ navigation }: SignInScreenProps<'mfa'>) {
           }}
           testID="mfa-code"
         />
-        {generalError ? <ErrorMessage testID="mfa-general-error">{t.general_error_title}</ErrorMessage> : null}
+        <ErrorLine error={generalError ? t.general_error_title : null} testID="mfa-general-error" />
       </View>
       <View style={authScreenStyles.bottom}>
         <Button

@@ -9,7 +9,7 @@ import { LinkedParagraph } from '../../ui/LinkedParagraph';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
-import { ErrorMessage } from '../../ui/TextInput';
+import { ErrorLine } from '../../ui/TextInput';
 import { AuthPage } from './AuthPage';
 import { authScreenStyles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
@@ -120,7 +120,7 @@ export function SignUpAdultTerms({ navigation, route }: SignInScreenProps<'signU
           {t.korvane_sign_up_tracking_approval}
         </Text>
       </Checkbox>
-      {errors.message ? <ErrorMessage testID="sign-up-terms-error">{errors.message}</ErrorMessage> : null}
+      <ErrorLine error={errors.message} testID="sign-up-terms-error" />
       <View style={styles.notice}>
         <Text variant="xx-small" style={styles.noticeText}>
           {t.korvane_sign_up_terms_and_privacy_notice}

@@ -1,6 +1,6 @@
 // The layout that the attach and submit screens share: a title, the assignments to choose one
 // from, and the confirm button with the error line of a failed press above it.
-import React from 'react';
+import React, { useId } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,13 +8,14 @@ import type { CourseWork } from '../../google/types';
 import type { AnalyticsEventName } from '../../ground/analyticsEvents';
 import { useTrans } from '../../localization';
 import { Button } from '../../ui/Button';
-import { RadioButton } from '../../ui/Checkbox';
+import { describedBy } from '../../ui/accessibleDescription';
+import { RadioRing } from '../../ui/Checkbox';
 import { DOLPHIN_GRAY, FOG, TEAL_3, WHITE } from '../../ui/palette';
 import { RefreshButton } from '../../ui/RefreshButton';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
-import { ErrorMessage } from '../../ui/TextInput';
+import { ErrorLine } from '../../ui/TextInput';
 import { isolate } from '../../ui/isolate';
 
 export type AssignmentChoiceProps = {
@@ -72,7 +73,7 @@ export function AssignmentChoice(props: AssignmentChoiceProps) {
         )}
       />
       <View style={styles.bottom}>
-        {error ? <ErrorMessage testID={`${testID}-error`}>{error}</ErrorMessage> : null}
+        <ErrorLine error={error} testID={`${testID}-error`} style={styles.error} />
         <ConfirmButton busy={busy} text={t.confirm} event="submit_experiment" disabled={chosenId === null} onPress={onConfirm} testID={testID} />
       </View>
     </SafeAreaView>
@@ -89,24 +90,30 @@ export function ConfirmButton({ busy, text, event, disabled, onPress, testID }: 
 
 function AssignmentRow({ assignment, selected, disabled, onChoose }: { assignment: CourseWork; selected: boolean; disabled: boolean; onChoose: () => void }) {
   const description = typeof assignment.description === 'string' ? assignment.description : '';
+  const descriptionId = useId();
   const testID = `assignment-row-${assignment.id}`;
   return (
+    // The row is the radio, named by the assignment's title; the ring only draws its state.
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled }}
+      accessibilityLabel={assignment.title}
+      {...describedBy(description, descriptionId)}
+      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onChoose}
       // The dimming is the row's own style, so that it shows at once when the row turns disabled.
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null, disabled ? styles.dimmed : null]}
       testID={testID}
     >
-      <RadioButton selected={selected} disabled={disabled} onPress={onChoose} testID={`${testID}-radio`} />
+      <RadioRing selected={selected} testID={`${testID}-radio`} />
       <View style={styles.texts}>
         <Text variant="small" numberOfLines={2}>
           {isolate(assignment.title)}
         </Text>
         {description ? (
-          <Text variant="x-small" numberOfLines={3} style={styles.description}>
+          <Text variant="x-small" numberOfLines={3} style={styles.description} nativeID={descriptionId}>
             {description}
           </Text>
         ) : null}
@@ -133,7 +140,8 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   texts: { flex: 1 },
   description: { color: DOLPHIN_GRAY },
-  bottom: { alignItems: 'center', paddingVertical: norm(16), gap: norm(12) },
+  bottom: { alignItems: 'center', paddingVertical: norm(16) },
+  error: { marginBottom: norm(12) },
   button: { alignSelf: 'stretch' },
   spinner: { width: norm(38), height: norm(38), alignItems: 'center', justifyContent: 'center' },
 });

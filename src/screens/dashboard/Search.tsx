@@ -9,6 +9,7 @@ import { selectExperimentItems } from '../../store/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
 import { useTrans } from '../../localization';
 import { Header, type HeaderProps } from '../../ui/Header';
+import { LiveRegion } from '../../ui/LiveRegion';
 import { CHARCOAL, DOLPHIN_GRAY, FEATHER, SMOKE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { CONTAINER_PADDING, norm } from '../../ui/scale';
@@ -38,14 +39,23 @@ export function Search() {
   const rows = useMemo(() => buildRows(null, matches, 2), [matches]);
   const renderCard = useCallback((item: ExperimentItem) => <ExperimentCard experiment={item} />, []);
 
-  if (status === 'results') {
-    return <RowList testID="search-results" rows={rows} heights={experimentRowHeights} columns={2} renderCard={renderCard} />;
-  }
+  const results = status === 'results';
+  // The place of the message stays while results show, so that "no results" is said each time it comes back.
   return (
-    <View style={styles.message} testID="search-message">
-      <Text variant="small" style={styles.messageText}>
-        {status === 'init' ? trans.search_screen_placeholder : trans.search_no_results}
-      </Text>
+    <View style={styles.screen}>
+      {results ? <RowList testID="search-results" rows={rows} heights={experimentRowHeights} columns={2} renderCard={renderCard} /> : null}
+      <View style={results ? null : styles.message} testID={results ? undefined : 'search-message'}>
+        {status === 'init' ? (
+          <Text variant="small" style={styles.messageText}>
+            {trans.search_screen_placeholder}
+          </Text>
+        ) : null}
+        <LiveRegion message={status === 'no-results' ? trans.search_no_results : null}>
+          <Text variant="small" style={styles.messageText}>
+            {trans.search_no_results}
+          </Text>
+        </LiveRegion>
+      </View>
     </View>
   );
 }
@@ -133,6 +143,7 @@ export function SearchHeader({ navigation, route, options }: NativeStackHeaderPr
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: CONTAINER_PADDING },
   messageText: { textAlign: 'center', color: CHARCOAL },
   bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: CONTAINER_PADDING },

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTrans } from '../../localization';
-import { Button, ERROR_DARK, Modal, norm, Text, TextInput } from '../../ui';
+import { Button, ERROR_DARK, LiveRegion, Modal, norm, Text, TextInput } from '../../ui';
 
 type FileCreateModalProps = {
   isOpen: boolean;
@@ -27,11 +27,11 @@ export function FileCreateModal({ isOpen, setOpen, submit, creating = false, fai
           {t.drive_create_folder_action}
         </Text>
         <TextInput value={name} onChangeText={setName} placeholder={t.drive_folder_name_placeholder} testID="create-folder-name" />
-        {failed ? (
+        <LiveRegion message={failed ? t.error_generic : null}>
           <Text variant="x-small" style={styles.error} testID="create-folder-error">
             {t.error_generic}
           </Text>
-        ) : null}
+        </LiveRegion>
         <View style={styles.buttons}>
           <Button text={t.generic_cancel} onPress={() => setOpen(false)} testID="create-folder-cancel" />
           <Button

@@ -62,7 +62,7 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
             ))}
           </Tile>
         ) : null}
-        {changeFailed ? <ChangeFailedLine /> : null}
+        <ChangeFailedLine failed={changeFailed} />
       </View>
       <Modal isOpen={successSheet.isOpen} close={() => successSheet.setOpen(false)} height={LOAD_WINDOW_HEIGHT * 0.9} testID="classroom-success-sheet">
         <GoogleClassroomSuccessInfo close={() => successSheet.setOpen(false)} />

@@ -8,7 +8,7 @@ import type { DriveFolder } from '../../google/types';
 import { useTrans } from '../../localization';
 import { setGoogleDriveConnection } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Button, CONTAINER_PADDING, ERROR_DARK, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
+import { Button, CONTAINER_PADDING, ERROR_DARK, LiveRegion, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
 import { Breadcrumbs, crumbsOf } from './Breadcrumbs';
 import { FileCreateModal } from './FileCreateModal';
 import { FixedRowList } from './FixedRowList';
@@ -104,14 +104,14 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
           Create new folder
         </Text>
       </TouchableOpacity>
-      {listingFailed ? (
+      <LiveRegion message={listingFailed ? t.error_generic : null}>
         <View style={styles.errorRow} testID="folder-list-error">
           <Text variant="x-small" style={styles.errorText}>
             {t.error_generic}
           </Text>
           <Button text={t.generic_try_again} onPress={refresh} disabled={refreshing} testID="folder-list-retry" />
         </View>
-      ) : null}
+      </LiveRegion>
     </View>
   );
 
@@ -165,9 +165,14 @@ const FolderRow = memo(function FolderRow({ folder, selected, onOpen, onRadio }:
       <MenuLink
         onPress={() => onOpen(folder)}
         testID={`folder-${folder.id}`}
+        // The radio chooses the folder and the rest of the row opens it: two controls side by side.
+        leadingControl={
+          <View style={styles.rowRadio}>
+            <RadioButton selected={selected} onPress={() => onRadio(folder)} accessibilityLabel={folder.name} testID={`folder-radio-${folder.id}`} />
+          </View>
+        }
         leftSide={
           <View style={styles.rowLeft}>
-            <RadioButton selected={selected} onPress={() => onRadio(folder)} testID={`folder-radio-${folder.id}`} />
             <View style={styles.rowIcon}>
               <FolderIcon size={ICON} />
             </View>
@@ -182,7 +187,7 @@ const FolderRow = memo(function FolderRow({ folder, selected, onOpen, onRadio }:
 });
 
 const ICON = norm(20);
-// A row is as tall as the menu row's padding around the radio ring, and its bottom line: every row
+// A row is as tall as the radio ring with the menu row's padding around it, and its bottom line: every row
 // the same (the kit's texts do not scale), so the list knows where each one lies without drawing
 // it; whole pixels, so that a thousand rows add up to where the layout puts them.
 const ROW_HEIGHT = Math.ceil(2 * norm(12) + norm(24)) + 1;
@@ -197,6 +202,7 @@ const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: norm(8) },
   errorText: { color: ERROR_DARK, flexShrink: 1, marginRight: norm(12) },
   row: { height: ROW_HEIGHT },
+  rowRadio: { justifyContent: 'center', paddingVertical: norm(12) },
   rowLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   rowIcon: { marginHorizontal: norm(12) },
   rowName: { flexShrink: 1, fontSize: norm(14), lineHeight: norm(20) },

@@ -68,7 +68,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
             </View>
           </Tile>
         ) : null}
-        {changeFailed ? <ChangeFailedLine /> : null}
+        <ChangeFailedLine failed={changeFailed} />
       </View>
       <Modal isOpen={successSheet.isOpen} close={() => successSheet.setOpen(false)} testID="drive-success-sheet">
         <GoogleDriveSuccessInfo close={() => successSheet.setOpen(false)} />

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { renderTranslationBlock, useTrans } from '../../localization';
 import type { GoogleAccount } from '../../google/types';
 import { useAppSelector } from '../../store/hooks';
-import { Avatar, Button, CONTAINER_PADDING, ERROR_DARK, FOG, MenuLink, norm, SMOKE, TEAL_3, Text, WHITE } from '../../ui';
+import { Avatar, Button, CONTAINER_PADDING, ERROR_DARK, FOG, LiveRegion, MenuLink, norm, SMOKE, TEAL_3, Text, WHITE } from '../../ui';
 import type { SettingsNavigation } from './routes';
 import { introStyles, learnMoreStyles } from './layouts';
 import { isolate } from '../../ui/isolate';
@@ -86,12 +86,14 @@ export function Tile({ children, testID }: { children: React.ReactNode; testID: 
 }
 
 /** Said after a connection that failed or was cancelled; after a "Change" the connection shown is still the one in use. */
-export function ChangeFailedLine() {
+export function ChangeFailedLine({ failed }: { failed: boolean }) {
   const t = useTrans();
   return (
-    <Text variant="x-small" style={styles.changeFailed} testID="change-failed">
-      {t.general_error_title}
-    </Text>
+    <LiveRegion message={failed ? t.general_error_title : null}>
+      <Text variant="x-small" style={styles.changeFailed} testID="change-failed">
+        {t.general_error_title}
+      </Text>
+    </LiveRegion>
   );
 }
 

@@ -119,8 +119,59 @@ describe('FloatingButton', () => {
       { toValue: 1, duration: 150, easing: Easing.linear },
       { toValue: 0, duration: 150, easing: Easing.linear },
     ]);
-    expect(screen.getByTestId('fab')).toBeOnTheScreen();
+    expect(screen.getByTestId('fab', { includeHiddenElements: true })).toBeOnTheScreen();
     timing.mockRestore();
+  });
+
+  describe('out of view and back', () => {
+    // Each slide ends at once, or never while `sliding` is set.
+    let sliding = false;
+    beforeEach(() => {
+      sliding = false;
+      jest.spyOn(Animated, 'timing').mockImplementation(() => ({
+        start: (done?: Animated.EndCallback) => {
+          if (!sliding) done?.({ finished: true });
+        },
+        stop: jest.fn(),
+        reset: jest.fn(),
+      }));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const draw = (visible: boolean, onPress = jest.fn()) => <FloatingButton icon={null} onPress={onPress} visible={visible} testID="fab" accessibilityLabel="Create experiment" />;
+    const reach = () => {
+      const button = screen.getByTestId('fab', { includeHiddenElements: true });
+      const slide = screen.getByTestId('fab-slide', { includeHiddenElements: true });
+      return {
+        named: screen.queryByRole('button', { name: 'Create experiment' }) === button,
+        focusable: button.props.focusable,
+        hidden: { elements: slide.props.accessibilityElementsHidden, important: slide.props.importantForAccessibility },
+        touches: StyleSheet.flatten(slide.props.style).pointerEvents ?? 'auto',
+      };
+    };
+    const inReach = { named: true, focusable: true, hidden: { elements: false, important: 'auto' }, touches: 'auto' };
+    const away = { named: false, focusable: false, hidden: { elements: true, important: 'no-hide-descendants' }, touches: 'none' };
+
+    it('slid out it leaves the accessibility tree, the Tab order and the touches; slid back in it returns to all three', async () => {
+      const onPress = jest.fn();
+      const { rerender } = renderWithProviders(draw(true, onPress));
+      expect(reach()).toEqual(inReach);
+      rerender(draw(false, onPress));
+      expect(reach()).toEqual(away);
+      await userEvent.press(screen.getByTestId('fab', { includeHiddenElements: true }));
+      expect(onPress).not.toHaveBeenCalled();
+      rerender(draw(true, onPress));
+      expect(reach()).toEqual(inReach);
+      await userEvent.press(screen.getByTestId('fab'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
+
+    it('while it slides in it is in the tree and takes touches, and the Tab key reaches it once it is in place', () => {
+      sliding = true;
+      const { rerender } = renderWithProviders(draw(false));
+      rerender(draw(true));
+      expect(reach()).toEqual({ ...inReach, focusable: false });
+    });
   });
 
   it('calls its action directly and reports no event of its own', async () => {

@@ -1,16 +1,17 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Animated, StyleSheet, type StyleProp, type TextInput as PlatformTextInput, type TextStyle, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, type StyleProp, type TextInput as PlatformTextInput, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { en } from '../../localization/tables/en';
-import { Checkbox, RadioButton } from '../Checkbox';
+import { Checkbox, RadioButton, RadioRing } from '../Checkbox';
 import { DateInput, formatBirthDate } from '../DateInput';
 import { LinkedParagraph, splitAtKeyword } from '../LinkedParagraph';
 import { PasswordVisibilityButton, usePasswordVisibility } from '../PasswordVisibility';
 import { DOLPHIN_GRAY, ERROR_DARK, GRIS, JET, TEAL_3 } from '../palette';
 import { norm } from '../scale';
-import { FloatingLabelInput, TextInput } from '../TextInput';
+import { ErrorLine, FloatingLabelInput, TextInput } from '../TextInput';
 
 const flat = (element: { props: { style?: unknown } }): ViewStyle & TextStyle =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
@@ -242,11 +243,79 @@ describe('Checkbox', () => {
 describe('RadioButton', () => {
   it.each([[false], [true]])('with disabled %p looks the same; only the enabled one answers a press', async (disabled) => {
     const onPress = jest.fn();
-    renderWithProviders(<RadioButton selected disabled={disabled} onPress={onPress} testID="radio" />);
+    renderWithProviders(<RadioButton selected disabled={disabled} onPress={onPress} accessibilityLabel="Physics" testID="radio" />);
     expect(flat(screen.getByTestId('radio'))).not.toHaveProperty('opacity', 0.4);
     expect(flat(screen.getByTestId('radio-dot')).backgroundColor).toBe(TEAL_3);
     await userEvent.press(screen.getByTestId('radio'));
     expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+  });
+
+  it.each([[true], [false]])('is named and reports whether it is chosen (selected %p)', (selected) => {
+    renderWithProviders(<RadioButton selected={selected} onPress={jest.fn()} accessibilityLabel="Physics" />);
+    expect(screen.getByRole('radio', { name: 'Physics', checked: selected })).toBeOnTheScreen();
+  });
+
+  it('draws only its look inside a row that is the radio itself: the ring is no control of its own', () => {
+    renderWithProviders(<RadioRing selected testID="ring" />);
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(flat(screen.getByTestId('ring-dot')).backgroundColor).toBe(TEAL_3);
+  });
+});
+
+describe('error lines for screen readers', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => {});
+    // The setup's mock of the module is shared by the tests.
+    announce.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const liveRegions = () => screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion !== undefined);
+  const said = () => announce.mock.calls.map(([message, options]) => [message, options]);
+
+  it.each<[string, (error?: string) => React.ReactElement]>([
+    ['TextInput', (error) => <TextInput value="" error={error} />],
+    ['FloatingLabelInput', (error) => <FloatingLabelInput label="Password" value="" error={error} />],
+    [
+      'Checkbox',
+      (error) => (
+        <Checkbox value={false} onChange={jest.fn()} error={error}>
+          {null}
+        </Checkbox>
+      ),
+    ],
+    ['ErrorLine', (error) => <ErrorLine error={error} />],
+  ])('%s keeps one polite live region in place, and an error that appears in it is said once', (_, draw) => {
+    const { rerender } = renderWithProviders(draw());
+    const [region] = liveRegions();
+    expect(liveRegions()).toHaveLength(1);
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+    expect(said()).toEqual([]);
+
+    rerender(draw('Wrong code, please try again'));
+    expect(liveRegions()).toEqual([region]);
+    expect(within(region as ReactTestInstance).getByTestId('error-message')).toHaveTextContent('Wrong code, please try again');
+    // Phones without live regions (VoiceOver) are told, after what they are saying.
+    expect(said()).toEqual([['Wrong code, please try again', { queue: true }]]);
+
+    rerender(draw('Wrong code, please try again'));
+    expect(said()).toHaveLength(1);
+    rerender(draw());
+    expect(screen.queryByTestId('error-message')).toBeNull();
+    expect(liveRegions()).toEqual([region]);
+    rerender(draw('Too many attempts'));
+    expect(said()).toEqual([
+      ['Wrong code, please try again', { queue: true }],
+      ['Too many attempts', { queue: true }],
+    ]);
+  });
+
+  it('on Android leaves the saying to the live region, which TalkBack follows', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    renderWithProviders(<ErrorLine error="Wrong code, please try again" />);
+    expect(screen.getByTestId('error-message')).toHaveTextContent('Wrong code, please try again');
+    expect(said()).toEqual([]);
   });
 });
 

@@ -116,7 +116,7 @@ describe('the assignment flows against the fake Classroom', () => {
       fireEvent.press(screen.getByTestId('attach-experiment-confirm'));
 
       expect(await screen.findByTestId('attach-experiment-error')).toHaveTextContent('An error occurred. Please try again.');
-      expect(screen.getByTestId(`assignment-row-${draft.id}-radio`)).toBeSelected();
+      expect(screen.getByTestId(`assignment-row-${draft.id}`)).toBeChecked();
       expect(screen.queryByTestId('experiment-attached')).toBeNull();
       expect(pendulums()).toHaveLength(heldAfterFailure);
       expect(classroom().courseWork[draft.id]?.state).toBe('DRAFT');
@@ -175,7 +175,7 @@ describe('the assignment flows against the fake Classroom', () => {
       fireEvent.press(screen.getByTestId('submit-experiment-confirm'));
 
       expect(await screen.findByTestId('submit-experiment-error')).toHaveTextContent('An error occurred. Please try again.');
-      expect(screen.getByTestId(`assignment-row-${assignment.id}-radio`)).toBeSelected();
+      expect(screen.getByTestId(`assignment-row-${assignment.id}`)).toBeChecked();
       expect(screen.queryByTestId('experiment-submitted')).toBeNull();
       expect(drive().uploads).toHaveLength(held.uploaded);
       expect(classroom().submissions[submission.id]).toMatchObject({ state: 'CREATED' });
@@ -205,7 +205,7 @@ describe('the assignment flows against the fake Classroom', () => {
       fireEvent.press(screen.getByTestId('submit-experiment-confirm'));
 
       await waitFor(() => expect(screen.getByTestId('submit-experiment-confirm')).toBeDisabled());
-      expect(screen.getByTestId(`assignment-row-${assignment.id}-radio`)).not.toBeSelected();
+      expect(screen.getByTestId(`assignment-row-${assignment.id}`)).not.toBeChecked();
       expect(fake.current.app.requests.slice(requestsBefore).filter((request) => request.method === 'POST')).toEqual([]);
       expect(events()).toEqual(['event submit_experiment']);
     });
@@ -223,7 +223,7 @@ describe('the assignment flows against the fake Classroom', () => {
       expect(await screen.findByTestId('submit-experiment-error')).toBeTruthy();
       expect(logged()).toContain('There is no studentSubmission for the chosen assignment');
       expect(drive().uploads).toEqual([]);
-      expect(screen.getByTestId(`assignment-row-${assignment.id}-radio`)).toBeSelected();
+      expect(screen.getByTestId(`assignment-row-${assignment.id}`)).toBeChecked();
     });
   });
 

@@ -77,11 +77,11 @@ describe('the lists of the attach and submit screens', () => {
     holdCache();
     openAssignmentScreen('attachExperiment', { experimentId: 'e1' });
     fireEvent.press(screen.getByTestId('assignment-row-taughtDraftOwn'));
-    expect(screen.getByTestId('assignment-row-taughtDraftOwn-radio')).toBeSelected();
+    expect(screen.getByTestId('assignment-row-taughtDraftOwn')).toBeChecked();
     fireEvent.press(screen.getByTestId('assignment-row-taughtDraftOther-radio'));
     fireEvent.press(screen.getByTestId('assignment-row-taughtDraftOther-radio'));
-    expect(screen.getByTestId('assignment-row-taughtDraftOther-radio')).toBeSelected();
-    expect(screen.getByTestId('assignment-row-taughtDraftOwn-radio')).not.toBeSelected();
+    expect(screen.getByTestId('assignment-row-taughtDraftOther')).toBeChecked();
+    expect(screen.getByTestId('assignment-row-taughtDraftOwn')).not.toBeChecked();
     expect(screen.getByTestId('attach-experiment-confirm')).toBeEnabled();
   });
 
@@ -92,11 +92,11 @@ describe('the lists of the attach and submit screens', () => {
     expect(turnedIn).toHaveStyle({ opacity: 0.5 });
     fireEvent.press(turnedIn);
     fireEvent.press(screen.getByTestId('assignment-row-attendedTurnedIn-radio'));
-    expect(screen.getByTestId('assignment-row-attendedTurnedIn-radio')).not.toBeSelected();
+    expect(screen.getByTestId('assignment-row-attendedTurnedIn')).not.toBeChecked();
     expect(screen.getByTestId('submit-experiment-confirm')).toBeDisabled();
 
     fireEvent.press(screen.getByTestId('assignment-row-attendedWithoutSubmission'));
-    expect(screen.getByTestId('assignment-row-attendedWithoutSubmission-radio')).toBeSelected();
+    expect(screen.getByTestId('assignment-row-attendedWithoutSubmission')).toBeChecked();
     expect(screen.getByTestId('assignment-row-attendedPublishedOwn')).not.toHaveStyle({ opacity: 0.5 });
     expect(screen.getByTestId('submit-experiment-confirm')).toBeEnabled();
   });
