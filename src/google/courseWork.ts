@@ -186,9 +186,8 @@ function publishedCopyOf(draft: CourseWork, fileId: string): Record<string, unkn
 export type AttachOutcome = { draftKept: boolean };
 
 // Drafts whose published copy exists while the draft itself is not deleted yet, by course and draft
-// id, each with whether an earlier deletion got no answer: trying again deletes the draft and never
-// hands a second copy out to the pupils.
-const draftsAwaitingDeletion = new Map<string, { deletionUnknown: boolean }>();
+// id: trying again deletes the draft and never hands a second copy out to the pupils.
+const draftsAwaitingDeletion = new Set<string>();
 
 /**
  * Replaces an unpublished assignment by a published copy that carries the draft's materials and the
@@ -211,17 +210,17 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
       (fileId) => publishedCopyOf(assignment, fileId),
       'publish the assignment',
     );
-    draftsAwaitingDeletion.set(key, { deletionUnknown: false });
+    draftsAwaitingDeletion.add(key);
   }
-  const held = draftsAwaitingDeletion.get(key) ?? { deletionUnknown: false };
   try {
     await required(
       requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
       'delete the draft assignment',
     );
   } catch (error) {
-    // Not found after a deletion that got no answer: that deletion was done.
-    if (hasStatus(error, 404) && held.deletionUnknown) {
+    // Not found: the draft is gone, deleted by an earlier try whose answer was lost or in Classroom
+    // meanwhile, which is what this step was for.
+    if (hasStatus(error, 404)) {
       draftsAwaitingDeletion.delete(key);
       return { draftKept: false };
     }
@@ -230,7 +229,6 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
       draftsAwaitingDeletion.delete(key);
       return { draftKept: true };
     }
-    held.deletionUnknown ||= outcomeUnknown(error);
     throw error;
   }
   draftsAwaitingDeletion.delete(key);

@@ -160,6 +160,18 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       expect(drive().uploads).toHaveLength(1);
     });
 
+    it('ends as done when the teacher deleted the draft in Classroom meanwhile', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const draft = await appDraft();
+      const experimentId = await QLXDriveSync.createExperiment('');
+      delete classroom().courseWork[draft.id];
+
+      await expect(attachExperiment(draft, '', experimentId)).resolves.toEqual({ draftKept: false });
+
+      expect(published()).toHaveLength(1);
+      expect(requestLines(fake.current).filter((line) => line.startsWith('DELETE '))).toEqual([`DELETE /v1/courses/${PHYSICS}/courseWork/${draft.id}`]);
+    });
+
     it("ends as done with the draft kept when it was made in Classroom's own pages, which the app may not delete", async () => {
       const made = await courseWorkMadeInClassroom(fake.current, PHYSICS, { ...ASSIGNMENT, state: 'DRAFT' });
       await connectApp(fake.current, 'classroom', 'teacher');
