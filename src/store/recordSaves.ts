@@ -9,6 +9,7 @@ import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord
 import { endsSession, signInTokensOf } from './accountCases';
 import { signedOutElsewhere } from './accountResults';
 import {
+  classroomListsOutdated,
   clearGoogleClassroomConnection,
   clearGoogleDriveConnection,
   draftReplaced,
@@ -104,7 +105,7 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
       saveClassroomRecord(state);
       void forgetHeldAttempts(['classroom'], { keepCurrentOwner: true });
     }
-  } else if (isAnyOf(loadCoursesFulfilled, draftReplaced)(action)) {
+  } else if (isAnyOf(loadCoursesFulfilled, draftReplaced, classroomListsOutdated)(action)) {
     saveClassroomRecord(state);
   } else if (isAnyOf(assignmentsFulfilled, submissionsFulfilled)(action)) {
     if (action.payload) saveClassroomRecord(state);
