@@ -2,7 +2,7 @@
 // each case starts from a signed-in adult with Drive and Classroom connected, an experiment of the
 // account marked as a favourite and stored preferences, and checks all of it on the page after the
 // fault and again after the next attempt, which succeeds once the fault has passed.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { Fault } from '../devtools/fake-services/framework';
 import { CLASSROOM_WEB_CLIENT } from '../devtools/fake-services/routes/classroom';
@@ -23,6 +23,7 @@ import {
   pressMenuSignIn,
   requestsTo,
   servicesUrl,
+  settled,
   shown,
   test,
 } from './fixtures';
@@ -41,6 +42,8 @@ const adult = seedAccounts.adult;
 
 type Seeded = {
   experimentId: string;
+  /** The experiments of the other titles the seed was asked for, in order. */
+  otherIds: string[];
   googleAccount: Record<string, unknown>;
   /** The Classroom connection's account, when it is not the Drive one. */
   classroomAccount?: Record<string, unknown>;
@@ -54,8 +57,12 @@ const CLASSROOM_SCOPES = ['classroom.courses.readonly', 'classroom.coursework.st
 const userInfo = async (request: APIRequestContext, token: string) =>
   (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers: { Authorization: `Bearer ${token}` } })).json()) as Record<string, unknown>;
 
-/** Stores what an earlier run left behind, with Classroom connected as the teacher unless told, then starts the app on it. */
-async function seed(page: Page, request: APIRequestContext, classroomAs: 'teacher' | 'student' = 'teacher'): Promise<Seeded> {
+/**
+ * Stores what an earlier run left behind, with Classroom connected as the teacher unless told, then
+ * starts the app on it; the account holds the experiment "Pendulum" and one experiment of each of
+ * the `others` titles.
+ */
+async function seed(page: Page, request: APIRequestContext, classroomAs: 'teacher' | 'student' = 'teacher', others: string[] = []): Promise<Seeded> {
   const account = await adultTokenRecord(request);
   const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
   const classroom = await googleTokens(request, CLASSROOM_SCOPES, { account: classroomAs });
@@ -82,23 +89,29 @@ async function seed(page: Page, request: APIRequestContext, classroomAs: 'teache
   }, PREFS);
   await page.goto('/');
   await page.waitForFunction(() => '__experimentTestHooks' in globalThis);
-  const experimentId = await page.evaluate(
-    async ({ userId, stored }) => {
+  const [experimentId = '', ...otherIds] = await page.evaluate(
+    async ({ userId, stored, titles }) => {
       const hooks = (globalThis as unknown as HookWindow).__experimentTestHooks;
-      const id = await hooks.module.createExperiment(userId);
-      hooks.renameExperiment(userId, id, 'Pendulum');
+      const ids: string[] = [];
+      for (const title of titles) {
+        const made = await hooks.module.createExperiment(userId);
+        hooks.renameExperiment(userId, made, title);
+        ids.push(made);
+      }
+      const id = ids[0] ?? '';
       localStorage.setItem(stored.credentialKey, JSON.stringify({ username: 'tokenData', password: JSON.stringify(stored.record) }));
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('favourites', JSON.stringify([id]));
       localStorage.setItem('googleDriveConfig', JSON.stringify({ account: stored.googleAccount, folder: stored.folder }));
       localStorage.setItem('googleClassroomConfig', JSON.stringify({ account: stored.classroomAccount }));
-      return id;
+      return ids;
     },
-    { userId: adult.id, stored: { credentialKey: CREDENTIAL_KEY, record, googleAccount, classroomAccount, folder } },
+    { userId: adult.id, stored: { credentialKey: CREDENTIAL_KEY, record, googleAccount, classroomAccount, folder }, titles: ['Pendulum', ...others] },
   );
   await page.reload();
   const seeded = {
     experimentId,
+    otherIds,
     googleAccount,
     classroomAccount,
     folder,
@@ -300,6 +313,15 @@ const fakeState = async (request: APIRequestContext) => (await (await request.ge
 const filesNamed = (state: FakeState, name: string) => Object.values(state.drive.files).filter((file) => file.name === name);
 const worksTitled = (state: FakeState, title: string) => Object.values(state.classroom.courseWork).filter((work) => work.title === title);
 
+/** The one assignment "Swings", carrying the one experiment file. */
+function createdOnce(state: FakeState) {
+  const [work, ...more] = worksTitled(state, 'Swings');
+  expect(more).toEqual([]);
+  const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
+  expect(moreFiles).toEqual([]);
+  expect(work?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
+}
+
 /** Course work posted straight to the fake with a token of the teacher, as the given OAuth client. */
 async function postCourseWork(request: APIRequestContext, body: Record<string, unknown>, clientId?: string) {
   const { token } = await googleTokens(request, CLASSROOM_SCOPES, { clientId });
@@ -367,13 +389,7 @@ const CREATING: LateCase = {
   error: (page) => page.getByTestId('create-assignment').getByText(ERROR_LINE),
   done: 'Your assignment has been successfully created in Google Classroom',
   doneButton: 'assignment-created-done',
-  holds: (state) => {
-    const [work, ...more] = worksTitled(state, 'Swings');
-    expect(more).toEqual([]);
-    const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
-    expect(moreFiles).toEqual([]);
-    expect(work?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
-  },
+  holds: (state) => createdOnce(state),
 };
 
 // An upload whose answer comes after its time limit, the file made: the next press must find the
@@ -547,4 +563,235 @@ test.describe('an answer that comes after the time limit, the work done, is not 
     await header().getByTestId('modal-header-back').click();
     await expectNothingLost(page, seeded);
   });
+});
+
+/** A press where the thing is drawn, with the mouse, once it has stopped moving. */
+async function pressAt(page: Page, target: Locator) {
+  await expect(target).toBeVisible(WAIT);
+  await settled(target);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing drawn to press');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Types into a field as a person does: a press into it, then the keys. */
+async function typeInto(page: Page, field: Locator, text: string) {
+  await pressAt(page, field);
+  await page.keyboard.type(text);
+}
+
+/** From the dashboard, opens the experiment and the flow from its menu, with the mouse. */
+async function openFlowByMouse(page: Page, experimentId: string, entry: 'create' | 'attach' | 'submit') {
+  await pressAt(page, page.getByTestId(`experiment-card-${experimentId}`));
+  await pressAt(page, page.getByTestId('experiment-header-menu-button'));
+  await pressAt(page, page.getByTestId(`experiment-menu-${entry}`));
+  await expect(page.getByTestId('experiment-menu')).toHaveCount(0, WAIT);
+}
+
+const SUBMITTING = {
+  row: (page: Page, workId: string) => page.getByTestId(`assignment-row-${workId}`),
+  confirm: (page: Page) => page.getByTestId('submit-experiment-confirm'),
+  error: (page: Page) => page.getByTestId('submit-experiment-error'),
+  done: 'Your experiment has been successfully submitted to Google Classroom',
+};
+const attachmentsOf = (state: FakeState, workId: string) =>
+  Object.values(state.classroom.submissions).find((held) => held.courseWorkId === workId);
+
+test.describe('a try of another experiment after a try that did not end', () => {
+  test("a hand-in whose attachment met a server failure, then another experiment's to the same assignment: that PDF alone on the submission, and no unused file in Drive", async ({ app, request }) => {
+    const { page } = app;
+    const workId = await postCourseWork(request, { title: 'Swings', state: 'PUBLISHED' });
+    const seeded = await seed(page, request, 'student', ['Spring']);
+    const [springId = ''] = seeded.otherIds;
+    await openFlowByMouse(page, seeded.experimentId, 'submit');
+    await pressAt(page, SUBMITTING.row(page, workId));
+    await control(request, 'faults', { method: 'POST', path: '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:modifyAttachments', status: 503, times: 1 });
+    await pressAt(page, SUBMITTING.confirm(page));
+    await expect(SUBMITTING.error(page)).toHaveText(ERROR_LINE, WAIT);
+    expect(filesNamed(await fakeState(request), 'Pendulum.pdf')).toHaveLength(1);
+
+    // Back to the dashboard, and the other experiment handed in to the same assignment.
+    await pressAt(page, page.getByTestId('header-bar').last().getByTestId('modal-header-close'));
+    await pressAt(page, page.getByTestId('experiment-header-back'));
+    await openFlowByMouse(page, springId, 'submit');
+    await pressAt(page, SUBMITTING.row(page, workId));
+    await pressAt(page, SUBMITTING.confirm(page));
+    await expect(page.getByText(SUBMITTING.done)).toBeVisible(WAIT);
+
+    const state = await fakeState(request);
+    expect(filesNamed(state, 'Pendulum.pdf')).toEqual([]);
+    const [spring, ...more] = filesNamed(state, 'Spring.pdf');
+    expect(more).toEqual([]);
+    const submission = attachmentsOf(state, workId);
+    expect(submission?.state).toBe('TURNED_IN');
+    expect(submission?.attachments.map((attachment) => attachment.driveFile?.id)).toEqual([spring?.id]);
+    await pressAt(page, page.getByTestId('experiment-submitted-done'));
+    await expectNothingLost(page, seeded);
+  });
+});
+
+type ReloadCase = {
+  classroomAs: 'teacher' | 'student';
+  /** What Classroom holds before the app starts; resolves the id of the course work the case works on. */
+  before?: (request: APIRequestContext) => Promise<string>;
+  /** The request whose answer comes late, after the work is done. */
+  late: Fault;
+  /** Opens the flow and fills it in, up to the press. */
+  open: (page: Page, seeded: Seeded, made: string) => Promise<void>;
+  confirm: string;
+  error: (page: Page) => Locator;
+  /** What the person does on the screen the reload shows again, up to the second press, or checks when nothing is left to press. */
+  afterReload: (page: Page, made: string) => Promise<void>;
+  /** The confirmation the second press ends on; none when there is nothing left to press. */
+  done?: { text: string; button: string };
+  /** Exactly one of each thing in the fake afterwards. */
+  holds: (state: FakeState, made: string) => void;
+};
+
+const chooseRow = (page: Page, made: string) => pressAt(page, page.getByTestId(`assignment-row-${made}`));
+const draftOfTheApp = (request: APIRequestContext) => postCourseWork(request, { title: 'Swings', state: 'DRAFT' });
+const LATE_POST_WORK: Fault = { method: 'POST', path: '/v1/courses/:c/courseWork' };
+
+/** The one published copy of the draft, carrying the one experiment file, with the draft gone. */
+function attachedOnce(state: FakeState, draftId: string) {
+  const [copy, ...more] = worksTitled(state, 'Swings');
+  expect(more).toEqual([]);
+  expect(copy?.state).toBe('PUBLISHED');
+  expect(state.classroom.courseWork[draftId]).toBeUndefined();
+  const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
+  expect(moreFiles).toEqual([]);
+  expect(copy?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
+}
+
+/** The pupil's submission turned in with the one PDF, uploaded once. */
+function handedInOnce(state: FakeState, workId: string) {
+  const [pdf, ...more] = filesNamed(state, 'Pendulum.pdf');
+  expect(more).toEqual([]);
+  const submission = attachmentsOf(state, workId);
+  expect(submission?.state).toBe('TURNED_IN');
+  expect(submission?.attachments.map((attachment) => attachment.driveFile?.id)).toEqual([pdf?.id]);
+}
+
+const ATTACH_BY_MOUSE: Pick<ReloadCase, 'classroomAs' | 'before' | 'open' | 'confirm' | 'error'> = {
+  classroomAs: 'teacher',
+  before: draftOfTheApp,
+  open: async (page, seeded, draftId) => {
+    await openFlowByMouse(page, seeded.experimentId, 'attach');
+    await chooseRow(page, draftId);
+  },
+  confirm: 'attach-experiment-confirm',
+  error: (page) => page.getByTestId('attach-experiment-error'),
+};
+
+const SUBMIT_BY_MOUSE: Pick<ReloadCase, 'classroomAs' | 'before' | 'open' | 'confirm' | 'error'> = {
+  classroomAs: 'student',
+  before: (request) => postCourseWork(request, { title: 'Swings', state: 'PUBLISHED' }),
+  open: async (page, seeded, workId) => {
+    await openFlowByMouse(page, seeded.experimentId, 'submit');
+    await chooseRow(page, workId);
+  },
+  confirm: 'submit-experiment-confirm',
+  error: SUBMITTING.error,
+};
+
+const RELOAD_CASES: [string, ReloadCase][] = [
+  [
+    'creating an assignment',
+    {
+      classroomAs: 'teacher',
+      late: LATE_POST_WORK,
+      open: async (page, seeded) => {
+        await openFlowByMouse(page, seeded.experimentId, 'create');
+        await pressAt(page, page.getByTestId('create-assignment-course'));
+        await pressAt(page, page.getByTestId(`create-assignment-course-item-${PHYSICS}`));
+        await typeInto(page, page.getByTestId('create-assignment-title'), 'Swings');
+        await typeInto(page, page.getByTestId('create-assignment-description'), 'Time ten swings.');
+      },
+      confirm: 'create-assignment-confirm',
+      error: (page) => page.getByTestId('create-assignment').getByText(ERROR_LINE),
+      // The address kept the form, which the person sends again.
+      afterReload: async (page) => {
+        await expect(page.getByTestId('create-assignment-title')).toHaveValue('Swings', WAIT);
+      },
+      done: { text: 'Your assignment has been successfully created in Google Classroom', button: 'assignment-created-done' },
+      holds: (state) => createdOnce(state),
+    },
+  ],
+  [
+    'attaching, the published copy answered late',
+    {
+      ...ATTACH_BY_MOUSE,
+      late: LATE_POST_WORK,
+      // The draft is still there, and the person attaches to it again.
+      afterReload: chooseRow,
+      done: { text: 'Your experiment has been successfully attached to an existing assignment', button: 'experiment-attached-done' },
+      holds: attachedOnce,
+    },
+  ],
+  [
+    "attaching, the draft's deletion answered late",
+    {
+      ...ATTACH_BY_MOUSE,
+      late: { method: 'DELETE', path: '/v1/courses/:c/courseWork/:id' },
+      // The list, fetched again, no longer offers the deleted draft.
+      afterReload: async (page, draftId) => {
+        await expect(page.getByTestId('attach-experiment-empty')).toBeVisible(WAIT);
+        await expect(page.getByTestId(`assignment-row-${draftId}`)).toHaveCount(0);
+      },
+      holds: attachedOnce,
+    },
+  ],
+  [
+    'handing in, the attachment answered late',
+    {
+      ...SUBMIT_BY_MOUSE,
+      late: { method: 'POST', path: '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:modifyAttachments' },
+      afterReload: chooseRow,
+      done: { text: SUBMITTING.done, button: 'experiment-submitted-done' },
+      holds: handedInOnce,
+    },
+  ],
+  [
+    'handing in, the turn-in answered late',
+    {
+      ...SUBMIT_BY_MOUSE,
+      late: { method: 'POST', path: '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:turnIn' },
+      // The submissions, fetched again, show it turned in: the row is dimmed and takes no press.
+      afterReload: async (page, workId) => {
+        const row = page.getByTestId(`assignment-row-${workId}`);
+        await expect(row).toHaveCSS('opacity', '0.5', WAIT);
+        await pressAt(page, row);
+        await expect(page.getByTestId('submit-experiment-confirm')).toBeDisabled();
+      },
+      holds: handedInOnce,
+    },
+  ],
+];
+
+test.describe('an answer later than the time limit, the work done, then a reload: the next press does nothing twice', () => {
+  for (const [name, { classroomAs, before, late, open, confirm, error, afterReload, done, holds }] of RELOAD_CASES) {
+    test(`${name}: the error, a reload, then ${done ? 'the confirmation' : 'nothing left to do'}, with one of each thing`, async ({ app, request }) => {
+      const { page } = app;
+      const made = (await before?.(request)) ?? '';
+      const seeded = await seed(page, request, classroomAs);
+      await open(page, seeded, made);
+      await control(request, 'faults', { ...late, holdAnswerMs: Math.round(1.5 * LIMIT_MS), times: 1 });
+
+      await pressAt(page, page.getByTestId(confirm));
+      await expect(error(page)).toHaveText(ERROR_LINE, { timeout: LIMIT_MS + WAIT.timeout });
+      // On a phone: the app closed and opened again. The browser opens the same screen again.
+      await page.reload();
+      await afterReload(page, made);
+      if (done) {
+        await pressAt(page, page.getByTestId(confirm));
+        await expect(page.getByText(done.text)).toBeVisible(WAIT);
+      }
+
+      holds(await fakeState(request), made);
+      if (done) {
+        await pressAt(page, page.getByTestId(done.button));
+        await expectNothingLost(page, seeded);
+      }
+    });
+  }
 });

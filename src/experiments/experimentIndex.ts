@@ -94,3 +94,16 @@ export async function readExperimentIndex(userId?: string | null): Promise<Exper
     return [];
   }
 }
+
+/**
+ * The version of an experiment as its store's index records it now: the time it was last used,
+ * which the platform side sets at every change, with its number of trials. Looked up in the
+ * account's store, then in the signed-out one; null when neither holds the experiment.
+ */
+export async function experimentVersion(experimentId: string, userId: string | null): Promise<string | null> {
+  for (const store of userId === null ? [null] : [userId, null]) {
+    const record = (await readExperimentIndex(store)).find((held) => held.experimentId === experimentId);
+    if (record) return `${record.lastUsedTimeMs ?? ''}/${record.trialCount ?? ''}`;
+  }
+  return null;
+}

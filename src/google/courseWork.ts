@@ -1,9 +1,13 @@
+import { userIdOf } from '../account/claims';
 import { storeAccess } from '../ground/storeAccess';
 import { accountTokenOfState, type AccountState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
+import { experimentVersion } from '../experiments/experimentIndex';
 import { classroomRequest, encodeId, listAll } from './classroom';
 import { requestWithRefresh } from './connection';
-import { removeUpload, uploadExperimentToDrive } from './driveTransfer';
+import { removeUpload, uploadExperimentToDrive, type UploadMark } from './driveTransfer';
+import { heldAttemptsOf, type HeldAttempts } from './heldAttempts';
+import { abandonHeldUpload, fileOfTry, isHeldUpload, isOfExperiment, newHeldUpload, type HeldUpload } from './heldUpload';
 import { hasStatus, outcomeUnknown } from './outcome';
 import type { CourseWork, StudentSubmission } from './types';
 
@@ -55,8 +59,8 @@ export async function getAllStudentSubmissions(requests: SubmissionRequest[]): P
 }
 
 /** Uploads the experiment's file; an upload that yields no file fails the step that needed it. */
-async function uploadedExperimentFileId(experimentId: string, accountToken: AccountToken, retryKey: string): Promise<string> {
-  const file = await uploadExperimentToDrive(experimentId, accountToken, retryKey);
+async function uploadedExperimentFileId(experimentId: string, accountToken: AccountToken, mark: UploadMark): Promise<string> {
+  const file = await uploadExperimentToDrive(experimentId, accountToken, mark);
   if (!file?.id) {
     console.warn('Cannot upload the experiment file');
     throw 'error';
@@ -82,55 +86,84 @@ async function courseWorkCarrying(courseId: string, fileId: string): Promise<Cou
   return found.find((work) => work.materials?.some((material) => material.driveFile?.driveFile?.id === fileId));
 }
 
-// Experiment files uploaded for new course work whose creation got no answer: the file's id is
-// unique to that attempt, so the course work that carries it is the one that attempt made.
-const publishedWithoutAnswer = new Map<string, string>();
+/** A try of publishing course work with an experiment's file; `published` once the course work exists. */
+type HeldPublication = HeldUpload & { published?: true };
+
+const isHeldPublication = (value: unknown): value is HeldPublication =>
+  isHeldUpload(value) && ((value as HeldPublication).published === undefined || (value as HeldPublication).published === true);
+
+/** What a new assignment or an attachment may change: the course work, which is fetched again before the lists offer it. */
+const assignmentsOutdated = () => storeAccess().dispatch({ type: 'app/classroomListsOutdated', payload: ['assignments'] });
+
+/** One step that publishes course work carrying an experiment's file, and where its try is held. */
+type Publication = {
+  attempts: HeldAttempts<HeldPublication>;
+  key: string;
+  courseId: string;
+  experimentId: string;
+  /** The experiment's version as the step began. */
+  version: string | null;
+  accountToken: AccountToken;
+  bodyOf: (fileId: string) => Record<string, unknown>;
+  what: string;
+};
+
+/** The version of the experiment as its store holds it now, for the account the state names. */
+const versionNow = (experimentId: string) => experimentVersion(experimentId, userIdOf((storeAccess().getState() as AccountState).user));
 
 /**
- * Posts new course work that carries an experiment file, once for `key`. After a creation whose
- * outcome is unknown, the next try looks for course work carrying that attempt's file first and
- * posts again, with the same file, only when Classroom holds none; a creation that Classroom refused
- * removes the file, which nothing else uses. `upload` is given `key`, under which an upload whose
- * own answer was lost is looked up in Drive by the next try.
+ * The step's held try when it was for this experiment as it is now. One of another experiment or
+ * version is given up, its file removed unless course work of the course carries it, and the step
+ * starts afresh.
  */
-async function publishOnce(
-  key: string,
-  courseId: string,
-  upload: (retryKey: string) => Promise<string>,
-  bodyOf: (fileId: string) => Record<string, unknown>,
-  what: string,
-): Promise<void> {
-  let fileId = publishedWithoutAnswer.get(key);
-  if (fileId !== undefined && (await courseWorkCarrying(courseId, fileId))) {
-    publishedWithoutAnswer.delete(key);
-    return;
-  }
-  fileId ??= await upload(key);
+async function takeUp({ attempts, key, courseId, experimentId, version }: Publication): Promise<HeldPublication | undefined> {
+  const held = await attempts.get(key);
+  if (held === undefined || isOfExperiment(held, experimentId, version)) return held;
+  await abandonHeldUpload(held, async (fileId) => (await courseWorkCarrying(courseId, fileId)) !== undefined);
+  await attempts.drop(key);
+  return undefined;
+}
+
+/**
+ * Posts new course work that carries the experiment's file, once for the step's try. After a post
+ * whose outcome is unknown, the next try looks for course work carrying that try's file first and
+ * posts again, with the same file, only when Classroom holds none; a post that Classroom refused
+ * removes the file, which nothing else uses, and forgets the try. Resolves the try, published.
+ */
+async function publishOnce(publication: Publication, earlier: HeldPublication | undefined): Promise<HeldPublication> {
+  const { attempts, key, courseId, experimentId, version, accountToken, bodyOf, what } = publication;
+  if (earlier?.fileId !== undefined && (await courseWorkCarrying(courseId, earlier.fileId))) return { ...earlier, published: true };
+  const started = earlier ?? newHeldUpload(experimentId, version);
+  if (!earlier) await attempts.hold(key, started);
+  const held = await fileOfTry(attempts, key, started, earlier !== undefined, (mark) => uploadedExperimentFileId(experimentId, accountToken, mark));
   try {
     const path = `courses/${encodeId(courseId)}/courseWork`;
-    await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', path, bodyOf(fileId)), what);
+    await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', path, bodyOf(held.fileId)), what);
   } catch (error) {
-    if (outcomeUnknown(error)) {
-      publishedWithoutAnswer.set(key, fileId);
-    } else {
-      publishedWithoutAnswer.delete(key);
-      await removeUpload(fileId);
+    if (!outcomeUnknown(error)) {
+      await attempts.drop(key);
+      await removeUpload(held.fileId);
     }
     throw error;
   }
-  publishedWithoutAnswer.delete(key);
+  return { ...held, published: true };
 }
 
 /** Uploads the experiment's file and publishes new course work in the course that carries it. */
 export async function createCourseWorkWithExperiment(courseId: string, payload: CourseWorkPayload, experimentId: string): Promise<void> {
-  const accountToken = accountTokenOfState(storeAccess().getState() as AccountState);
-  await publishOnce(
-    `create\n${courseId}\n${experimentId}`,
+  const publication: Publication = {
+    attempts: heldAttemptsOf('classroom', isHeldPublication),
+    key: `create\n${courseId}`,
     courseId,
-    (retryKey) => uploadedExperimentFileId(experimentId, accountToken, retryKey),
-    (fileId) => ({ ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' }),
-    'create course work',
-  );
+    experimentId,
+    version: await versionNow(experimentId),
+    accountToken: accountTokenOfState(storeAccess().getState() as AccountState),
+    bodyOf: (fileId) => ({ ...payload, materials: [experimentMaterial(fileId)], state: 'PUBLISHED' }),
+    what: 'create course work',
+  };
+  assignmentsOutdated();
+  await publishOnce(publication, await takeUp(publication));
+  await publication.attempts.drop(publication.key);
 }
 
 // What a course work creation may set in Classroom; every other member of a fetched one (its id,
@@ -185,55 +218,57 @@ function publishedCopyOf(draft: CourseWork, fileId: string): Record<string, unkn
 /** How an attachment ended: `draftKept` when Classroom did not let the app delete the draft. */
 export type AttachOutcome = { draftKept: boolean };
 
-// Drafts whose published copy exists while the draft itself is not deleted yet, by course and draft
-// id, each with whether an earlier deletion got no answer: trying again deletes the draft and never
-// hands a second copy out to the pupils.
-const draftsAwaitingDeletion = new Map<string, { deletionUnknown: boolean }>();
-
 /**
  * Replaces an unpublished assignment by a published copy that carries the draft's materials and the
- * experiment's file. The draft is deleted only once the copy exists; the copy has a new id. Classroom
- * lets only the project that made a course work delete it, so a draft made in Classroom's own pages
- * stays there: the copy is out, and the attachment is done with the draft kept.
+ * experiment's file. The draft is deleted only once the copy exists; the copy has a new id. A try
+ * whose copy is out holds on until the draft is gone, so that trying again deletes the draft and
+ * never hands a second copy of it out to the pupils. Classroom lets only the project that made a
+ * course work delete it, so a draft made in Classroom's own pages stays there: the copy is out, and
+ * the attachment is done with the draft kept.
  */
 export async function attachExperiment(assignment: CourseWork, accountToken: AccountToken, experimentId: string): Promise<AttachOutcome> {
-  const courseId = encodeId(assignment.courseId);
-  const key = `${assignment.courseId}/${assignment.id}`;
-  if (!draftsAwaitingDeletion.has(key)) {
+  const publication: Publication = {
+    attempts: heldAttemptsOf('classroom', isHeldPublication),
+    key: `attach\n${assignment.courseId}\n${assignment.id}`,
+    courseId: assignment.courseId,
+    experimentId,
+    version: await versionNow(experimentId),
+    accountToken,
+    bodyOf: (fileId) => publishedCopyOf(assignment, fileId),
+    what: 'publish the assignment',
+  };
+  const { attempts, key } = publication;
+  assignmentsOutdated();
+  let held = await takeUp(publication);
+  if (!held?.published) {
     if ((assignment.materials?.length ?? 0) + 1 > MAX_MATERIALS) {
       console.warn(`The draft holds ${MAX_MATERIALS} materials already`);
       throw 'error';
     }
-    await publishOnce(
-      `attach\n${key}`,
-      assignment.courseId,
-      (retryKey) => uploadedExperimentFileId(experimentId, accountToken, retryKey),
-      (fileId) => publishedCopyOf(assignment, fileId),
-      'publish the assignment',
-    );
-    draftsAwaitingDeletion.set(key, { deletionUnknown: false });
+    held = await publishOnce(publication, held);
+    await attempts.hold(key, held);
   }
-  const held = draftsAwaitingDeletion.get(key) ?? { deletionUnknown: false };
+  const courseId = encodeId(assignment.courseId);
   try {
     await required(
       requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
       'delete the draft assignment',
     );
   } catch (error) {
-    // Not found after a deletion that got no answer: that deletion was done.
-    if (hasStatus(error, 404) && held.deletionUnknown) {
-      draftsAwaitingDeletion.delete(key);
+    // Not found: the draft is gone, deleted by an earlier try whose answer was lost or in Classroom
+    // meanwhile, which is what this step was for.
+    if (hasStatus(error, 404)) {
+      await attempts.drop(key);
       return { draftKept: false };
     }
     if (hasStatus(error, 403)) {
       console.warn('The draft cannot be deleted by this app and stays in Classroom');
-      draftsAwaitingDeletion.delete(key);
+      await attempts.drop(key);
       return { draftKept: true };
     }
-    held.deletionUnknown ||= outcomeUnknown(error);
     throw error;
   }
-  draftsAwaitingDeletion.delete(key);
+  await attempts.drop(key);
   return { draftKept: false };
 }
 

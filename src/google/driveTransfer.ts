@@ -12,7 +12,6 @@ import type { DownloadAnswer } from '../platform/fileTransfer.types';
 import { classroomRequest, encodeId } from './classroom';
 import { requestWithRefresh } from './connection';
 import type { RequestBody } from './googleFetch';
-import { outcomeUnknown } from './outcome';
 import type { DriveFile } from './types';
 
 /**
@@ -88,14 +87,15 @@ export async function removeUpload(fileId: string): Promise<void> {
   }
 }
 
-// Each upload carries a mark of its own among its app properties. An upload whose outcome is
-// unknown may have made its file all the same, so its mark is kept, under what the upload was for,
-// and the next upload for the same thing asks Drive for a file with that mark before it sends one.
+// Each upload carries a mark of its own among its app properties, so that after an upload whose
+// outcome is unknown the next try can ask Drive whether the file arrived before it sends another.
 const UPLOAD_MARK = 'uploadMark';
-const uploadsWithoutAnswer = new Map<string, string>();
+
+/** The mark an upload carries, and whether an earlier try already sent it (and Drive may hold its file). */
+export type UploadMark = { mark: string; sentBefore: boolean };
 
 /** The file of this app's Drive that carries the upload mark, if one arrived. */
-async function fileMarked(mark: string): Promise<DriveFile | undefined> {
+export async function fileMarked(mark: string): Promise<DriveFile | undefined> {
   const q = `appProperties has { key='${UPLOAD_MARK}' and value='${mark}' } and trashed = false`;
   const answer = await uploadsDriveRequest<{ files?: DriveFile[] }>('GET', `files?q=${encodeURIComponent(q)}&fields=${encodeURIComponent('files(id,name)')}`);
   if (answer === undefined) throw 'error';
@@ -103,15 +103,14 @@ async function fileMarked(mark: string): Promise<DriveFile | undefined> {
 }
 
 /**
- * Uploads a file; `retryKey` names what it is for, so that after an upload whose outcome is unknown
- * the next one for the same key uses the file that upload made, when Drive holds it.
+ * Uploads a file under `mark`: when an earlier try sent that mark, the file Drive holds with it is
+ * the upload, and nothing is sent again. Without a mark the upload carries one of its own.
  */
-async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string, retryKey?: string): Promise<DriveFile | undefined> {
+async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string, mark?: UploadMark): Promise<DriveFile | undefined> {
   const { extension, type, sharedByLink } = UPLOAD_KINDS[kind];
   const fileName = `${title}.${extension}`;
   const path = localPathOf(location);
-  const held = retryKey === undefined ? undefined : uploadsWithoutAnswer.get(retryKey);
-  const mark = held ?? Crypto.randomUUID();
+  const carried = mark?.mark ?? Crypto.randomUUID();
   const attempt = async (): Promise<DriveFile> => {
     const answer = await waitAtMost(
       TRANSFER_TIMEOUT_MS,
@@ -120,7 +119,7 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
         url: `${appConfig.googleDrive.uploadUrl}/files?uploadType=multipart`,
         // The token is read at each attempt, so the one after a refresh carries the new one.
         headers: { Authorization: `Bearer ${ApiClient.classroomToken}`, 'Content-Type': 'multipart/form-data' },
-        json: { name: 'metadata', text: JSON.stringify({ name: fileName, appProperties: { [UPLOAD_MARK]: mark } }) },
+        json: { name: 'metadata', text: JSON.stringify({ name: fileName, appProperties: { [UPLOAD_MARK]: carried } }) },
         file: { name: 'media', path, fileName, type },
       }),
     );
@@ -134,20 +133,15 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
     }
     return parsed;
   };
-  let file = held === undefined ? undefined : await fileMarked(held);
+  let file = mark?.sentBefore ? await fileMarked(mark.mark) : undefined;
   if (!file) {
     try {
       file = await requestWithRefresh(attempt, 'classroom');
     } catch (error) {
-      if (retryKey !== undefined) {
-        if (outcomeUnknown(error)) uploadsWithoutAnswer.set(retryKey, mark);
-        else uploadsWithoutAnswer.delete(retryKey);
-      }
       console.error('Error uploading file', error);
       throw error;
     }
   }
-  if (retryKey !== undefined) uploadsWithoutAnswer.delete(retryKey);
   // Awaited: an assignment must not hand out a file that its pupils cannot download.
   if (sharedByLink && file?.id) await shareByLink(file.id);
   return file;
@@ -158,15 +152,15 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
  * a failed refresh. An experiment file that cannot be shared is removed again, and the upload fails.
  */
 export const driveUploader = {
-  pdf: (location: string, title: string, retryKey?: string) => upload('pdf', location, title, retryKey),
-  qlx: (location: string, title: string, retryKey?: string) => upload('qlx', location, title, retryKey),
+  pdf: (location: string, title: string, mark?: UploadMark) => upload('pdf', location, title, mark),
+  qlx: (location: string, title: string, mark?: UploadMark) => upload('qlx', location, title, mark),
 };
 
 /** Has the platform-side module export the experiment's file and uploads it as "experiment.qlx". */
-export async function uploadExperimentToDrive(experimentId: string, accountToken: AccountToken, retryKey?: string): Promise<DriveFile | undefined> {
+export async function uploadExperimentToDrive(experimentId: string, accountToken: AccountToken, mark?: UploadMark): Promise<DriveFile | undefined> {
   console.log('uploadExperimentToDrive', experimentId);
   const location = await QLXDriveSync.getQlxFileForExperimentID(experimentId, accountToken);
-  return driveUploader.qlx(location, 'experiment', retryKey);
+  return driveUploader.qlx(location, 'experiment', mark);
 }
 
 /** The public download address of a shared Drive file. */

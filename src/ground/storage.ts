@@ -31,6 +31,13 @@ export function saveRecord(key: string, record: unknown): Promise<void> {
   });
 }
 
+/** Removes a record; a failed removal is only logged, like a failed write. */
+export function removeRecord(key: string): Promise<void> {
+  return keyValueStore.removeItem(key).catch((error: unknown) => {
+    console.warn(`[storage] cannot remove ${key}`, error instanceof Error ? error.name : typeof error);
+  });
+}
+
 export const loadPrefs = () => loadRecord<Prefs>('prefs', () => ({ ...defaultPrefs }));
 export const savePrefs = (prefs: Prefs) => saveRecord('prefs', prefs);
 export const loadGoogleDriveConfig = <T extends DriveConnectionRecord = DriveConnectionRecord>() =>

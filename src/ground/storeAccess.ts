@@ -6,7 +6,7 @@ import { handedDown } from './handedDown';
 /** What code below the store sees of it. The state's shape is the store's, so a reader names what it reads. */
 export type StoreAccess = {
   getState(): unknown;
-  dispatch(action: { type: string }): unknown;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
 };
 
 const theStore = handedDown<StoreAccess>('the store');

@@ -8,6 +8,9 @@ import { storedSessionClaims } from './userSlice';
 import { applyProgress, isProgressAction } from './progress';
 import type { PopupState, Prefs, TokenSummary } from './types';
 
+/** The cached Classroom lists that a step may change. */
+type ClassroomList = 'assignments' | 'studentSubmissions';
+
 // The reducers change the state only; the records they change are saved, and the tokens copied into
 // `ApiClient`, by the store's listener right after the action (recordSaves.ts).
 const appSlice = createSlice({
@@ -70,6 +73,10 @@ const appSlice = createSlice({
       const replaced = state.googleClassroomConnection.replacedDrafts ?? [];
       if (!replaced.includes(key)) state.googleClassroomConnection.replacedDrafts = [...replaced, key];
     },
+    classroomListsOutdated(state, action: PayloadAction<readonly ClassroomList[]>) {
+      // The lists keep what they hold; without a time of their own they are fetched at the next load.
+      for (const list of action.payload) state.googleClassroomConnection[list].updatedAt = null;
+    },
     clearGoogleClassroomConnection(state) {
       state.hasClassroomToken = false;
       state.googleClassroomConnection = initialGoogleClassroomConnection();
@@ -97,6 +104,7 @@ export const {
   clearGoogleDriveConnection,
   initGoogleClassroomConnection,
   draftReplaced,
+  classroomListsOutdated,
   clearGoogleClassroomConnection,
 } = appSlice.actions;
 

@@ -1,16 +1,18 @@
+import { experimentVersion } from '../experiments/experimentIndex';
 import { carriesFile, getStudentSubmission } from '../google/courseWork';
 import { driveUploader, removeUpload } from '../google/driveTransfer';
+import { heldAttemptsOf } from '../google/heldAttempts';
+import { abandonHeldUpload, fileOfTry, isHeldUpload, isOfExperiment, newHeldUpload, type HeldUpload } from '../google/heldUpload';
 import { outcomeUnknown } from '../google/outcome';
 import type { StudentSubmission } from '../google/types';
+import { isRequestFailure, RequestFailure } from '../ground/requestFailure';
+import { classroomListsOutdated } from './appSlice';
 import { doGetClassroomStudentSubmissions, doSubmitToAssignment, turnInAndRefreshSubmissions } from './googleOperations';
 import { isActionFulfilled } from './operation';
-import type { AppDispatch } from './store';
+import type { AppDispatch, RootState } from './store';
+import { selectUserId } from './userSlice';
 
-// Hand-ins that did not end, by submission, with the PDF uploaded for each: a try after one of them
-// reads the submission back from Classroom and repeats only what it lacks, with the same PDF.
-const unfinishedHandIns = new Map<string, { fileId: string }>();
-
-export type HandInRequest = { submission: StudentSubmission; pdfFilePath: string; title: string };
+export type HandInRequest = { submission: StudentSubmission; pdfFilePath: string; title: string; experimentId: string };
 
 /** A failed step: logged with its text, and what the press rejects with. */
 function failed(text: string, cause?: unknown): Error {
@@ -18,46 +20,72 @@ function failed(text: string, cause?: unknown): Error {
   return new Error(text, { cause });
 }
 
+const NO_FILE = 'File not uploaded';
+
 /**
  * Hands the experiment's PDF in to a submission: uploads it, adds it to the submission and turns the
- * submission in; rejects when a step fails. An addition that Classroom refused removes the PDF again;
- * after one whose outcome is unknown the PDF is kept, and the next try finds out whether it was added.
+ * submission in; rejects when a step fails. A try that did not end is held, with the PDF it
+ * uploaded, for the next try of the same experiment as it is now: that one reads the submission
+ * back from Classroom and repeats only what it lacks, with the same PDF. An addition that Classroom
+ * refused removes the PDF again; a held PDF of another experiment or version is removed unless the
+ * submission carries it, and the hand-in starts afresh.
  */
 export const handInExperimentPdf =
-  ({ submission, pdfFilePath, title }: HandInRequest) =>
-  async (dispatch: AppDispatch): Promise<void> => {
+  ({ submission, pdfFilePath, title, experimentId }: HandInRequest) =>
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
     const { courseId, courseWorkId, id: studentSubmissionId } = submission;
-    const held = unfinishedHandIns.get(studentSubmissionId);
+    const attempts = heldAttemptsOf('classroom', isHeldUpload);
+    const key = `handIn\n${courseId}\n${courseWorkId}\n${studentSubmissionId}`;
+    const version = await experimentVersion(experimentId, selectUserId(getState()));
+    // Until the hand-in is known to be done or not, the cached submissions may tell either.
+    dispatch(classroomListsOutdated(['studentSubmissions']));
+    let held = await attempts.get(key);
     let attached = false;
     if (held) {
       const current = await getStudentSubmission(courseId, courseWorkId, studentSubmissionId).catch((error: unknown) => {
         throw failed('Cannot read the student submission back', error);
       });
-      if (current.state === 'TURNED_IN') {
+      if (!isOfExperiment(held, experimentId, version)) {
+        await abandonHeldUpload(held, (fileId) => carriesFile(current, fileId)).catch((error: unknown) => {
+          throw failed('Cannot remove the PDF of the last try', error);
+        });
+        await attempts.drop(key);
+        held = undefined;
+        if (current.state === 'TURNED_IN') {
+          // The last try, of another experiment, was done: nothing more can be added.
+          await dispatch(doGetClassroomStudentSubmissions({ forceUpdate: true }));
+          throw failed('The submission is turned in already');
+        }
+      } else if (current.state === 'TURNED_IN') {
         // The last try was done, though its answer never came: the refresh dims the row.
-        unfinishedHandIns.delete(studentSubmissionId);
+        await attempts.drop(key);
         await dispatch(doGetClassroomStudentSubmissions({ forceUpdate: true }));
         return;
+      } else {
+        attached = held.fileId !== undefined && carriesFile(current, held.fileId);
       }
-      attached = carriesFile(current, held.fileId);
     }
 
     if (!attached) {
-      let fileId = held?.fileId;
-      if (fileId === undefined) {
-        const file = await driveUploader.pdf(pdfFilePath, title, `handIn\n${studentSubmissionId}`).catch((error: unknown) => {
-          throw failed('PDF upload error', error);
-        });
-        if (!file?.id) throw failed('File not uploaded');
-        fileId = file.id;
+      const earlier = held;
+      const started: HeldUpload = earlier ?? newHeldUpload(experimentId, version);
+      if (!earlier) await attempts.hold(key, started);
+      let fileId: string;
+      try {
+        ({ fileId } = await fileOfTry(attempts, key, started, earlier !== undefined, async (mark) => {
+          const file = await driveUploader.pdf(pdfFilePath, title, mark);
+          if (!file?.id) throw new RequestFailure('refreshFailed', { message: NO_FILE });
+          return file.id;
+        }));
+      } catch (error) {
+        throw isRequestFailure(error) && error.message === NO_FILE ? failed(NO_FILE) : failed('PDF upload error', error);
       }
-      unfinishedHandIns.set(studentSubmissionId, { fileId });
       const payload = { addAttachments: [{ driveFile: { id: fileId } }] };
       const result = await dispatch(doSubmitToAssignment({ courseId, courseWorkId, studentSubmissionId, payload }));
       if (!isActionFulfilled(result)) {
         const error = 'error' in result ? result.error : undefined;
         if (!outcomeUnknown(error)) {
-          unfinishedHandIns.delete(studentSubmissionId);
+          await attempts.drop(key);
           await removeUpload(fileId);
         }
         throw failed('submit not fulfilled', result.type);
@@ -67,5 +95,5 @@ export const handInExperimentPdf =
     await dispatch(turnInAndRefreshSubmissions(courseId, courseWorkId, studentSubmissionId)).catch((error: unknown) => {
       throw failed('turn in error', error);
     });
-    unfinishedHandIns.delete(studentSubmissionId);
+    await attempts.drop(key);
   };

@@ -3,11 +3,13 @@ import { createListenerMiddleware, isAnyOf, type UnknownAction } from '@reduxjs/
 import { errorKind } from '../account/errorKind';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken } from '../account/types';
+import { forgetHeldAttempts } from '../google/heldAttempts';
 import { ApiClient } from '../ground/apiClient';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord } from '../ground/storage';
 import { endsSession, signInTokensOf } from './accountCases';
 import { signedOutElsewhere } from './accountResults';
 import {
+  classroomListsOutdated,
   clearGoogleClassroomConnection,
   clearGoogleDriveConnection,
   draftReplaced,
@@ -67,9 +69,11 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     // `saveToken` also sets the pair in `ApiClient` before it returns.
     void saveToken({ driveToken: null, driveRefreshToken: null });
     saveDriveRecord(state);
+    void forgetHeldAttempts(['drive']);
   } else if (clearGoogleClassroomConnection.match(action)) {
     void saveToken({ classroomToken: null, classroomRefreshToken: null });
     saveClassroomRecord(state);
+    void forgetHeldAttempts(['classroom']);
   } else if (signInTokensOf(action)) {
     // The slice keeps the set with its expiry: that is the token that is used and stored.
     const token = state.app.token as SignInToken;
@@ -77,27 +81,31 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     ApiClient.refreshToken = token.refreshToken ?? null;
     void saveToken(token);
   } else if (signedOutElsewhere.match(action)) {
-    // The copy that signed out has cleared the shared records; writing them again here could only
-    // overwrite what it stored since.
+    // The copy that signed out has cleared the shared records, the held attempts included; writing
+    // them again here could only overwrite what it stored since.
     forgetTokens();
   } else if (endsSession(action)) {
     // A sign-out, or a refresh the provider refused: the whole token record and both connections go.
     saveClassroomRecord(state);
     saveDriveRecord(state);
+    void forgetHeldAttempts(['classroom', 'drive']);
     forgetTokens();
     saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
   } else if (isAnyOf(driveConnectionFulfilled, classroomConnectionFulfilled)(action)) {
     const connected = connectionOf(action);
     if (!connected) return;
     const { accessToken, refreshToken = null } = connected.token;
+    // What the tries of another account left behind is no business of this one.
     if (driveConnectionFulfilled.match(action)) {
       void saveToken({ driveToken: accessToken, driveRefreshToken: refreshToken });
       saveDriveRecord(state);
+      void forgetHeldAttempts(['drive'], { keepCurrentOwner: true });
     } else {
       void saveToken({ classroomToken: accessToken, classroomRefreshToken: refreshToken });
       saveClassroomRecord(state);
+      void forgetHeldAttempts(['classroom'], { keepCurrentOwner: true });
     }
-  } else if (isAnyOf(loadCoursesFulfilled, draftReplaced)(action)) {
+  } else if (isAnyOf(loadCoursesFulfilled, draftReplaced, classroomListsOutdated)(action)) {
     saveClassroomRecord(state);
   } else if (isAnyOf(assignmentsFulfilled, submissionsFulfilled)(action)) {
     if (action.payload) saveClassroomRecord(state);

@@ -130,6 +130,20 @@ describe('fake Google services', () => {
       expect((answer.json.files as { name: string }[]).map((file) => file.name)).toEqual(names);
     });
 
+    it.each<[string, unknown, number]>([
+      ['keeps a folder\'s app properties, by which a search finds it', { creationMark: 'm-1' }, 200],
+      ['refuses an app property that is not text', { creationMark: 1 }, 400],
+      ['refuses an app property longer than Drive holds', { creationMark: 'm'.repeat(120) }, 400],
+      ['refuses more app properties than Drive holds for one app', Object.fromEntries(Array.from({ length: 31 }, (_, i) => [`k${i}`, 'v'])), 400],
+    ])('%s', async (_case, appProperties, status) => {
+      const token = (await issueGoogleTokens(fake.current, 'teacher', 'drive')).accessToken;
+      const body = { name: 'Lab', parents: ['appDataFolder'], mimeType: 'application/vnd.google-apps.folder', appProperties };
+      expect((await call('POST', '/drive/v3/files?spaces=appDataFolder', token, body)).status).toBe(status);
+      const q = "appProperties has { key='creationMark' and value='m-1' } and trashed = false";
+      const found = await call('GET', `/drive/v3/files?spaces=appDataFolder&q=${encodeURIComponent(q)}`, token);
+      expect(((found.json.files ?? []) as { name: string }[]).map((file) => file.name)).toEqual(status === 200 ? ['Lab'] : []);
+    });
+
     it.each([
       ["appProperties has { key='uploadMark' and value='m-1'"],
       ["appProperties has { key='uploadMark' }"],

@@ -70,14 +70,17 @@ export const driveService: ServiceModule<DriveState> = {
     });
 
     app.route('POST', '/drive/v3/files', (request) => {
-      const body = request.json<{ name?: string; parents?: string[]; mimeType?: string }>();
+      const body = request.json<{ name?: string; parents?: string[]; mimeType?: string; appProperties?: unknown }>();
       if (!body || typeof body !== 'object') return googleApiError(400, 'INVALID_ARGUMENT', 'Invalid JSON payload received.');
+      const properties = appPropertiesOf(body.appProperties);
+      if ('error' in properties) return properties.error;
       const place = placeNewFile(app, request, body.parents);
       if ('error' in place) return place.error;
       const record = addFile(state(), {
         name: body.name ?? 'Untitled',
         mimeType: body.mimeType ?? 'application/octet-stream',
         ...place,
+        ...properties,
       });
       return { json: fileAnswer(record) };
     });
@@ -86,6 +89,8 @@ export const driveService: ServiceModule<DriveState> = {
       const upload = readUpload(state(), request);
       if ('error' in upload) return upload.error;
       const { metadata, media } = upload;
+      const properties = appPropertiesOf(metadata.appProperties);
+      if ('error' in properties) return properties.error;
       const place = placeNewFile(app, request, metadata.parents);
       if ('error' in place) return place.error;
       const record = addFile(state(), {
@@ -93,7 +98,7 @@ export const driveService: ServiceModule<DriveState> = {
         mimeType: metadata.mimeType ?? media.type ?? 'application/octet-stream',
         ...place,
         content: media.data.toString('base64'),
-        ...(metadata.appProperties ? { appProperties: { ...metadata.appProperties } } : {}),
+        ...properties,
       });
       return { json: fileAnswer(record) };
     });
@@ -176,6 +181,25 @@ function publicDownload(state: DriveState, request: FakeRequest): FakeResponse {
   };
 }
 
+// Drive keeps at most this many private properties of one app on a file, each key and value
+// together at most this many bytes of UTF-8.
+const MAX_APP_PROPERTIES = 30;
+const MAX_PROPERTY_BYTES = 124;
+
+/** A new file's app properties as Drive takes them: text values within Drive's limits, or its refusal. */
+function appPropertiesOf(given: unknown): { appProperties?: Record<string, string> } | { error: FakeResponse } {
+  if (given === undefined) return {};
+  const refused = (message: string) => ({ error: googleApiError(400, 'INVALID_ARGUMENT', message) });
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) return refused('Invalid value for appProperties.');
+  const entries = Object.entries(given as Record<string, unknown>);
+  if (entries.length > MAX_APP_PROPERTIES) return refused(`A file may carry at most ${MAX_APP_PROPERTIES} properties of one app.`);
+  for (const [key, value] of entries) {
+    if (typeof value !== 'string') return refused(`Invalid value for appProperties.${key}.`);
+    if (Buffer.byteLength(key + value, 'utf8') > MAX_PROPERTY_BYTES) return refused(`The property ${key} exceeds ${MAX_PROPERTY_BYTES} bytes.`);
+  }
+  return { appProperties: Object.fromEntries(entries) as Record<string, string> };
+}
+
 /** The fields of each file that a listing's `fields` asks for ("files(id,name)"), or null for all. */
 function listedFields(fields: string | null): string[] | null {
   const match = /files\(([^)]*)\)/.exec(fields ?? '');
@@ -195,7 +219,7 @@ function fileAnswer(record: DriveFileRecord) {
   };
 }
 
-type UploadMetadata = { name?: string; mimeType?: string; parents?: string[]; appProperties?: Record<string, string> };
+type UploadMetadata = { name?: string; mimeType?: string; parents?: string[]; appProperties?: unknown };
 
 /** A multipart upload's two parts: the JSON metadata and the media. Every upload is logged as received. */
 function readUpload(state: DriveState, request: FakeRequest): { metadata: UploadMetadata; media: MultipartPart } | { error: FakeResponse } {

@@ -347,11 +347,12 @@ describe('Course work and submissions', () => {
         "the deletion of an attached draft",
         async () => attachExperiment({ id: HOSTILE, courseId: PHYSICS, ...ASSIGNMENT, state: 'DRAFT' }, '', await experiment()),
         `DELETE /v1/courses/${PHYSICS}/courseWork/${ENCODED}`,
-        404,
+        // No such draft: a deletion that finds none has nothing left to do.
+        'resolved',
       ],
-    ])('encodes them for %s, so that an id cannot reach another resource', async (_case, run, sent, rejection) => {
+    ])('encodes them for %s, so that an id cannot reach another resource', async (_case, run, sent, outcome) => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      await expect(run()).rejects.toBe(rejection);
+      expect(await run().then(() => 'resolved', (error: unknown) => error)).toBe(outcome);
       const lines = fake.current.app.requests.map((request) => `${request.method} ${request.path}`);
       expect(lines).toContain(sent);
       // Nothing reached the course whose path the id spells out.

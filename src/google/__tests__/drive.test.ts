@@ -20,7 +20,7 @@ describe('Drive folder requests', () => {
   it('creates folders in the application-data space and lists the sub-folders of one, page by page', async () => {
     await connectApp(fake.current, 'drive', 'teacher');
     for (const name of ['Year 7', 'Year 8', 'Year 9']) {
-      await expect(createFolder({ name, parents: ['appDataFolder'], mimeType: FOLDER_MIME_TYPE })).resolves.toBeUndefined();
+      await expect(createFolder({ name, parents: ['appDataFolder'], mimeType: FOLDER_MIME_TYPE })).resolves.toMatchObject({ name, mimeType: FOLDER_MIME_TYPE });
     }
     seedDriveFile(fake.current.app, 'teacher', { name: 'notes.txt', mimeType: 'text/plain', parents: ['appDataFolder'] });
     seedDriveFile(fake.current.app, 'student', { name: 'Not mine', mimeType: FOLDER_TYPE, parents: ['appDataFolder'] });

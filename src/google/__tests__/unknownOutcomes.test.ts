@@ -5,6 +5,7 @@ import { courseWorkMadeInClassroom, googleState, requestLines } from '../../../d
 import type { Fault } from '../../../devtools/fake-services/framework';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { experimentStandIn } from '../../../jest/experimentStandIn';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../classroom';
 import { attachExperiment, createCourseWorkWithExperiment, getAllAssignments, MAX_MATERIALS } from '../courseWork';
@@ -38,22 +39,29 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     return found;
   }
 
-  // The two ways of publishing course work that carries an experiment file.
-  const PUBLISHERS: [string, (experimentId: string) => Promise<() => Promise<unknown>>][] = [
-    ['creating an assignment', async (experimentId) => () => createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)],
+  // The two ways of publishing course work that carries an experiment file, each made ready to
+  // publish any experiment of the signed-out store.
+  const PUBLISHERS: [string, () => Promise<(experimentId: string) => Promise<unknown>>][] = [
+    ['creating an assignment', async () => (experimentId) => createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)],
     [
       'attaching to a draft',
-      async (experimentId) => {
+      async () => {
         const draft = await appDraft();
-        return () => attachExperiment(draft, '', experimentId);
+        return (experimentId) => attachExperiment(draft, '', experimentId);
       },
     ],
   ];
 
   describe.each(PUBLISHERS)('%s', (_flow, prepare) => {
+    let publishWith: (experimentId: string) => Promise<unknown>;
+    let first: string;
+
+    /** Publishes the experiment made first. */
     async function ready() {
       await connectApp(fake.current, 'classroom', 'teacher');
-      return prepare(await QLXDriveSync.createExperiment(''));
+      publishWith = await prepare();
+      first = await QLXDriveSync.createExperiment('');
+      return () => publishWith(first);
     }
 
     it('after a creation whose answer was lost, finds the course work carrying its file and posts nothing again', async () => {
@@ -133,6 +141,48 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       expect(drive().uploads).toHaveLength(1);
     });
 
+    // What the next try hands out after a try of the first experiment whose post failed.
+    const NEXT_TRIES: [string, () => Promise<string>][] = [
+      ['another experiment', () => QLXDriveSync.createExperiment('')],
+      [
+        'the same experiment with a trial added since',
+        async () => {
+          experimentStandIn.editExperiment('', first, (doc) => ({ ...doc, trials: [...doc.trials, experimentStandIn.newTrial(doc.trials.length)] }));
+          return first;
+        },
+      ],
+    ];
+
+    it.each(NEXT_TRIES)('after a post that failed on the server, a try with %s publishes its own file and removes the held one', async (_case, next) => {
+      const publish = await ready();
+      fake.current.addFault({ ...POST_WORK, status: 503 });
+      await expect(publish()).rejects.toBe(503);
+      const [held] = experimentFiles();
+
+      await publishWith(await next());
+
+      const [file, ...others] = experimentFiles();
+      expect(others).toEqual([]);
+      expect(file?.id).not.toBe(held?.id);
+      expect(published()).toHaveLength(1);
+      expect(fileIdsOf(published()[0])).toEqual([file?.id]);
+      expect(drive().uploads).toHaveLength(2);
+    });
+
+    it.each(NEXT_TRIES)('after a post that was done though its answer was lost, a try with %s keeps the file that course work carries', async (_case, next) => {
+      const publish = await ready();
+      fake.current.addFault({ ...POST_WORK, dropAfterWork: true });
+      await expect(publish()).rejects.toMatchObject({ name: 'TypeError' });
+      const [held] = experimentFiles();
+
+      await publishWith(await next());
+
+      // The first copy is out with the experiment as it was; the second carries it as it is now.
+      expect(published()).toHaveLength(2);
+      expect(published().map((work) => fileIdsOf(work).at(-1)).sort()).toEqual(experimentFiles().map((file) => file.id).sort());
+      expect(experimentFiles().map((file) => file.id)).toContain(held?.id);
+    });
+
     it('removes the uploaded file when the file cannot be shared by link, and publishes nothing', async () => {
       const publish = await ready();
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500, times: 2 });
@@ -158,6 +208,18 @@ describe('Classroom steps with an unknown or refused outcome', () => {
 
       expect(published()).toHaveLength(1);
       expect(drive().uploads).toHaveLength(1);
+    });
+
+    it('ends as done when the teacher deleted the draft in Classroom meanwhile', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const draft = await appDraft();
+      const experimentId = await QLXDriveSync.createExperiment('');
+      delete classroom().courseWork[draft.id];
+
+      await expect(attachExperiment(draft, '', experimentId)).resolves.toEqual({ draftKept: false });
+
+      expect(published()).toHaveLength(1);
+      expect(requestLines(fake.current).filter((line) => line.startsWith('DELETE '))).toEqual([`DELETE /v1/courses/${PHYSICS}/courseWork/${draft.id}`]);
     });
 
     it("ends as done with the draft kept when it was made in Classroom's own pages, which the app may not delete", async () => {

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { reportEvent } from '../../ui/reportEvent';
 import { useAccountToken } from '../experiment/useAccountToken';
 import { AssignmentChoice } from './AssignmentChoice';
-import { draftsToAttach } from './assignmentLists';
+import { awaitsRefetch, draftsToAttach } from './assignmentLists';
 import { useOneAtATime } from './useOneAtATime';
 import type { ExperimentsStackScreenProps } from './routes';
 
@@ -22,8 +22,8 @@ export function AttachExperiment({ navigation, route }: ExperimentsStackScreenPr
   const dispatch = useAppDispatch();
   const connection = useAppSelector((state) => state.app.googleClassroomConnection);
   const teacherCourses = connection.courses.teacherCourses;
-  const drafts = useMemo(() => draftsToAttach(connection), [connection]);
   const loading = useAppSelector((state) => state.app.loading.assignments === true);
+  const drafts = useMemo(() => (awaitsRefetch(connection.assignments, loading) ? [] : draftsToAttach(connection)), [connection, loading]);
   const accountToken = useAccountToken();
   const [chosen, setChosen] = useState<CourseWork | null>(null);
   const [failed, setFailed] = useState(false);

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { reportEvent } from '../../ui/reportEvent';
 import { AssignmentChoice } from './AssignmentChoice';
-import { assignmentsToSubmit, checkIfDisabled, submissionOf } from './assignmentLists';
+import { assignmentsToSubmit, awaitsRefetch, checkIfDisabled, submissionOf } from './assignmentLists';
 import type { ExperimentsStackScreenProps } from './routes';
 import { useOneAtATime } from './useOneAtATime';
 
@@ -24,7 +24,11 @@ export function SubmitExperiment({ navigation, route }: ExperimentsStackScreenPr
   const store = useStore<RootState>();
   const connection = useAppSelector((state) => state.app.googleClassroomConnection);
   const experiment = useAppSelector((state) => selectExperimentById(state, experimentId));
-  const assignments = useMemo(() => assignmentsToSubmit(connection), [connection]);
+  const loading = useAppSelector((state) => state.app.loading.assignments === true || state.app.loading.studentSubmissions === true);
+  const assignments = useMemo(
+    () => (awaitsRefetch(connection.assignments, loading) || awaitsRefetch(connection.studentSubmissions, loading) ? [] : assignmentsToSubmit(connection)),
+    [connection, loading],
+  );
   const submissions = connection.studentSubmissions.data;
   const [chosen, setChosen] = useState<CourseWork | null>(null);
   const [failed, setFailed] = useState(false);
@@ -65,7 +69,7 @@ export function SubmitExperiment({ navigation, route }: ExperimentsStackScreenPr
       }
       try {
         // The refresh after the turn-in dims the row, so the assignment is not offered again.
-        await dispatch(handInExperimentPdf({ submission, pdfFilePath, title: experiment?.title ?? 'experiment' }));
+        await dispatch(handInExperimentPdf({ submission, pdfFilePath, title: experiment?.title ?? 'experiment', experimentId }));
       } catch {
         // The failed step is logged where it failed.
         setFailed(true);

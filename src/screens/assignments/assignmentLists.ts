@@ -1,5 +1,12 @@
 import type { CourseWork, GoogleClassroomConnection, StudentSubmission } from '../../google/types';
 
+/**
+ * Whether a cached list waits for the load on its way before it is offered: a step whose outcome
+ * was unknown may have changed what it lists, so it was marked for fetching again.
+ */
+export const awaitsRefetch = (list: { data: unknown[] | null; updatedAt?: number | null }, loading: boolean): boolean =>
+  list.data !== null && list.updatedAt == null && loading;
+
 const idsOf = (courses: { id: string }[] | null | undefined) => new Set((courses ?? []).map((course) => course.id));
 
 /**

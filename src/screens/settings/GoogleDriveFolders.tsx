@@ -35,7 +35,7 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
     refresh();
     setCreateOpen(false);
   }, [refresh]);
-  const creation = useFolderCreation(current?.id ?? APP_DATA_FOLDER, folders, folderCreated);
+  const creation = useFolderCreation(current?.id ?? APP_DATA_FOLDER, folderCreated);
   const openCreateSheet = (open: boolean) => {
     creation.clearFailure();
     setCreateOpen(open);

@@ -1,24 +1,33 @@
+import * as Crypto from 'expo-crypto';
 import { useCallback, useRef, useState } from 'react';
 
-import { createFolder, FOLDER_MIME_TYPE } from '../../google/drive';
+import { createFolder, foldersMarked, markedFolderBody } from '../../google/drive';
+import { heldAttemptsOf } from '../../google/heldAttempts';
 import { outcomeUnknown } from '../../google/outcome';
-import type { DriveFolder } from '../../google/types';
-import { listAllFolders } from './useFolders';
+import { RequestFailure } from '../../ground/requestFailure';
 
-/** A creation whose answer never came: Drive may hold its folder. */
-type Unanswered = { parentId: string; name: string; before: string[] };
+/** A creation that has not ended known: the folder it asked for, and the mark the new folder carries. */
+type HeldFolder = { parentId: string; name: string; mark: string };
+
+const isHeldFolder = (value: unknown): value is HeldFolder => {
+  const held = value as Partial<HeldFolder> | null;
+  return typeof held === 'object' && held !== null && typeof held.parentId === 'string' && typeof held.name === 'string' && typeof held.mark === 'string';
+};
+
+/** The Drive connection was cleared on the way: there is no Drive left to create in. */
+const connectionCleared = () => new RequestFailure('refreshFailed', { message: 'The Drive connection was cleared' });
 
 /**
  * Creates folders in the open folder, one at a time: presses while one is on its way do nothing.
- * After a creation whose outcome is unknown (no answer in time, a dropped connection, a server
- * failure), the next try of the same name there first lists the folder, and a folder of that name
- * that was not there before counts as the one created, so a retry never makes a second.
+ * Each creation marks its folder; after one whose outcome is unknown (no answer in time, a dropped
+ * connection, a server failure), the next try of the same name there first asks Drive for a folder
+ * with that mark, and creates one only when there is none, so a retry never makes a second. What a
+ * try holds is kept with the Drive connection, so that closing the picker or the app loses nothing.
  */
-export function useFolderCreation(parentId: string, listed: DriveFolder[] | undefined, onCreated: () => void) {
+export function useFolderCreation(parentId: string, onCreated: () => void) {
   const [creating, setCreating] = useState(false);
   const [failed, setFailed] = useState(false);
   const busy = useRef(false);
-  const unanswered = useRef<Unanswered | null>(null);
 
   const create = useCallback(
     async (name: string) => {
@@ -26,26 +35,29 @@ export function useFolderCreation(parentId: string, listed: DriveFolder[] | unde
       busy.current = true;
       setCreating(true);
       setFailed(false);
+      const attempts = heldAttemptsOf('drive', isHeldFolder);
+      const key = `folder\n${parentId}\n${name}`;
       try {
-        const earlier = unanswered.current?.parentId === parentId && unanswered.current.name === name ? unanswered.current : null;
+        const earlier = await attempts.get(key);
         if (earlier) {
-          const present = await listAllFolders(parentId);
-          // Nothing listed: the connection was cleared, and there is no Drive left to create in.
-          if (!present || present.some((folder) => folder.name === name && !earlier.before.includes(folder.id))) {
-            unanswered.current = null;
+          const found = await foldersMarked(earlier.mark);
+          if (!found) throw connectionCleared();
+          if ((found.files ?? []).length > 0) {
+            await attempts.drop(key);
             onCreated();
             return;
           }
         }
-        const attempt = earlier ?? { parentId, name, before: (listed ?? []).filter((folder) => folder.name === name).map((folder) => folder.id) };
+        const attempt = earlier ?? { parentId, name, mark: Crypto.randomUUID() };
+        if (!earlier) await attempts.hold(key, attempt);
         try {
-          await createFolder({ name, parents: [parentId], mimeType: FOLDER_MIME_TYPE });
+          if (!(await createFolder(markedFolderBody(name, parentId, attempt.mark)))) throw connectionCleared();
         } catch (error) {
-          // A refusal tells only of this try; an earlier one without an answer may still have been done.
-          unanswered.current = outcomeUnknown(error) ? attempt : earlier;
+          // A refusal tells only of this try; an earlier one without an answer may still land.
+          if (!earlier && !outcomeUnknown(error)) await attempts.drop(key);
           throw error;
         }
-        unanswered.current = null;
+        await attempts.drop(key);
         onCreated();
       } catch (error) {
         console.warn('Create folder error', error);
@@ -55,7 +67,7 @@ export function useFolderCreation(parentId: string, listed: DriveFolder[] | unde
         setCreating(false);
       }
     },
-    [parentId, listed, onCreated],
+    [parentId, onCreated],
   );
 
   const clearFailure = useCallback(() => setFailed(false), []);

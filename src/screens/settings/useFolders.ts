@@ -16,22 +16,6 @@ export function folderListingQuery(parentId: string, pageToken?: string): string
   );
 }
 
-/**
- * Every sub-folder of `parentId`, over all pages, for a check that needs the whole folder at once;
- * nothing when the Drive connection was cleared on the way.
- */
-export async function listAllFolders(parentId: string): Promise<DriveFolder[] | undefined> {
-  const folders: DriveFolder[] = [];
-  let pageToken: string | undefined;
-  do {
-    const answer = await getFiles(folderListingQuery(parentId, pageToken));
-    if (!answer) return undefined;
-    folders.push(...(answer.files ?? []));
-    pageToken = answer.nextPageToken || undefined;
-  } while (pageToken);
-  return folders;
-}
-
 // Drive's ids are letters, digits, "-" and "_"; the listing query takes an id as it is, so an id
 // read from an address must be one of those before it goes there.
 const DRIVE_ID = /^[\w-]+$/;

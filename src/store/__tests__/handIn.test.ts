@@ -5,6 +5,7 @@ import { googleState, requestLines } from '../../../devtools/fake-services/googl
 import type { Fault } from '../../../devtools/fake-services/framework';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { experimentStandIn } from '../../../jest/experimentStandIn';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { connectApp, resetGoogleState } from '../../google/__tests__/fixture';
 import { classroomRequest } from '../../google/classroom';
@@ -34,10 +35,16 @@ describe('handing a PDF in after a lost or refused answer', () => {
     await store.dispatch(doLoadCourses({ forceUpdate: true }));
     const [submission] = await getAllStudentSubmissions([{ courseId: PHYSICS, courseWorkId: work.id }]);
     const experimentId = await QLXDriveSync.createExperiment(null);
-    const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
-    const handIn = () => store.dispatch(handInExperimentPdf({ submission: submission as StudentSubmission, pdfFilePath, title: 'Pendulum' }));
-    return { submission: submission as StudentSubmission, handIn };
+    /** Hands the experiment's PDF in as the menu and the screen do: the PDF made when the flow opens. */
+    const handInOf = async (id: string, title: string) => {
+      const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(id, null);
+      return store.dispatch(handInExperimentPdf({ submission: submission as StudentSubmission, pdfFilePath, title, experimentId: id }));
+    };
+    const handIn = () => handInOf(experimentId, 'Pendulum');
+    return { submission: submission as StudentSubmission, experimentId, handIn, handInOf };
   }
+  const filesNamed = (name: string) => Object.values(drive().files).filter((file) => file.name === name);
+  const attachedIds = (id: string) => heldSubmission(id)?.attachments.map((attachment) => (attachment as { driveFile?: { id?: string } }).driveFile?.id);
   const posts = (since: number, suffix: string) => requestLines(fake.current).slice(since).filter((line) => line.startsWith('POST ') && line.endsWith(suffix));
 
   it.each<[string, Fault, { attachments: number; turnedIn: boolean }]>([
@@ -96,5 +103,61 @@ describe('handing a PDF in after a lost or refused answer', () => {
     expect(drive().uploads).toHaveLength(2);
     expect(pdfs()).toHaveLength(1);
     expect(heldSubmission(submission.id)?.attachments).toHaveLength(1);
+  });
+
+  describe('a try of another experiment, or of this one changed, after a try that did not end', () => {
+    const NEXT_TRIES: [string, (experimentId: string) => Promise<[string, string]>][] = [
+      ['another experiment', async () => [await QLXDriveSync.createExperiment(null), 'Spring']],
+      [
+        'the same experiment with a trial added since',
+        async (experimentId) => {
+          experimentStandIn.editExperiment(null, experimentId, (doc) => ({ ...doc, title: 'Spring', trials: [experimentStandIn.newTrial(0)] }));
+          return [experimentId, 'Spring'];
+        },
+      ],
+    ];
+
+    it.each(NEXT_TRIES)('after an attachment that failed on the server, hands in the PDF of %s alone and removes the held one', async (_case, next) => {
+      const { submission, experimentId, handIn, handInOf } = await ready();
+      fake.current.addFault({ method: 'POST', path: ATTACH, status: 503, times: 1 });
+      await expect(handIn()).rejects.toThrow('submit not fulfilled');
+      expect(filesNamed('Pendulum.pdf')).toHaveLength(1);
+
+      await handInOf(...(await next(experimentId)));
+
+      expect(filesNamed('Pendulum.pdf')).toEqual([]);
+      const [spring, ...more] = filesNamed('Spring.pdf');
+      expect(more).toEqual([]);
+      expect(heldSubmission(submission.id)?.state).toBe('TURNED_IN');
+      expect(attachedIds(submission.id)).toEqual([spring?.id]);
+    });
+
+    it.each(NEXT_TRIES)('after an attachment that was done though its answer was lost, keeps the PDF the submission carries and adds that of %s', async (_case, next) => {
+      const { submission, experimentId, handIn, handInOf } = await ready();
+      fake.current.addFault({ method: 'POST', path: ATTACH, dropAfterWork: true, times: 1 });
+      await expect(handIn()).rejects.toThrow('submit not fulfilled');
+
+      await handInOf(...(await next(experimentId)));
+
+      // Classroom takes attachments away from no submission: the first stays, and nothing in Drive is unused.
+      expect(attachedIds(submission.id)).toEqual([filesNamed('Pendulum.pdf')[0]?.id, filesNamed('Spring.pdf')[0]?.id]);
+      expect(Object.keys(drive().files)).toHaveLength(2);
+      expect(heldSubmission(submission.id)?.state).toBe('TURNED_IN');
+    });
+
+    it('after a turn-in that was done though its answer was lost, hands nothing of another experiment in and says the submission is turned in', async () => {
+      const { submission, handIn, handInOf } = await ready();
+      fake.current.addFault({ method: 'POST', path: TURN_IN, dropAfterWork: true, times: 1 });
+      await expect(handIn()).rejects.toThrow('turn in error');
+      const before = fake.current.app.requests.length;
+
+      await expect(handInOf(await QLXDriveSync.createExperiment(null), 'Spring')).rejects.toThrow('The submission is turned in already');
+
+      expect(posts(before, '')).toEqual([]);
+      expect(filesNamed('Spring.pdf')).toEqual([]);
+      expect(attachedIds(submission.id)).toEqual([filesNamed('Pendulum.pdf')[0]?.id]);
+      const cached = store.getState().app.googleClassroomConnection.studentSubmissions.data?.find((held) => held.id === submission.id);
+      expect(cached?.state).toBe('TURNED_IN');
+    });
   });
 });

@@ -41,11 +41,12 @@ describe('assignment flows after a lost answer', () => {
     expect(events()).toEqual(['event submit_experiment_assignment', 'event submit_experiment_assignment', 'event assignment_created']);
   });
 
+  async function openSubmit() {
+    const { assignment, submission, rendered } = await openSubmitScreen(fake.current);
+    return { assignment, submissionId: submission.id, rendered };
+  }
+
   describe('submitting', () => {
-    async function openSubmit() {
-      const { assignment, submission, rendered } = await openSubmitScreen(fake.current);
-      return { assignment, submissionId: submission.id, rendered };
-    }
 
     it.each([
       ['the attachment', ':modifyAttachments'],
@@ -63,6 +64,49 @@ describe('assignment flows after a lost answer', () => {
       expect(drive().uploads).toHaveLength(1);
       expect(events()).toEqual(['event submit_experiment', 'event submit_experiment', 'event experiment_submitted']);
       act(() => rendered.navigation.goBack());
+      expect(screen.getByTestId(`assignment-row-${assignment.id}`)).toHaveStyle({ opacity: 0.5 });
+    });
+  });
+
+  describe('coming back to a list that a step whose answer was lost may have changed', () => {
+    const COURSE_WORK = `/v1/courses/${PHYSICS}/courseWork`;
+
+    it('attaching: the list is fetched again before it offers anything, and no longer offers the deleted draft', async () => {
+      const draft = await teacherMadeWork(fake.current, { title: 'Pendulum', state: 'DRAFT' });
+      await connectAs(fake.current, 'teacher');
+      const experimentId = await QLXDriveSync.createExperiment('');
+      const rendered = openAssignmentScreen('attachExperiment', { experimentId });
+      await waitFor(() => expect(rowIds()).toEqual([draft.id]));
+      fireEvent.press(screen.getByTestId(`assignment-row-${draft.id}`));
+      fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', dropAfterWork: true, times: 1 });
+      fireEvent.press(screen.getByTestId('attach-experiment-confirm'));
+      expect(await screen.findByTestId('attach-experiment-error')).toHaveTextContent(ERROR);
+      act(() => rendered.navigation.goBack());
+
+      fake.current.addFault({ method: 'GET', path: COURSE_WORK, delayMs: 300, times: 1 });
+      act(() => rendered.navigation.navigate('experiments', { screen: 'attachExperiment', params: { experimentId } }));
+
+      await waitFor(() => expect(store.getState().app.loading.assignments).toBe(true));
+      expect(rowIds()).toEqual([]);
+      await waitFor(() => expect(store.getState().app.loading.assignments).toBe(false));
+      expect(rowIds()).toEqual([]);
+      expect(screen.getByTestId('attach-experiment-empty')).toBeVisible();
+    });
+
+    it('submitting: the submissions are fetched again before the list offers anything, and the turned-in row is dimmed', async () => {
+      const { assignment, rendered } = await openSubmit();
+      fake.current.addFault({ method: 'POST', path: '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:turnIn', dropAfterWork: true, times: 1 });
+      fireEvent.press(screen.getByTestId('submit-experiment-confirm'));
+      expect(await screen.findByTestId('submit-experiment-error')).toHaveTextContent(ERROR);
+      const { pdfFilePath, experimentId } = rendered.navigation.getCurrentRoute()?.params as { pdfFilePath: string; experimentId: string };
+      act(() => rendered.navigation.goBack());
+
+      fake.current.addFault({ method: 'GET', path: `${COURSE_WORK}/-/studentSubmissions`, delayMs: 300, times: 1 });
+      act(() => rendered.navigation.navigate('experiments', { screen: 'submitExperiment', params: { pdfFilePath, experimentId } }));
+
+      await waitFor(() => expect(store.getState().app.loading.studentSubmissions).toBe(true));
+      expect(rowIds()).toEqual([]);
+      await waitFor(() => expect(rowIds()).toEqual([assignment.id]));
       expect(screen.getByTestId(`assignment-row-${assignment.id}`)).toHaveStyle({ opacity: 0.5 });
     });
   });

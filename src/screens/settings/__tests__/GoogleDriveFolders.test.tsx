@@ -238,9 +238,11 @@ describe('the Drive folder picker', () => {
     expect(screen.queryByTestId('create-folder-name')).toBeNull();
 
     const posts = fake.current.app.requests.filter((request) => request.method === 'POST' && request.path === '/drive/v3/files');
-    expect(posts.map((request) => `${request.path}${request.query} ${request.body}`)).toEqual(
-      Array(2).fill(`/drive/v3/files?spaces=appDataFolder ${JSON.stringify({ name: 'Chemistry', parents: [ids.lab], mimeType: FOLDER_TYPE })}`),
-    );
+    expect(posts.map((request) => `${request.path}${request.query}`)).toEqual(Array(2).fill('/drive/v3/files?spaces=appDataFolder'));
+    const [first, second] = posts.map((request) => JSON.parse(request.body) as unknown);
+    expect(first).toEqual({ name: 'Chemistry', parents: [ids.lab], mimeType: FOLDER_TYPE, appProperties: { creationMark: expect.stringMatching(/^[\w-]{36}$/) } });
+    // The retry is the same try: the folder it makes carries the same mark.
+    expect(second).toEqual(first);
     fireEvent.press(screen.getByTestId('create-folder'));
     expect(screen.getByTestId('create-folder-name')).toHaveDisplayValue('');
   });
@@ -340,11 +342,14 @@ describe('the Drive folder picker', () => {
       expect(heldFolders('Chemistry', ids.lab)).toHaveLength(1);
     });
 
+    /** The mark that a creation sent carries. */
+    const markOf = (post: { body: string } | undefined) => (JSON.parse(post?.body ?? '{}') as { appProperties?: { creationMark?: string } }).appProperties?.creationMark;
+
     it.each<[string, object, boolean, string, string[]]>([
       ['an answer after the time limit, the folder made', { holdAnswerMs: 3 * DEFAULT_TIMEOUT_MS }, true, 'Chemistry', ['Physics', 'Chemistry']],
       ['a dropped connection, the folder not made', { drop: true }, false, 'Chemistry', ['Physics', 'Chemistry']],
       ['a dropped connection, a folder of that name already there', { drop: true }, false, 'Physics', ['Physics', 'Physics']],
-    ])('after %s, a retry lists the open folder first and leaves one new folder', async (_case, fault, late, name, expected) => {
+    ])('after %s, a retry asks Drive for the folder of its mark first and leaves one new folder', async (_case, fault, late, name, expected) => {
       await openSheetIn(ids.lab, ['Physics'], name);
       const already = heldFolders(name, ids.lab).length;
       fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', times: 1, ...fault });
@@ -360,9 +365,13 @@ describe('the Drive folder picker', () => {
         await until(() => screen.queryByTestId('create-folder-name') === null);
         const lines = requestLines(fake.current);
         const retryLines = lines.slice(lines.findIndex((line) => line.startsWith('POST /drive/v3/files')) + 1);
-        // The retry's first request is a listing of the open folder.
-        expect(retryLines[0]).toMatch(new RegExp(`^GET /drive/v3/files\\?spaces=appDataFolder&q=%27${ids.lab}%27%20in%20parents`));
+        // The retry's first request asks for the folder that carries the first try's mark.
+        const mark = markOf(posts()[0]);
+        expect(decodeURIComponent(retryLines[0] ?? '')).toBe(
+          `GET /drive/v3/files?spaces=appDataFolder&q=appProperties has { key='creationMark' and value='${mark}' } and trashed = false&fields=files(id,name,mimeType)`,
+        );
         expect(posts()).toHaveLength(late ? 1 : 2);
+        expect(posts().map(markOf)).toEqual(posts().map(() => mark));
         expect(heldFolders(name, ids.lab)).toHaveLength(already + 1);
         await until(() => rows().length === expected.length);
         expect(rows()).toEqual(expected);
@@ -371,6 +380,64 @@ describe('the Drive folder picker', () => {
       } finally {
         jest.useRealTimers();
       }
+    });
+
+    it('does not take a folder of that name that its listing had not shown for the one a lost creation made', async () => {
+      openPicker();
+      await waitFor(() => expect(rows()).toEqual(['Lab', 'Archive']));
+      // The open folder's listing fails, so the picker knows nothing of the Physics there.
+      fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500 });
+      fireEvent.press(screen.getByTestId(`folder-${ids.lab}`));
+      await screen.findByTestId('folder-list-error');
+      fake.current.app.clearFaults();
+      fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', drop: true, times: 1 });
+      fireEvent.press(screen.getByTestId('create-folder'));
+      fireEvent.changeText(screen.getByTestId('create-folder-name'), 'Physics');
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+      await screen.findByTestId('create-folder-error');
+
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+
+      await waitFor(() => expect(screen.queryByTestId('create-folder-name')).toBeNull());
+      expect(posts()).toHaveLength(2);
+      expect(heldFolders('Physics', ids.lab)).toHaveLength(2);
+    });
+
+    it('after a creation whose answer was lost, the picker left and opened again, a retry finds the folder it made', async () => {
+      await openSheetIn(ids.lab, ['Physics'], 'Chemistry');
+      fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', dropAfterWork: true, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+      await screen.findByTestId('create-folder-error');
+      screen.unmount();
+
+      await openSheetIn(ids.lab, ['Physics', 'Chemistry'], 'Chemistry');
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+
+      await waitFor(() => expect(screen.queryByTestId('create-folder-name')).toBeNull());
+      expect(posts()).toHaveLength(1);
+      expect(heldFolders('Chemistry', ids.lab)).toHaveLength(1);
+    });
+
+    it.each([
+      ['the creation', 'POST'],
+      ['the look-up of a lost creation', 'GET'],
+    ])('ends with the error line when the Drive connection is cleared during %s', async (_case, clearedAt) => {
+      await openSheetIn(ids.lab, ['Physics'], 'Chemistry');
+      if (clearedAt === 'GET') {
+        fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', drop: true, times: 1 });
+        await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+        await screen.findByTestId('create-folder-error');
+      }
+      // The token has run out and Google refuses to renew it: the refresh clears the connection.
+      expireGoogleAccessTokens(fake.current.app);
+      revokeGoogleRefreshTokens(fake.current.app);
+
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+
+      await waitFor(() => expect(store.getState().app.googleDriveConnection.account).toBeNull());
+      expect(await screen.findByTestId('create-folder-error')).toHaveTextContent('An error occurred. Please try again.');
+      expect(screen.getByTestId('create-folder-name')).toHaveDisplayValue('Chemistry');
+      expect(heldFolders('Chemistry', ids.lab)).toEqual([]);
     });
 
     it('a refused creation is tried again at once, without a listing first', async () => {
