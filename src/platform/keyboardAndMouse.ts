@@ -1,6 +1,6 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, UseKeyCommands, UsePagerDrag } from './keyboardAndMouse.types';
+import type { EnterFollowsLink, FocusOn, SpaceChooses, KeepHiddenContentUnfocusable, UseKeyCommands, UsePagerDrag } from './keyboardAndMouse.types';
 
 // A phone has no hardware keys to listen to, its pager scrolls under the finger natively, and its
 // accessibility services already skip views hidden from them.
@@ -16,3 +16,4 @@ export const focusOn: FocusOn = (view) => {
 };
 
 export const enterFollowsLink: EnterFollowsLink = () => ({});
+export const spaceChooses: SpaceChooses = () => ({});

@@ -38,3 +38,11 @@ export type FocusOn = (view: unknown) => () => void;
  * as Enter follows a link of a web page; none where the platform does it itself.
  */
 export type EnterFollowsLink = (follow: (() => void) | undefined) => { onKeyDown?: (event: { nativeEvent: { key?: string } }) => void };
+
+/**
+ * The key handler that lets Space choose an option drawn by the app (a pressable with the radio
+ * role), as Space chooses a radio button of a web page; none where the platform has no keys.
+ */
+export type SpaceChooses = (choose: () => void) => {
+  onKeyDown?: (event: { nativeEvent: { key?: string }; preventDefault: () => void }) => void;
+};

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { CommandKey, EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, UseKeyCommands, UsePagerDrag } from './keyboardAndMouse.types';
+import type { CommandKey, EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, KeyCommands, SpaceChooses, UseKeyCommands, UsePagerDrag } from './keyboardAndMouse.types';
 
 // A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to it.
 const openSheet = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
@@ -131,6 +131,15 @@ export const focusOn: FocusOn = (view) => {
       if (lost && before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus();
     }, 0);
 };
+
+// The press handler of a pressable takes Space only on the button roles; the page would scroll instead.
+export const spaceChooses: SpaceChooses = (choose) => ({
+  onKeyDown: (event) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault();
+    choose();
+  },
+});
 
 // The browser follows Enter on an anchor with an address; a link the app draws has none.
 export const enterFollowsLink: EnterFollowsLink = (follow) => ({
