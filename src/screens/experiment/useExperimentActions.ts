@@ -1,5 +1,7 @@
 // What the experiment menu and the dashboard's plus button do to experiments through the
-// platform-side module.
+// platform-side module. A press whose call to the module fails shows the app's general error, so
+// that it never looks ignored; the logs and events stay as they are. (A reload that fails after the
+// work was done only happens when the account changed meanwhile, and its own load follows.)
 import { useCallback, useRef } from 'react';
 
 import { QLXDriveSync } from '../../experiments/experimentModule';
@@ -9,6 +11,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { isActionFulfilled } from '../../store/operation';
 import { useTrans } from '../../localization';
 import type { ConfirmRequest } from '../../ui/Modal';
+import { showGeneralError } from '../../ui/Popup';
 import { reportEvent } from '../../ui/reportEvent';
 import { backToDashboard } from '../backToDashboard';
 import type { MainStackNavigation } from '../routes';
@@ -34,6 +37,7 @@ export function useCreateExperiment(navigation: MainStackNavigation) {
         experimentId = await QLXDriveSync.createExperiment(accountToken);
       } catch (error) {
         console.warn('createExperiment - failed', error instanceof Error ? error.name : typeof error);
+        dispatch(showGeneralError());
         return;
       }
       reportEvent('create_experiment');
@@ -68,6 +72,7 @@ export function useExperimentMenuActions({ experimentId, isArchived, navigation,
   const t = useTrans();
   const dispatch = useAppDispatch();
   const accountToken = useAccountToken();
+  const failed = () => dispatch(showGeneralError());
 
   const actions: Record<ExperimentMenuKey, () => unknown> = {
     connect() {
@@ -92,6 +97,7 @@ export function useExperimentMenuActions({ experimentId, isArchived, navigation,
         pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, accountToken);
       } catch (error) {
         console.warn('[ExperimentHeader] no PDF to submit', messageOf(error));
+        failed();
         return;
       }
       reportEvent('submit_to_assignment');
@@ -119,6 +125,7 @@ export function useExperimentMenuActions({ experimentId, isArchived, navigation,
         }
       } catch (error) {
         console.log('Experiment duplicate error ', messageOf(error));
+        failed();
       }
       // Every press counts, also one whose copy failed, as a delete press does.
       reportEvent('duplicate');
@@ -135,6 +142,9 @@ export function useExperimentMenuActions({ experimentId, isArchived, navigation,
         await QLXDriveSync.changeExperimentArchivedState(experimentId, accountToken, archived);
       } catch (error) {
         console.warn('[ExperimentHeader] archive failed', messageOf(error));
+        // The menu, a layer of its own, would hide the message; it goes, the experiment stays as it was.
+        closeMenu();
+        failed();
         return;
       }
       closeMenu();
