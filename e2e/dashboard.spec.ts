@@ -75,7 +75,7 @@ test.describe('the dashboard', () => {
 
     // Favourite: the star fills, and favourites first lists the starred one on top.
     await page.getByTestId(`experiment-star-${banana}`).click();
-    await expect(page.getByTestId(`experiment-star-${banana}`)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId(`experiment-star-${banana}`)).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('dashboard-sort-button').click();
     await page.getByTestId('sort-favourites-first').click();
     expect(await cardTitles(page)).toEqual(['banana boat', 'Apple battery']);
@@ -105,7 +105,7 @@ test.describe('the dashboard', () => {
     await expect(cards(page)).toHaveCount(2);
     // The switch leaves the dropdown open; a tap beside it closes it.
     await expect(page.getByTestId('sort-dropdown')).toBeVisible();
-    await expect(page.getByTestId(`experiment-card-${apple}`).getByTestId('archived-mark')).toBeVisible();
+    await expect(page.getByTestId(`experiment-tile-${apple}`).getByTestId('archived-mark')).toBeVisible();
     await page.screenshot({ path: `${shots}/show-archived.png` });
     await page.mouse.click(40, 600);
     await expect(page.getByTestId('sort-dropdown')).toBeHidden();
@@ -149,7 +149,7 @@ test.describe('the dashboard', () => {
     await expect(page.getByTestId('create-experiment-button')).not.toBeInViewport();
     const star = page.locator('[data-testid^="assignment-star-"]');
     await star.click();
-    await expect(star).toHaveAttribute('aria-checked', 'true');
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: `${shots}/assignments.png` });
 
     await page.getByTestId('tab-myExperiments').click();

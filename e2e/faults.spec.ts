@@ -132,7 +132,7 @@ async function expectNothingLost(page: Page, seeded: Seeded) {
   await expect(page.getByTestId('dashboard')).toBeVisible();
   await expect(page.getByTestId(`experiment-card-${seeded.experimentId}`)).toBeVisible();
   await expect(page.getByTestId(`experiment-card-${seeded.experimentId}`).getByTestId('card-title')).toHaveText('Pendulum');
-  await expect(page.getByTestId(`experiment-star-${seeded.experimentId}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId(`experiment-star-${seeded.experimentId}`)).toHaveAttribute('aria-pressed', 'true');
   // The Classroom connection shows as the dashboard's tabs; the side menu offers the sign-out.
   await expect(page.getByTestId('tab-myAssignments')).toBeVisible();
   await expect(page.getByTestId('menu-sign-out')).toHaveCount(1);

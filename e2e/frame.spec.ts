@@ -152,7 +152,7 @@ test('the terms page opens from the updated terms and returns to them', async ({
 
   const page2 = page.getByTestId('terms-of-service-page');
   await expect(page2).toBeVisible();
-  const frame = page.frameLocator('iframe[title="Terms of Service"]');
+  const frame = page.frameLocator('iframe[title="Terms of service"]');
   await expect(frame.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
   await settled(page.getByTestId('modal-header-close'));
   await page.screenshot({ path: `${shots}/terms-of-service.png` });

@@ -79,7 +79,7 @@ async function signIn(page: Page, key: 'adult' | 'teen') {
 // The dashboard, its header and the side menu: what lies behind every modal screen.
 const BEHIND = '[data-testid="dashboard"], [data-testid^="dashboard-"], [data-testid="side-menu"]';
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu', exact: true });
 const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu', exact: true });
 
 /** Opens the side menu from the dashboard with the keyboard. */
@@ -132,7 +132,7 @@ test.describe('the side menu for the keyboard and screen readers', () => {
     await expect(page.getByRole('link', { name: 'Getting Started', exact: true })).toHaveCount(0);
     const closed = await walkTabs(page, '[data-testid="dashboard"], [data-testid="dashboard-header"]', 10);
     expect(await page.locator('body').ariaSnapshot()).not.toContain('QLX Activities');
-    expect(closed.outside.filter((stop) => !stop.startsWith('button "Menu"') && !stop.startsWith('button "Search"') && !stop.startsWith('button "Sort'))).toEqual([]);
+    expect(closed.outside.filter((stop) => !stop.startsWith('button "Open menu"') && !stop.startsWith('button "Search"') && !stop.startsWith('button "Sort'))).toEqual([]);
 
     await openMenuByKeyboard(page);
     expect(await unnamedControls(page)).toEqual([]);

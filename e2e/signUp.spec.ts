@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { asReturningUser, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
+import { clickAt } from './librarySteps';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
@@ -180,10 +181,11 @@ test.describe('signing up', () => {
     // The first suggestion is a seeded junior's, so the account API hands out the next one.
     await expect(name).toHaveValue('CleverFinch17');
     await expect(name).not.toBeEditable();
-    await shown(page, 'sign-up-junior-reload').click();
+    // The two icon buttons beside the name say what they do; a mouse press where each is drawn.
+    await clickAt(page, page.getByRole('button', { name: 'Suggest another user name', exact: true }));
     await expect(name).toHaveValue('SunnyComet08');
 
-    await shown(page, 'sign-up-junior-info').click();
+    await clickAt(page, page.getByRole('button', { name: 'About the user name', exact: true }));
     const popup = page.getByTestId('popup');
     await expect(popup.getByText(/Your username is generated automatically/)).toBeVisible();
     await popup.getByTestId('popup-ok').click();

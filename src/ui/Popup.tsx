@@ -16,7 +16,11 @@ import { Text } from './Text';
 const popupHints: Record<string, TextKey> = {
   recoveryUsernameTooltip: 'korvane_password_junior_recovery_hint',
   signUpJuniorUsernameTooltip: 'korvane_sign_up_junior_username_hint',
+  generalError: 'general_error_title',
 };
+
+/** Opens the popup with the app's general error: what a local action that failed tells the user. */
+export const showGeneralError = () => setPopup({ visible: true, content: 'generalError' });
 
 /** Whether a popup of this content shows a card (one that cannot be closed shows nothing). */
 export const popupShowsCard = (content: string | null | undefined): boolean => !!content && content in popupHints;

@@ -55,6 +55,20 @@ export type ToolScreen = { kind: 'trial'; trialId: string } | { kind: 'sensorSet
 
 type Listener = () => void;
 
+/** The operations that answer through a promise, which a test can make reject. */
+export type FailableCall = Extract<
+  keyof QLXDriveSyncModule,
+  | 'createExperiment'
+  | 'importQLXFile'
+  | 'getQlxFileForExperimentID'
+  | 'getPDFForExperimentId'
+  | 'duplicateExperiment'
+  | 'changeExperimentArchivedState'
+  | 'deleteExperiment'
+  | 'claimExperiments'
+  | 'downloadFile'
+>;
+
 const COVER_COUNT = 15;
 
 function defaultId(): string {
@@ -74,6 +88,7 @@ export class ExperimentStandIn {
   private pendingSync: { userId: string | null; folderId: string; driveToken: string; onDone: OnDone; onError: OnError } | null =
     null;
   private exportCount = 0;
+  private readonly failingCalls: FailableCall[] = [];
   private readonly now: () => number;
   private readonly newId: () => string;
   private readonly random: () => number;
@@ -90,6 +105,12 @@ export class ExperimentStandIn {
     this.toolScreen = null;
     this.pendingSync = null;
     this.exportCount = 0;
+    this.failingCalls.length = 0;
+  }
+
+  /** The next call of this operation fails, as the platform's module may, before it does anything. */
+  failNextCall(method: FailableCall) {
+    this.failingCalls.push(method);
   }
 
   callsOf(method: keyof QLXDriveSyncModule): unknown[][] {
@@ -256,6 +277,11 @@ export class ExperimentStandIn {
 
   private record(method: keyof QLXDriveSyncModule, args: unknown[]) {
     this.calls.push({ method, args });
+    const failing = this.failingCalls.indexOf(method as FailableCall);
+    if (failing >= 0) {
+      this.failingCalls.splice(failing, 1);
+      throw new Error(`${method} failed`);
+    }
   }
 
   /** The module's operations, each recorded in the call log as it arrives. */

@@ -6,6 +6,7 @@ import { doLoadExperiments } from '../../store/experimentOperations';
 import { makeStore, type AppStore } from '../../store/store';
 import { browserFiles } from '../../platform/browserFiles';
 import { browserStandIn } from '../../experiments/standIn/browserStandIn';
+import type { FailableCall } from '../../experiments/standIn/experimentStandIn';
 
 export type ExperimentTestHooks = {
   module: typeof browserStandIn.module;
@@ -13,6 +14,8 @@ export type ExperimentTestHooks = {
   /** A file the stand-in wrote, as Base64, or null. */
   readFile(path: string): string | null;
   calls(): typeof browserStandIn.calls;
+  /** The next call of this module operation fails, as the platform's module may. */
+  failNextCall(method: FailableCall): void;
   /** What the view does when the user renames an experiment. */
   renameExperiment(accountToken: string | null, experimentId: string, title: string): void;
   /** The steps of reading the library, for the reader benchmark to time in the page. */
@@ -40,6 +43,7 @@ export function installTestHooks(): void {
       return bytes ? toBase64(bytes) : null;
     },
     calls: () => browserStandIn.calls.map((call) => ({ ...call })),
+    failNextCall: (method) => browserStandIn.failNextCall(method),
     renameExperiment: (accountToken, experimentId, title) =>
       browserStandIn.editExperiment(accountToken, experimentId, (doc) => ({ ...doc, title })),
     reader: {

@@ -14,6 +14,21 @@ export const appTextsEnglish = {
   password_hide: 'Hide password',
   onboarding_previous_page: 'Previous',
   onboarding_page_position: 'Page {page} of {count}',
+  side_menu_open: 'Open menu',
+  sort_and_filter: 'Sort and filter',
+  experiment_create: 'Create experiment',
+  experiment_edit: 'Edit experiment',
+  experiment_menu: 'Experiment menu',
+  experiment_sensor_settings: 'Sensor settings',
+  favourite: 'Favourite',
+  experiment_archived: 'Archived',
+  experiment_assignment: 'Classroom assignment',
+  experiment_synced: 'Synced to Google Drive',
+  experiment_not_synced: 'Not synced to Google Drive',
+  username_suggest: 'Suggest another user name',
+  username_about: 'About the user name',
+  change_account: '{change} {service} account',
+  change_folder: '{change} {service} folder',
 } satisfies Record<string, string>;
 
 export type AppTextKey = keyof typeof appTextsEnglish;

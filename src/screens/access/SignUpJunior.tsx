@@ -86,12 +86,12 @@ export function SignUpJunior({ navigation, route }: SignInScreenProps<'signUpJun
           testID="sign-up-junior-username"
         />
         <View style={styles.fieldIcons}>
-          <TouchableOpacity accessibilityRole="button" accessibilityLabel="reload" hitSlop={norm(6)} onPress={suggest} testID="sign-up-junior-reload" style={iconButton}>
+          <TouchableOpacity accessibilityRole="button" accessibilityLabel={t.username_suggest} hitSlop={norm(6)} onPress={suggest} testID="sign-up-junior-reload" style={iconButton}>
             <ReloadIcon size={norm(24)} color={CHARCOAL} />
           </TouchableOpacity>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="info"
+            accessibilityLabel={t.username_about}
             hitSlop={norm(6)}
             onPress={() => dispatch(setPopup({ visible: true, content: 'signUpJuniorUsernameTooltip' }))}
             testID="sign-up-junior-info"

@@ -1,15 +1,13 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { doGetClassroomAssignments } from '../../store/googleOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
 import type { RootState } from '../../store/store';
 import { PlusIcon } from '../../assets/images/dashboardIcons';
-import { QLXDriveSync } from '../../experiments/experimentModule';
 import { doDriveSync } from '../../store/driveSyncOperation';
-import { doLoadExperiments, wait } from '../../store/experimentOperations';
+import { doLoadExperiments } from '../../store/experimentOperations';
 import type { ExperimentItem } from '../../experiments/types';
 import type { ClassroomAssignments, ClassroomCourses } from '../../google/types';
 import { useTrans } from '../../localization';
@@ -17,7 +15,7 @@ import type { MainStackScreenProps } from '../routes';
 import { FloatingButton } from '../../ui/Button';
 import { TEAL_3, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
-import { useAccountToken } from '../experiment/useAccountToken';
+import { useCreateExperiment } from '../experiment/useExperimentActions';
 import { CollectBanner } from './CollectBanner';
 import { MyAssignments } from './MyAssignments';
 import { MyExperiments } from './MyExperiments';
@@ -66,7 +64,6 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
   const courses = useAppSelector((state) => state.app.googleClassroomConnection.courses);
   const courseWork = useAppSelector((state) => state.app.googleClassroomConnection.assignments);
   const driveReady = useAppSelector(selectDriveReady);
-  const accountToken = useAccountToken();
 
   const sort = route.params?.sort;
   const showArchived = filtersOf(route.params?.filters).showArchived === true;
@@ -103,36 +100,7 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
     });
   }, [tab, driveReady, dispatch, store]);
 
-  // One creation at a time: presses while one runs would otherwise make more experiments.
-  const creating = useRef(false);
-  const createExperiment = useCallback(async () => {
-    if (creating.current) return;
-    creating.current = true;
-    try {
-      console.log('createExperiment - creating experiment...');
-      let experimentId: string;
-      try {
-        experimentId = await QLXDriveSync.createExperiment(accountToken);
-      } catch (error) {
-        console.warn('createExperiment - failed', error instanceof Error ? error.name : typeof error);
-        return;
-      }
-      reportEvent('create_experiment');
-      await wait(500);
-      console.log('createExperiment - created');
-      console.log('createExperiment - loading experiments');
-      const result = await dispatch(doLoadExperiments());
-      if (isActionFulfilled(result)) {
-        console.log('createExperiment - experiments loaded');
-        navigation.navigate('experiment', { experimentId });
-      } else {
-        console.log('createExperiment - experiments failed to load');
-        console.warn('Failed to load experiments after creating one');
-      }
-    } finally {
-      creating.current = false;
-    }
-  }, [accountToken, dispatch, navigation]);
+  const createExperiment = useCreateExperiment(navigation);
 
   const syncMessage = driveSyncing ? trans.google_drive_syncing : assignmentsLoading ? trans.google_classroom_syncing : null;
   const refreshControl = (
@@ -164,7 +132,7 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
         onPress={createExperiment}
         visible={tab === myExperimentsTab}
         testID="create-experiment-button"
-        accessibilityLabel="Create experiment"
+        accessibilityLabel={trans.experiment_create}
       />
     </View>
   );

@@ -50,10 +50,11 @@ const slotRoute = (props: HeaderProps) => props.route as DashboardRoute | undefi
 
 function DrawerButton(props: HeaderProps) {
   const navigation = slotNavigation(props);
+  const trans = useTrans();
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={trans.side_menu_open}
       testID="dashboard-menu-button"
       style={styles.iconButton}
       onPress={() => navigation?.dispatch(DrawerActions.openDrawer())}
@@ -66,6 +67,7 @@ function DrawerButton(props: HeaderProps) {
 function HeaderActions(props: HeaderProps) {
   const navigation = slotNavigation(props);
   const route = slotRoute(props);
+  const trans = useTrans();
   const [open, setOpen] = useState(false);
   // The panel is made the first time it opens and kept from then on: until then it only delays
   // the dashboard's first drawing.
@@ -75,7 +77,7 @@ function HeaderActions(props: HeaderProps) {
     <View style={styles.actions}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel={trans.search_placeholder}
         testID="dashboard-search-button"
         style={styles.iconButton}
         onPress={() => navigation?.push('search')}
@@ -84,7 +86,7 @@ function HeaderActions(props: HeaderProps) {
       </TouchableOpacity>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Sort and filter"
+        accessibilityLabel={trans.sort_and_filter}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         testID="dashboard-sort-button"
@@ -129,21 +131,23 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
     <PlatformModal transparent visible={open} animationType="none" onRequestClose={close}>
       {/* The layer lies beside the panel, not around it, so that presses on the panel's own
           controls (the switch above all, whose clicks bubble on the web) never reach it. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="sort-dropdown-layer" accessibilityLabel="Close" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="sort-dropdown-layer" accessibilityLabel={trans.action_close} />
       <View style={styles.layer} pointerEvents="box-none">
         <View style={[styles.panel, { marginTop: insets.top + HEADER_BAR_HEIGHT }]} testID="sort-dropdown">
           <Text variant="xx-small-strong" style={styles.heading}>
             {trans.filters_heading}
           </Text>
-          {SORT_ROWS.map((row) => (
-            <SortBtn
-              key={row.value}
-              label={trans[row.label]}
-              selected={row.value === sort}
-              testID={`sort-${row.value}`}
-              onPress={() => chooseSort(row)}
-            />
-          ))}
+          <View accessibilityRole="radiogroup" accessibilityLabel={trans.filters_heading} testID="sort-orders">
+            {SORT_ROWS.map((row) => (
+              <SortBtn
+                key={row.value}
+                label={trans[row.label]}
+                selected={row.value === sort}
+                testID={`sort-${row.value}`}
+                onPress={() => chooseSort(row)}
+              />
+            ))}
+          </View>
           <View style={styles.divider} />
           <View style={styles.archivedRow}>
             <Button
@@ -170,16 +174,19 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
   );
 }
 
-/** One sort order; its check mark keeps its place, unseen, on the rows not chosen. */
+/**
+ * One sort order, one of a group of which one is chosen: screen readers tell the chosen one as
+ * checked. Its check mark keeps its place, unseen, on the rows not chosen.
+ */
 function SortBtn({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   return (
-    <TouchableOpacity
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       onPress={onPress}
-      style={styles.sortRow}
+      style={({ pressed }) => [styles.sortRow, pressed ? styles.pressed : null]}
     >
       <Text variant="x-small-strong" style={styles.sortText}>
         {label}
@@ -187,7 +194,7 @@ function SortBtn({ label, selected, onPress, testID }: { label: string; selected
       <View style={selected ? null : styles.hidden} testID={selected ? `${testID}-check` : undefined}>
         <SortCheckIcon />
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -213,6 +220,8 @@ const styles = StyleSheet.create({
   },
   sortText: { color: TEAL_3, textTransform: 'uppercase' },
   hidden: { opacity: 0 },
+  // As a touchable dims while held.
+  pressed: { opacity: 0.2 },
   divider: { height: 1, backgroundColor: FOG, marginVertical: norm(8) },
   archivedRow: {
     flexDirection: 'row',

@@ -3,14 +3,13 @@ import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
-import { ArchiveIcon, CloudOffIcon, CloudOnIcon } from '../../assets/images/dashboardIcons';
 import { setFavourite } from '../../store/experimentsSlice';
 import type { ExperimentItem } from '../../experiments/types';
 import type { MainStackNavigation } from '../routes';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
 import { Text, textVariants } from '../../ui/Text';
-import { cardFrame, FavouriteStar } from './cardParts';
+import { CARD_BAR_HEIGHT, CardBar, cardFrame, FavouriteStar, StatusMark } from './cardParts';
 import { CoverView } from './CoverView';
 import { getExperimentImage, useExperimentsRoot } from './experimentCover';
 import { EXPERIMENT_CARD_HEIGHT } from './listRows';
@@ -41,7 +40,11 @@ function useTitleLines() {
   return { lines, onLayout };
 }
 
-/** One experiment of the library: its cover, title, sync and archive marks, and favourite star. */
+/**
+ * One experiment of the library: its cover, title, sync and archive marks, and favourite star. The
+ * card is one control named by the title; the star is a control of its own beside it, drawn over
+ * the card's bottom bar, whose marks let a press through to the card.
+ */
 function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
   const dispatch = useAppDispatch();
   const folder = useExperimentsRoot();
@@ -56,31 +59,28 @@ function ExperimentCardView({ experiment }: { experiment: ExperimentItem }) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={`experiment-card-${id}`}
-      onPress={() => openExperiment(id)}
-      style={styles.card}
-    >
-      <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
-      <View style={styles.body} onLayout={titleLines.onLayout}>
-        <Text variant="x-small-strong" numberOfLines={titleLines.lines} testID="card-title">
-          {isolate(title)}
-        </Text>
-      </View>
-      <View style={styles.bar}>
-        <View style={styles.marks}>
-          {isSynced ? <CloudOnIcon /> : <CloudOffIcon />}
-          {isArchived ? (
-            <View testID="archived-mark">
-              <ArchiveIcon />
-            </View>
-          ) : null}
+    <View style={styles.card} testID={`experiment-tile-${id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={`experiment-card-${id}`}
+        onPress={() => openExperiment(id)}
+        style={styles.open}
+      >
+        <CoverView image={getExperimentImage(experiment, folder)} style={styles.cover} />
+        <View style={styles.body} onLayout={titleLines.onLayout}>
+          <Text variant="x-small-strong" numberOfLines={titleLines.lines} testID="card-title">
+            {isolate(title)}
+          </Text>
         </View>
-        <FavouriteStar isFavourite={isFavourite} testID={`experiment-star-${id}`} onPress={toggleFavourite} />
-      </View>
-    </Pressable>
+      </Pressable>
+      <CardBar
+        style={styles.bar}
+        isSynced={isSynced}
+        marks={isArchived ? <StatusMark mark="archived" testID="archived-mark" /> : null}
+        star={<FavouriteStar isFavourite={isFavourite} testID={`experiment-star-${id}`} onPress={toggleFavourite} />}
+      />
+    </View>
   );
 }
 
@@ -91,14 +91,20 @@ const styles = StyleSheet.create({
     height: EXPERIMENT_CARD_HEIGHT,
     ...cardFrame,
   },
+  // The bar's room stays below the title, as if the bar were inside the card's control.
+  open: { flex: 1, paddingBottom: CARD_BAR_HEIGHT },
   cover: { height: norm(95) },
   body: { flex: 1, paddingHorizontal: norm(10), paddingTop: TITLE_TOP, overflow: 'hidden' },
   bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: CARD_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: norm(10),
     paddingBottom: norm(8),
   },
-  marks: { flexDirection: 'row', alignItems: 'center', gap: norm(6) },
 });

@@ -107,6 +107,7 @@ export function InputSearch({ navigation, fromAddress }: InputSearchProps) {
 }
 
 function SearchBar({ navigation, queryInAddress }: HeaderProps) {
+  const trans = useTrans();
   const { setQuery } = useSearch();
   const close = () => {
     setQuery(null);
@@ -117,7 +118,7 @@ function SearchBar({ navigation, queryInAddress }: HeaderProps) {
       <InputSearch navigation={navigation as NativeStackHeaderProps['navigation']} fromAddress={queryInAddress} />
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={trans.action_close}
         testID="search-close"
         onPress={close}
         style={styles.close}

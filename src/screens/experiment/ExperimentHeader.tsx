@@ -4,25 +4,14 @@ import { Modal as PlatformModal, Pressable, StyleSheet, TouchableOpacity, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isActionFulfilled } from '../../store/operation';
 import type { RootState } from '../../store/store';
 import { BackArrowIcon } from '../../assets/images/icons';
-import { ArchiveIcon, AssignmentIcon, CloudOffIcon, CloudOnIcon, StarIcon } from '../../assets/images/dashboardIcons';
+import { ArchiveIcon, AssignmentIcon } from '../../assets/images/dashboardIcons';
 import { DeleteIcon, DownloadIcon, DuplicateIcon, GearIcon, MoreIcon, ShareIcon } from '../../assets/images/experimentIcons';
 import { addShouldUpdateHeaderListener, QLXDriveSync } from '../../experiments/experimentModule';
-import { doLoadExperiments, wait } from '../../store/experimentOperations';
-import {
-  deleteExperiment,
-  download,
-  selectExperimentById,
-  setFavourite,
-  setIsArchived,
-  setIsEditMode,
-  share,
-} from '../../store/experimentsSlice';
-import type { GoogleClassroomConnection } from '../../google/types';
+import { doLoadExperiments } from '../../store/experimentOperations';
+import { selectExperimentById, setFavourite, setIsEditMode } from '../../store/experimentsSlice';
 import { useTrans } from '../../localization';
-import { backToDashboard } from '../backToDashboard';
 import type { MainStackNavigation } from '../routes';
 import { Header, type HeaderProps } from '../../ui/Header';
 import { ConfirmModal, useConfirmModal } from '../../ui/Modal';
@@ -30,26 +19,11 @@ import { CHARCOAL, DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
-import { studentCourseWorkIdsOf } from '../dashboard/Dashboard';
+import { FavouriteStar, StatusMark } from '../dashboard/cardParts';
 import { ExperimentFileModal, type ExportMode } from './ExperimentFileModal';
+import { classroomFactsOf, experimentMenuEntries, type ExperimentMenuEntry, type ExperimentMenuKey } from './experimentMenu';
 import { useAccountToken } from './useAccountToken';
-
-/** What the menu's Classroom entries and the assignment icon depend on. */
-export type ClassroomFacts = {
-  connected: boolean;
-  hasTeacherCourses: boolean;
-  hasStudentCourses: boolean;
-  studentAssignmentIds: ReadonlySet<string>;
-};
-
-export function classroomFactsOf(connection: GoogleClassroomConnection): ClassroomFacts {
-  return {
-    connected: !!connection.account,
-    hasTeacherCourses: (connection.courses.teacherCourses?.length ?? 0) > 0,
-    hasStudentCourses: (connection.courses.studentCourses?.length ?? 0) > 0,
-    studentAssignmentIds: studentCourseWorkIdsOf(connection.courses, connection.assignments),
-  };
-}
+import { useExperimentMenuActions } from './useExperimentActions';
 
 type SlotProps = HeaderProps & { navigation: MainStackNavigation; route: { params?: object } };
 
@@ -72,6 +46,7 @@ function HeaderButton({ onPress, testID, children, label }: { onPress: () => voi
 
 function BackSlot(props: HeaderProps) {
   const { navigation } = props as SlotProps;
+  const t = useTrans();
   const dispatch = useAppDispatch();
   const isEditMode = useAppSelector((state) => state.experiments.isEditMode);
   const [toolOpen, setToolOpen] = useState(false);
@@ -96,7 +71,7 @@ function BackSlot(props: HeaderProps) {
   };
 
   return (
-    <HeaderButton onPress={onPress} testID="experiment-header-back" label="Back">
+    <HeaderButton onPress={onPress} testID="experiment-header-back" label={t.action_back}>
       <BackArrowIcon size={norm(24)} color={CHARCOAL} />
     </HeaderButton>
   );
@@ -119,6 +94,14 @@ function RightSlot(props: HeaderProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [exportMode, setExportMode] = useState<ExportMode | null>(null);
   const confirm = useConfirmModal();
+  const actions = useExperimentMenuActions({
+    experimentId,
+    isArchived: item?.isArchived === true,
+    navigation,
+    closeMenu: () => setMenuOpen(false),
+    openExport: setExportMode,
+    confirm: confirm.open,
+  });
 
   useEffect(() => {
     const subscription = addShouldUpdateHeaderListener((event) => setSensorMode(event.headerType === 'sensorSettings'));
@@ -130,7 +113,7 @@ function RightSlot(props: HeaderProps) {
       <HeaderButton
         onPress={() => QLXDriveSync.openSensorSettings({ accountToken, experimentId })}
         testID="experiment-header-sensor-settings"
-        label="Sensor settings"
+        label={t.experiment_sensor_settings}
       >
         <GearIcon size={norm(24)} />
       </HeaderButton>
@@ -151,130 +134,23 @@ function RightSlot(props: HeaderProps) {
     reportEvent('set_favourite');
   };
 
-  const actions = {
-    connectToClassroom() {
-      setMenuOpen(false);
-      navigation.navigate('settings', { screen: 'googleClassroomSettings' });
-      reportEvent('connect_google_classroom');
-    },
-    createAssignment() {
-      setMenuOpen(false);
-      reportEvent('create_assignment');
-      navigation.navigate('experiments', { screen: 'createExperimentAssignment', params: { experimentId } });
-    },
-    attachToAssignment() {
-      setMenuOpen(false);
-      reportEvent('attach_to_assignment');
-      navigation.navigate('experiments', { screen: 'attachExperiment', params: { experimentId } });
-    },
-    async submitToAssignment() {
-      setMenuOpen(false);
-      let pdfFilePath: string;
-      try {
-        pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, accountToken);
-      } catch (error) {
-        console.warn('[ExperimentHeader] no PDF to submit', error instanceof Error ? error.message : String(error));
-        return;
-      }
-      reportEvent('submit_to_assignment');
-      navigation.navigate('experiments', { screen: 'submitExperiment', params: { pdfFilePath, experimentId } });
-    },
-    share() {
-      setMenuOpen(false);
-      setExportMode('share');
-      dispatch(share({ id: experimentId }));
-      reportEvent('share');
-    },
-    async duplicate() {
-      setMenuOpen(false);
-      console.log(`Experiment start duplicate ${experimentId}`);
-      try {
-        const copyId = await QLXDriveSync.duplicateExperiment(experimentId, accountToken);
-        console.log(`Experiment duplicated ${experimentId} -> ${copyId}`);
-        await wait(500);
-        const loaded = await dispatch(doLoadExperiments());
-        if (isActionFulfilled(loaded)) {
-          console.log('Duplicate experiment - experiments loaded');
-          backToDashboard(navigation);
-        } else {
-          console.warn('Failed to load experiments after duplicating one');
-        }
-      } catch (error) {
-        console.log('Experiment duplicate error ', error instanceof Error ? error.message : String(error));
-      }
-      // Every press counts, also one whose copy failed, as a delete press does.
-      reportEvent('duplicate');
-    },
-    download() {
-      setMenuOpen(false);
-      setExportMode('download');
-      dispatch(download({ id: experimentId }));
-      reportEvent('download');
-    },
-    async archive() {
-      const archived = !isArchived;
-      try {
-        await QLXDriveSync.changeExperimentArchivedState(experimentId, accountToken, archived);
-      } catch (error) {
-        console.warn('[ExperimentHeader] archive failed', error instanceof Error ? error.message : String(error));
-        return;
-      }
-      setMenuOpen(false);
-      dispatch(setIsArchived({ id: experimentId, isArchived: archived }));
-      reportEvent(archived ? 'archive' : 'unarchive');
-    },
-    delete() {
-      reportEvent('delete');
-      setMenuOpen(false);
-      confirm.open({
-        title: t.experiment_delete_title,
-        submitBtnText: t.action_delete,
-        // The sheet stays: leaving for the dashboard takes this screen, its header and the sheet away.
-        submit: async () => {
-          await QLXDriveSync.deleteExperiment(experimentId, accountToken);
-          backToDashboard(navigation);
-          dispatch(deleteExperiment({ id: experimentId }));
-          reportEvent('experiment_deleted');
-        },
-      });
-    },
-  };
-
-  const shown: (MenuEntry | false)[] = [
-    !classroom.connected && { key: 'connect', text: t.experiment_context_menu_connect_to_classroom, Icon: AssignmentIcon, onPress: actions.connectToClassroom },
-    classroom.hasTeacherCourses && { key: 'create', text: t.experiment_context_menu_create_an_assignment, Icon: AssignmentIcon, onPress: actions.createAssignment },
-    classroom.hasTeacherCourses && { key: 'attach', text: t.experiment_context_menu_attach_to_assignment, Icon: AssignmentIcon, onPress: actions.attachToAssignment },
-    classroom.hasStudentCourses && { key: 'submit', text: t.experiment_context_menu_submit_to_assignment, Icon: AssignmentIcon, onPress: actions.submitToAssignment },
-    isShareAllowed && { key: 'share', text: t.experiment_context_menu_share, Icon: ShareIcon, onPress: actions.share },
-    { key: 'duplicate', text: t.experiment_context_menu_duplicate, Icon: DuplicateIcon, onPress: actions.duplicate },
-    { key: 'download', text: t.experiment_context_menu_download, Icon: DownloadIcon, onPress: actions.download },
-    { key: 'archive', text: isArchived ? t.experiment_unarchive : t.experiment_archive, Icon: ArchiveIcon, onPress: actions.archive },
-    { key: 'delete', text: t.experiment_context_menu_delete, Icon: DeleteIcon, onPress: actions.delete },
-  ];
-  const entries = shown.filter((entry): entry is MenuEntry => entry !== false);
+  const entries = experimentMenuEntries({ classroom, isShareAllowed, isArchived });
 
   return (
     <View style={styles.right}>
-      {isStudentAssignment ? (
-        <View style={styles.status} testID="experiment-header-assignment">
-          <AssignmentIcon size={norm(20)} />
-        </View>
-      ) : null}
-      {isArchived ? (
-        <View style={styles.status} testID="experiment-header-archived">
-          <ArchiveIcon size={norm(20)} />
-        </View>
-      ) : null}
-      <View style={styles.status} testID={isSynced ? 'experiment-header-synced' : 'experiment-header-not-synced'}>
-        {isSynced ? <CloudOnIcon size={norm(20)} /> : <CloudOffIcon size={norm(20)} />}
-      </View>
-      <HeaderButton onPress={toggleFavourite} testID="experiment-header-star" label={isFavourite ? 'Favourite' : 'Not a favourite'}>
-        <StarIcon size={norm(22)} filled={isFavourite} />
-      </HeaderButton>
-      <HeaderButton onPress={() => setMenuOpen(true)} testID="experiment-header-menu-button" label="Menu">
+      {isStudentAssignment ? <StatusMark mark="assignment" size={norm(20)} style={styles.status} testID="experiment-header-assignment" /> : null}
+      {isArchived ? <StatusMark mark="archived" size={norm(20)} style={styles.status} testID="experiment-header-archived" /> : null}
+      <StatusMark
+        mark={isSynced ? 'synced' : 'notSynced'}
+        size={norm(20)}
+        style={styles.status}
+        testID={isSynced ? 'experiment-header-synced' : 'experiment-header-not-synced'}
+      />
+      <FavouriteStar isFavourite={isFavourite} size={norm(22)} onPress={toggleFavourite} testID="experiment-header-star" style={styles.button} />
+      <HeaderButton onPress={() => setMenuOpen(true)} testID="experiment-header-menu-button" label={t.experiment_menu}>
         <MoreIcon size={norm(24)} />
       </HeaderButton>
-      <ExperimentMenu isOpen={menuOpen} close={() => setMenuOpen(false)} entries={entries} />
+      <ExperimentMenu isOpen={menuOpen} close={() => setMenuOpen(false)} entries={entries} actions={actions} />
       <ExperimentFileModal
         isOpen={exportMode !== null}
         mode={exportMode}
@@ -287,34 +163,50 @@ function RightSlot(props: HeaderProps) {
   );
 }
 
-type MenuEntry = {
-  key: string;
-  text: string;
-  Icon: React.ComponentType<{ size?: number; color?: string }>;
-  onPress: () => unknown;
+const ENTRY_ICONS: Record<ExperimentMenuKey, React.ComponentType<{ size?: number; color?: string }>> = {
+  connect: AssignmentIcon,
+  create: AssignmentIcon,
+  attach: AssignmentIcon,
+  submit: AssignmentIcon,
+  share: ShareIcon,
+  duplicate: DuplicateIcon,
+  download: DownloadIcon,
+  archive: ArchiveIcon,
+  delete: DeleteIcon,
+};
+
+type ExperimentMenuProps = {
+  isOpen: boolean;
+  close: () => void;
+  entries: ExperimentMenuEntry[];
+  actions: Record<ExperimentMenuKey, () => unknown>;
 };
 
 /** The dropdown under the header's right edge; a tap beside its entries or the back request closes it. */
-function ExperimentMenu({ isOpen, close, entries }: { isOpen: boolean; close: () => void; entries: MenuEntry[] }) {
+function ExperimentMenu({ isOpen, close, entries, actions }: ExperimentMenuProps) {
+  const t = useTrans();
   const insets = useSafeAreaInsets();
   return (
     <PlatformModal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
       <Pressable style={styles.menuLayer} onPress={close} testID="experiment-menu-backdrop" accessible={false}>
         <View style={[styles.dropdown, { top: insets.top + norm(56) }]} testID="experiment-menu" onStartShouldSetResponder={() => true}>
-          {entries.map(({ key, text, Icon, onPress }) => (
-            <TouchableOpacity
-              key={key}
-              accessibilityRole="menuitem"
-              testID={`experiment-menu-${key}`}
-              onPress={() => void onPress()}
-              style={styles.entry}
-            >
-              <Text variant="x-small-strong" style={styles.entryText}>
-                {text.toUpperCase()}
-              </Text>
-              <Icon size={norm(20)} color={DOLPHIN_GRAY} />
-            </TouchableOpacity>
-          ))}
+          {entries.map(({ key, label }) => {
+            const Icon = ENTRY_ICONS[key];
+            return (
+              <TouchableOpacity
+                key={key}
+                accessibilityRole="menuitem"
+                testID={`experiment-menu-${key}`}
+                onPress={() => void actions[key]()}
+                style={styles.entry}
+              >
+                <Text variant="x-small-strong" style={styles.entryText}>
+                  {t[label].toUpperCase()}
+                </Text>
+                <Icon size={norm(20)} color={DOLPHIN_GRAY} />
+              </TouchableOpacity>
+            );
+          })}
         </View>
       </Pressable>
     </PlatformModal>

@@ -8,8 +8,10 @@ import { mountExperimentView, RNExperiment } from '../../experiments/experimentM
 import { doLoadExperiments } from '../../store/experimentOperations';
 import { selectExperimentById, setIsEditMode } from '../../store/experimentsSlice';
 import type { MainStackScreenProps } from '../routes';
+import { useTrans } from '../../localization';
 import { FloatingButton } from '../../ui/Button';
 import { norm } from '../../ui/scale';
+import { Text } from '../../ui/Text';
 import { useViewAccountToken } from './useAccountToken';
 import { useLeaveWhenMissing } from './useLeaveWhenMissing';
 
@@ -21,6 +23,8 @@ export function ExperimentScreen({ route, navigation }: MainStackScreenProps<'ex
   const { experimentId } = route.params;
   useLeaveWhenMissing(experimentId, navigation);
   const dispatch = useAppDispatch();
+  const t = useTrans();
+  const title = useAppSelector((state) => selectExperimentById(state, experimentId)?.title);
   const isEditMode = useAppSelector((state) => state.experiments.isEditMode);
   const isArchived = useAppSelector((state) => selectExperimentById(state, experimentId)?.isArchived === true);
   const accountId = useAppSelector(selectUserId) ?? '';
@@ -63,6 +67,12 @@ export function ExperimentScreen({ route, navigation }: MainStackScreenProps<'ex
 
   return (
     <View key={experimentId} style={styles.fill} testID="experiment-screen">
+      {/* The header bar shows no title: the view draws it. Screen readers still find the screen by it. */}
+      {title ? (
+        <Text accessibilityRole="header" style={styles.unseen} testID="experiment-heading">
+          {title}
+        </Text>
+      ) : null}
       <RNExperiment
         ref={view}
         style={styles.fill}
@@ -78,7 +88,7 @@ export function ExperimentScreen({ route, navigation }: MainStackScreenProps<'ex
           icon={<EditIcon size={norm(26)} />}
           onPress={() => dispatch(setIsEditMode(true))}
           testID="experiment-edit-button"
-          accessibilityLabel="Edit"
+          accessibilityLabel={t.experiment_edit}
         />
       )}
     </View>
@@ -87,4 +97,6 @@ export function ExperimentScreen({ route, navigation }: MainStackScreenProps<'ex
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Read by screen readers, not drawn: one transparent point in the corner.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });

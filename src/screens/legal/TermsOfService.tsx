@@ -1,8 +1,10 @@
 import React from 'react';
 
+import { useTrans } from '../../localization';
 import { LegalPage } from './LegalPage';
 import { legalPages } from './legalPages';
 
 export function TermsOfService() {
-  return <LegalPage uri={legalPages.terms} title="Terms of Service" testID="terms-of-service-page" />;
+  const t = useTrans();
+  return <LegalPage uri={legalPages.terms} title={t.settings_terms_title} testID="terms-of-service-page" />;
 }

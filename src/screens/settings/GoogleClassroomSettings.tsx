@@ -50,7 +50,7 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
         <ConnectionSwitch label={t.classroom_integration} value={connected} onValueChange={handleSwitch} testID="classroom-switch" />
         {connected && account ? (
           <Tile testID="classroom-tile">
-            <AccountRow account={account} onChange={changeAccount} changing={connecting} />
+            <AccountRow account={account} service={t.google_classroom} onChange={changeAccount} changing={connecting} />
             {courseList.length > 0 ? <Separator /> : null}
             {courseList.map((course, index) => (
               <View key={course.id}>

@@ -12,7 +12,7 @@ import { selectDriveConnected } from './connections';
 import { GoogleDriveSuccessInfo } from './GoogleDriveSuccessInfo';
 import type { SettingsScreenProps } from './routes';
 import { useConnectionControls } from './useConnectionControls';
-import { AccountRow, ChangeFailedLine, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, Tile } from './settingsParts';
+import { AccountRow, ChangeFailedLine, changeButtonName, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, Tile } from './settingsParts';
 import { isolate } from '../../ui/isolate';
 
 /** The Drive connection: turned on and off, its account or folder changed, a new folder confirmed. */
@@ -52,7 +52,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
         <ConnectionSwitch label={t.drive_sync} value={connected} onValueChange={handleSwitch} testID="drive-switch" />
         {connected && account && folder ? (
           <Tile testID="drive-tile">
-            <AccountRow account={account} onChange={changeAccount} changing={connecting} />
+            <AccountRow account={account} service={t.google_drive} onChange={changeAccount} changing={connecting} />
             <Separator />
             <View style={styles.folderRow} testID="drive-folder-row">
               <FolderIcon size={norm(20)} />
@@ -61,6 +61,7 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
               </Text>
               <Button
                 text={t.korvane_auth_settings_section_sync_change}
+                accessibilityLabel={changeButtonName(t, 'folder', t.google_drive)}
                 onPress={() => navigation.push('googleDriveFolders')}
                 disabled={connecting}
                 testID="change-folder"

@@ -55,10 +55,25 @@ export function ConnectionSwitch({ label, value, onValueChange, testID }: Connec
   );
 }
 
-type AccountRowProps = { account: GoogleAccount; onChange: () => void; changing: boolean };
+/**
+ * The name of a "Change" button that says what it changes of which connection: the button's own
+ * word, then the service's name, so that the name holds what the button shows.
+ */
+export function changeButtonName(t: ReturnType<typeof useTrans>, what: 'account' | 'folder', service: string): string {
+  const template = what === 'account' ? t.change_account : t.change_folder;
+  return template.replace('{change}', t.korvane_auth_settings_section_sync_change).replace('{service}', service);
+}
+
+type AccountRowProps = {
+  account: GoogleAccount;
+  /** The connection's service, as its screen names it. */
+  service: string;
+  onChange: () => void;
+  changing: boolean;
+};
 
 /** The connected Google account, and its "Change" button. */
-export function AccountRow({ account, onChange, changing }: AccountRowProps) {
+export function AccountRow({ account, service, onChange, changing }: AccountRowProps) {
   const t = useTrans();
   return (
     <View style={styles.tileRow} testID="account-row">
@@ -71,7 +86,13 @@ export function AccountRow({ account, onChange, changing }: AccountRowProps) {
           {account.email ?? ''}
         </Text>
       </View>
-      <Button text={t.korvane_auth_settings_section_sync_change} onPress={onChange} disabled={changing} testID="change-account" />
+      <Button
+        text={t.korvane_auth_settings_section_sync_change}
+        accessibilityLabel={changeButtonName(t, 'account', service)}
+        onPress={onChange}
+        disabled={changing}
+        testID="change-account"
+      />
     </View>
   );
 }

@@ -46,7 +46,8 @@ describe('Popup', () => {
   it.each([
     ['recoveryUsernameTooltip', en.korvane_password_junior_recovery_hint],
     ['signUpJuniorUsernameTooltip', en.korvane_sign_up_junior_username_hint],
-  ])('shows the hint of %s, and OK closes it', async (content, hint) => {
+    ['generalError', 'Oops! Something went wrong.'],
+  ])('shows the text of %s, and OK closes it', async (content, hint) => {
     const { store } = await renderOnSecondScreen();
     act(() => {
       store.dispatch(setPopup({ visible: true, content }));

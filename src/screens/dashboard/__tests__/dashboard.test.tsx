@@ -303,6 +303,7 @@ describe('creating an experiment', () => {
     expect(created).toHaveLength(1);
     expect(navigation.getCurrentRoute()?.params).toEqual({ experimentId: created[0]?.experimentId });
     expect(events()).toEqual(['event create_experiment']);
+    expect(store.getState().app.popup.visible).not.toBe(true);
   });
 
   it('waits half a second after creating before it reloads the library', async () => {
@@ -337,7 +338,7 @@ describe('creating an experiment', () => {
     expect(experimentStandIn.callsOf('createExperiment')).toHaveLength(2);
   });
 
-  it('does nothing more when the module cannot create the experiment', async () => {
+  it('shows the general error and does nothing more when the module cannot create the experiment', async () => {
     // A user id that names no store folder makes the module refuse.
     const { store, navigation } = renderDashboard({ user: { [claimKey('id')]: '../elsewhere' } });
     const loadingStates: boolean[] = [];
@@ -355,6 +356,7 @@ describe('creating an experiment', () => {
     }
 
     expect(navigation.getCurrentRoute()?.name).toBe('dashboard');
+    expect(store.getState().app.popup).toEqual({ visible: true, content: 'generalError' });
     expect(loadingStates).not.toContain(true);
     expect(experimentStandIn.callsOf('createDefaultExperiment')).toEqual([]);
     expect(events()).toEqual([]);

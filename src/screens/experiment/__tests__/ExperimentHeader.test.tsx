@@ -19,6 +19,8 @@ import {
 
 const logged = guardConsole(() => [ACCESS_TOKEN]);
 
+const GENERAL_ERROR = { visible: true, content: 'generalError' };
+
 const events = () => reportedAnalytics().filter((line) => line.startsWith('event'));
 const currentRoute = (navigation: { getCurrentRoute: () => { name: string } | undefined }) => navigation.getCurrentRoute()?.name;
 
@@ -239,16 +241,46 @@ describe('archiving from the experiment menu', () => {
     expect(events()).toEqual(['event archive']);
   });
 
-  it('changes nothing while the module fails: the menu stays open with its entry', async () => {
+  it('changes nothing while the module fails, and says so: the menu goes for the general error, its entry unchanged', async () => {
     const { store } = await openLostExperiment();
     openMenu();
     fireEvent.press(screen.getByTestId('experiment-menu-archive'));
     await waitFor(() => expect(experimentStandIn.callsOf('changeExperimentArchivedState')).toHaveLength(1));
     await act(async () => {});
-    expect(screen.getByTestId('experiment-menu')).toBeOnTheScreen();
-    expect(screen.getByText('ARCHIVE')).toBeOnTheScreen();
+    expect(store.getState().app.popup).toEqual(GENERAL_ERROR);
+    expect(screen.queryByTestId('experiment-menu')).toBeNull();
     expect(store.getState().experiments.items.some((item) => item.isArchived)).toBe(false);
     expect(events()).toEqual([]);
+    openMenu();
+    expect(screen.getByText('ARCHIVE')).toBeOnTheScreen();
+  });
+});
+
+describe('a menu action whose module call fails', () => {
+  it.each([
+    ['submit', 'getPDFForExperimentId', []],
+    ['duplicate', 'duplicateExperiment', ['event duplicate']],
+    ['archive', 'changeExperimentArchivedState', []],
+  ] as const)('%s shows the general error and stays on the experiment', async (entry, method, reported) => {
+    const id = await seedExperiment(accounts.adult, 'Boiling water');
+    const { store, navigation } = await openExperiment(id, { account: accounts.adult, connection: classroom.teacherAndStudent });
+    experimentStandIn.failNextCall(method);
+    openMenu();
+    fireEvent.press(screen.getByTestId(`experiment-menu-${entry}`));
+    await waitFor(() => expect(store.getState().app.popup).toEqual(GENERAL_ERROR));
+    expect(experimentStandIn.callsOf(method)).toHaveLength(1);
+    expect(currentRoute(navigation)).toBe('experiment');
+    expect(screen.queryByTestId('experiment-menu')).toBeNull();
+    expect(events()).toEqual(reported);
+  });
+
+  it('shows nothing when the call succeeds', async () => {
+    const id = await seedExperiment(accounts.adult, 'Boiling water');
+    const { store } = await openExperiment(id, { account: accounts.adult });
+    openMenu();
+    fireEvent.press(screen.getByTestId('experiment-menu-archive'));
+    await waitFor(() => expect(screen.getByTestId('experiment-header-archived')).toBeOnTheScreen());
+    expect(store.getState().app.popup.visible).not.toBe(true);
   });
 });
 
