@@ -27,7 +27,7 @@ if (built !== 0) process.exit(built);
 
 // Node itself, not npx, runs the services: a stopped demo must stop them too, and npx does not
 // pass its signals on.
-const services = spawn(process.execPath, ['--import', 'tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort)], {
+const services = spawn(process.execPath, ['--import', 'tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort), '--demo'], {
   stdio: 'inherit',
   env,
 });
