@@ -1,11 +1,11 @@
 // The demo: the fake services and the web build served on loopback.
 // DEMO_PORT (default 4500) is the page's port, DEMO_SERVICES_PORT (default 4510) the services'.
+// Nothing imported up here needs the packages: on a fresh clone they are installed first.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { serveWeb } from './serve-web.mjs';
-import { exportWeb, webBuildEnv } from './webBuild.mjs';
 
 process.chdir(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -14,6 +14,9 @@ if (!existsSync('node_modules/.package-lock.json')) {
   const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' });
   if (installed.status !== 0) process.exit(installed.status ?? 1);
 }
+
+// The build needs the packages, so it loads once they are installed.
+const { exportWeb, webBuildEnv } = await import('./webBuild.mjs');
 
 const webPort = Number(process.env.DEMO_PORT ?? 4500);
 const servicesPort = Number(process.env.DEMO_SERVICES_PORT ?? 4510);
@@ -24,14 +27,17 @@ if (built !== 0) process.exit(built);
 
 // Node itself, not npx, runs the services: a stopped demo must stop them too, and npx does not
 // pass its signals on.
-const services = spawn(process.execPath, ['--import', 'tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort)], {
+const services = spawn(process.execPath, ['--import', 'tsx', 'devtools/fake-services/main.ts', '--port', String(servicesPort), '--demo'], {
   stdio: 'inherit',
   env,
 });
-services.on('exit', (code) => process.exit(code ?? 1));
+// The demo ends once its services have: stopped, nothing of it is left listening.
+let stopping = false;
+services.on('exit', (code) => process.exit(stopping ? 0 : (code ?? 1)));
 const stop = () => {
+  stopping = true;
   services.kill('SIGTERM');
-  process.exit(0);
+  setTimeout(() => services.kill('SIGKILL'), 5000).unref();
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Runs every check and test of the project on a fresh machine: installs from the lock file (and
-# Debian's chromium when it is missing), then typecheck, lint, Jest, the web and Android exports,
-# the browser tests and one short pass of each benchmark. Ends with one line "N passed, N failed" over Jest and the browser tests;
+# Runs every check and test of the project on a fresh machine: first the demo as a newcomer starts
+# it, from a fresh clone of this commit; then installs from the lock file (and Debian's chromium
+# when it is missing), then typecheck, lint, Jest, the web and Android exports, the browser tests
+# and one short pass of each benchmark. Ends with one line "N passed, N failed" over Jest and the browser tests;
 # a check that fails counts as one failure there too.
 set -u
 cd "$(dirname "$0")/.."
@@ -19,8 +20,12 @@ step() {
   fi
 }
 
+# `npm run demo` in a clone without packages, before this run installs any here: it must install
+# what it needs before it loads it, and stop its fake services when it stops.
+step demo-from-clone node devtools/demoFromClone.mjs
+
 if [ "${SKIP_INSTALL:-}" != 1 ]; then
-  npm ci --no-audit --no-fund || { echo "0 passed, 1 failed"; exit 1; }
+  npm ci --no-audit --no-fund || { echo "0 passed, $((${#failed_steps[@]} + 1)) failed"; exit 1; }
 fi
 
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${CHROMIUM_PATH:-}" ]; then

@@ -21,12 +21,18 @@ export function webBuildEnv(servicesPort, extra = {}) {
 
 /**
  * Exports the web build into `outDir` (`args` are more options of `expo export`) with its start
- * bundle in parts; returns the exit status (1 when there is none).
+ * bundle in parts; returns the exit status (1 when there is none, or when the bundle cannot be
+ * cut into parts that parse).
  */
 export function exportWeb(outDir, env, args = []) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...args], { stdio: 'inherit', env });
   if (result.status !== 0) return result.status ?? 1;
-  splitStartBundle(outDir);
+  try {
+    splitStartBundle(outDir);
+  } catch (error) {
+    console.error(`The web build stopped: ${error instanceof Error ? error.message : String(error)}`);
+    return 1;
+  }
   return 0;
 }
 

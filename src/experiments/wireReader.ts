@@ -9,7 +9,8 @@ const WIRE_START_GROUP = 3;
 const WIRE_END_GROUP = 4;
 const WIRE_FIXED32 = 5;
 
-const utf8 = new TextDecoder();
+// A text that starts with U+FEFF keeps it: the decoder would otherwise take it for a byte-order mark.
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export class WireReader {
   pos = 0;

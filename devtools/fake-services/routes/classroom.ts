@@ -434,6 +434,35 @@ const permissionDenied = () => googleApiError(403, 'PERMISSION_DENIED', 'The cal
 const projectPermissionDenied = () =>
   googleApiError(403, 'PERMISSION_DENIED', '@ProjectPermissionDenied The Developer Console project is not permitted to make this request.');
 
+/** The draft the demo's teacher made in Classroom's own pages, to try "Attach to assignment" on. */
+export const DEMO_DRAFT_ID = '712345678902';
+
+/**
+ * The demo's Classroom: the seed every test starts from, and a draft of the teacher's in "Physics
+ * 7B" made in Classroom's own pages. The tests count the course work they meet, so only the demo
+ * holds it.
+ */
+export const demoClassroomService: ServiceModule<ClassroomState> = {
+  ...classroomService,
+  seed: () => {
+    const state = classroomService.seed();
+    state.courseWork[DEMO_DRAFT_ID] = {
+      id: DEMO_DRAFT_ID,
+      courseId: '612345678901',
+      title: 'Magnets and compasses',
+      description: 'Record the field around a bar magnet',
+      state: 'DRAFT',
+      workType: 'ASSIGNMENT',
+      materials: [{ link: { url: 'https://school.example/magnets', title: 'Magnets' } }],
+      creationTime: '2026-09-14T08:00:00.000Z',
+      updateTime: '2026-09-14T08:00:00.000Z',
+      creatorUserId: '104729384756102938475',
+      creatorClientId: CLASSROOM_WEB_CLIENT,
+    };
+    return state;
+  },
+};
+
 /** The fake Google account id of a seeded account key. */
 export function googleAccountId(app: FakeApp, accountKey: string): string {
   return app.stateOf<GoogleOAuthState>('googleOAuth').accounts[accountKey]?.id ?? '';

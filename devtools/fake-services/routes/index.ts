@@ -1,6 +1,6 @@
 import type { ServiceModule } from '../framework';
 import { accountApiService } from './accountApi';
-import { classroomService } from './classroom';
+import { classroomService, demoClassroomService } from './classroom';
 import { driveService } from './drive';
 import { googleOAuthService } from './googleOAuth';
 import { identityService } from './identity';
@@ -15,3 +15,6 @@ export const serviceModules: ServiceModule[] = [
   driveService,
   classroomService,
 ];
+
+/** The demo's services: the same, with the demo's own course work beside the tests' seed. */
+export const demoServiceModules: ServiceModule[] = serviceModules.map((module) => (module === classroomService ? demoClassroomService : module));

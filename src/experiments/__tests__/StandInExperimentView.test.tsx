@@ -63,6 +63,17 @@ describe('the stand-in experiment view', () => {
     expect(events).toEqual([{ isToolOpen: true }, { isToolOpen: false }, { headerType: 'sensorSettings' }]);
   });
 
+  it('shows a recording time that no date can hold as unknown, in the list and in the open trial', async () => {
+    const id = await experimentWithTitle('From the future');
+    experimentStandIn.editExperiment(null, id, (doc) => ({ ...doc, trials: [{ ...experimentStandIn.newTrial(0), recordedAtMs: 1e17 }] }));
+    show(id, false);
+    expect(screen.getByText('unknown')).toBeTruthy();
+    fireEvent.press(screen.getByText('Trial 1'));
+    expect(screen.getAllByText('unknown')).toHaveLength(2);
+    expect(screen.queryByText('Invalid Date')).toBeNull();
+    act(() => QLXDriveSync.closeToolScreen());
+  });
+
   it('says so when the experiment is not in the store', () => {
     show('unknown', false);
     expect(screen.getByText('This experiment is not on this device.')).toBeTruthy();

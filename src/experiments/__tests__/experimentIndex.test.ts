@@ -133,6 +133,16 @@ describe('readExperimentIndex', () => {
     expect(await readExperimentIndex()).toEqual([{ title: 'Pendel – 振り子 🧪' }]);
   });
 
+  it.each([
+    ['a short title', '\uFEFFПривет'],
+    ['a title that is the mark alone', '\uFEFF'],
+    ['a title longer than 1024 bytes', `\uFEFF${'Ж'.repeat(600)}`],
+    ['a title that holds the mark twice', '\uFEFF\uFEFFtwice'],
+  ])('reads %s, and an id, whose text starts with U+FEFF, as they were written', async (_case, title) => {
+    putIndex(experimentIndexPath(null), message([experiment([{ n: 1, string: '\uFEFFid' }, { n: 2, string: title }])]));
+    expect(await readExperimentIndex()).toEqual([{ experimentId: '\uFEFFid', title }]);
+  });
+
   it('gives an empty list, without an error, for an index that lists no experiments', async () => {
     const fileVersion = message([{ n: 1, varint: 2 }, { n: 3, varint: 1 }]);
     putIndex(experimentIndexPath(null), message([{ n: 2, varint: 1 }, { n: 5, bytes: fileVersion }]));

@@ -74,6 +74,21 @@ describe('the experiment report', () => {
     expect(bytes.length).toBeLessThan(60_000);
   });
 
+  it.each([
+    ['a usual time', Date.UTC(2026, 11, 24, 9, 30), '2026-12-24 09:30 UTC'],
+    ['a time before 1970', Date.UTC(1969, 6, 20, 20, 17), '1969-07-20 20:17 UTC'],
+    ['a year past 9999', Date.UTC(12026, 0, 2, 3, 4), '+012026-01-02 03:04 UTC'],
+    ['the last time a date holds', 8.64e15, '+275760-09-13 00:00 UTC'],
+    ['a time past what a date holds', 1e17, 'unknown'],
+    ['a time long before what a date holds', -1e17, 'unknown'],
+  ])('names %s of last use and of a recording', async (_case, time, shown) => {
+    const doc = docWith('Times');
+    const { lines } = await report({ ...doc, lastUsedTimeMs: time, trials: doc.trials.map((trial) => ({ ...trial, recordedAtMs: time })) });
+    const texts = lines.map((line) => lineText(line));
+    expect(texts).toContain(`Last used: ${shown}`);
+    expect(texts).toContain(`Recorded: ${shown}`);
+  });
+
   it('lays out a right-to-left title with brackets, a number and a Latin word in reading order, from the right', async () => {
     const { title } = await report(docWith('ניסוי (ב) 42 Lab'));
     expect(title).toHaveLength(1);

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { makeJwt } from '../../../jest/consoleGuard';
 import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
+import { lineText, readPdfText } from '../../../jest/pdfText';
 import { settings } from '../../ground/settings';
 import { androidAccountToken } from '../accountToken';
 import { readExperimentIndex } from '../experimentIndex';
@@ -100,6 +101,15 @@ describe('the experiment module stand-in', () => {
     const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBe(1);
     expect(pdf.getTitle()).toBe('Rainbow ✨ in a glass');
+  });
+
+  it('makes the PDF of an imported experiment whose trial holds a time no date can hold, naming it unknown', async () => {
+    const id = await QLXDriveSync.createExperiment(null);
+    experimentStandIn.editExperiment(null, id, (doc) => ({ ...doc, title: 'From the future', trials: [{ ...experimentStandIn.newTrial(0), recordedAtMs: 1e17 }] }));
+    const imported = await QLXDriveSync.importQLXFile(null, await QLXDriveSync.getQlxFileForExperimentID(id, null), '', '');
+
+    const lines = (await readPdfText(memoryFiles.read(await QLXDriveSync.getPDFForExperimentId(imported, null)) as Uint8Array)).map((line) => lineText(line));
+    expect(lines).toEqual(expect.arrayContaining(['From the future', 'Recorded: unknown']));
   });
 
   it('duplicates next to the original, archives, deletes and rejects unknown ids', async () => {

@@ -29,8 +29,22 @@ describe('the name of an exported file', () => {
     ['an empty title', '', 'experiment.pdf'],
     ['only direction controls', '\u202E\u202C', 'experiment.pdf'],
     ['decomposed accents, composed', 'Cafe\u0301', 'Café.pdf'],
+    ['a lone first half of a surrogate pair', 'A\uD800B', 'A\uFFFDB.pdf'],
+    ['a lone second half of a surrogate pair', 'A\uDC00B', 'A\uFFFDB.pdf'],
+    ['the halves of a pair in the wrong order', '\uDE00\uD83D', '\uFFFD\uFFFD.pdf'],
+    ['a lone half at its end, after an emoji', 'Sun 🌞\uD83C', 'Sun 🌞\uFFFD.pdf'],
   ])('names a title of %s', (_case, title, expected) => {
-    expect(exportFileName(title, 'pdf')).toBe(expected);
+    const name = exportFileName(title, 'pdf');
+    expect(name).toBe(expected);
+    // Valid UTF-16: its UTF-8 reads back as the same text.
+    expect(Buffer.from(name, 'utf8').toString('utf8')).toBe(name);
+  });
+
+  it('cuts a long title holding lone halves of surrogate pairs into a valid name within 255 bytes', () => {
+    const name = exportFileName('\uD800x'.repeat(200), 'qlx');
+    expect(Buffer.from(name, 'utf8').toString('utf8')).toBe(name);
+    expect(utf8Length(name)).toBeLessThanOrEqual(255);
+    expect(name.startsWith('\uFFFDx\uFFFDx')).toBe(true);
   });
 
   it.each([

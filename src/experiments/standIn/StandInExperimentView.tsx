@@ -3,11 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { CLOUDS, JET, TEAL_3, WHITE } from '../../ground/palette';
 import type { RNExperimentProps } from '../experimentModule.types';
+import { isDateTime } from '../experimentTime';
 import type { ExperimentDocument, Trial } from './experimentDocument';
 import type { ExperimentStandIn } from './experimentStandIn';
 import { isolated } from '../../ground/unicodeText';
 
-const when = (ms: number) => new Date(ms).toLocaleString();
+// A time that no date can hold, as an imported file may carry, reads as unknown, not "Invalid Date".
+const when = (ms: number) => (isDateTime(ms) ? new Date(ms).toLocaleString() : 'unknown');
 
 type EditableTextProps = { value: string; placeholder: string; testID: string; onCommit: (text: string) => void; big?: boolean };
 

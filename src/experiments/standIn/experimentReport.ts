@@ -1,6 +1,7 @@
 import { PDFDocument, PDFHexString, PDFName, PDFOperator, PDFOperatorNames } from 'pdf-lib';
 
 import { withoutDirectionControls } from '../../ground/unicodeText';
+import { isDateTime } from '../experimentTime';
 import type { ExperimentDocument } from './experimentDocument';
 import { hanFamilyIn, hanFamilyOf, loadFontFile, scriptOf, type FontFamily, type Weight } from './reportFonts';
 import { layoutParagraph, type LayoutFonts } from './reportLayout';
@@ -9,7 +10,8 @@ import { drawShaped, shapedFace, shapedWidth, type ShapedFace } from './shapedTe
 
 type Block = { text: string; weight: Weight; size: number; gap: number };
 
-const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 16).replace('T', ' ');
+// An imported file may hold any number as a time; one that no date can hold reads as unknown.
+const dateText = (ms: number) => (isDateTime(ms) ? new Date(ms).toISOString().replace(/T(\d\d:\d\d).*$/, ' $1 UTC') : 'unknown');
 
 /** The faces a text asks for by its scripts; the base face is always there, for the report's own words. */
 function familiesNeeded(text: string, hanFamily: FontFamily): Set<FontFamily> {
@@ -38,12 +40,12 @@ export async function renderReport(doc: ExperimentDocument, fallbackTitle: strin
   const title = (doc.title || fallbackTitle).replace(/\s+/g, ' ');
   const blocks: Block[] = [
     { text: title, weight: 'bold', size: 22, gap: 10 },
-    { text: `Last used: ${dateText(doc.lastUsedTimeMs)} UTC`, weight: 'regular', size: 11, gap: 4 },
+    { text: `Last used: ${dateText(doc.lastUsedTimeMs)}`, weight: 'regular', size: 11, gap: 4 },
     { text: `Trials: ${doc.trials.length}`, weight: 'regular', size: 11, gap: 18 },
   ];
   doc.trials.forEach((trial, index) => {
     blocks.push({ text: `${index + 1}. ${trial.name.replace(/\s+/g, ' ')}`, weight: 'bold', size: 13, gap: 4 });
-    blocks.push({ text: `Recorded: ${dateText(trial.recordedAtMs)} UTC`, weight: 'regular', size: 10, gap: 4 });
+    blocks.push({ text: `Recorded: ${dateText(trial.recordedAtMs)}`, weight: 'regular', size: 10, gap: 4 });
     for (const paragraph of trial.notes ? trial.notes.split(/\r\n|\r|\n/) : []) {
       blocks.push({ text: paragraph.replace(/\s+/g, ' '), weight: 'regular', size: 11, gap: 4 });
     }

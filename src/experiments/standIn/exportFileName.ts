@@ -11,6 +11,11 @@ const RESERVED = /[<>:"/\\|?*#%]+/g;
 // Windows refuses these before the first dot of a name, whatever follows.
 const DEVICE_NAMES = /^(con|prn|aux|nul|com[0-9¹²³]|lpt[0-9¹²³])$/i;
 
+// A half of a surrogate pair alone is no character: a name holding one is not valid UTF-16 (nor,
+// encoded, UTF-8), which no file system takes. It becomes the replacement character; pairs stay.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+const wellFormed = (text: string) => text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\uFFFD'));
+
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
 /** Cuts the text at a character boundary so that it takes at most `limit` bytes of UTF-8. */
@@ -36,7 +41,7 @@ const trimEnds = (text: string) => text.replace(/^[\s.]+|[\s.]+$/g, '');
  */
 export function exportFileName(title: string, extension: string, fallback = 'experiment'): string {
   const cleaned = trimEnds(
-    withoutDirectionControls(title)
+    withoutDirectionControls(wellFormed(title))
       .normalize('NFC')
       .replace(CONTROLS, ' ')
       .replace(RESERVED, '_')

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { memoryFiles, nativeExperimentModule } from '../../../jest/experimentStandIn';
 import { storedJson } from '../../../jest/storedRecords';
+import { waitUntil } from '../../../jest/waitUntil';
 import { claimKey } from '../userSlice';
 import { makeStore } from '../store';
 import { fileSystem } from '../../platform/fileSystem';
@@ -32,6 +33,12 @@ function putIndex(userId: string | null, records: ExperimentOverview[]) {
 const signedInAs = (userId: string) => ({ type: 'app/userInfo/fulfilled', payload: { [claimKey('id')]: userId } });
 const ids = (items: { id: string }[]) => items.map((item) => item.id);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The texts the app asks the key-value store to write under `key` from now on. */
+function writesOf(key: string) {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const before = setItem.mock.calls.length;
+  return () => setItem.mock.calls.slice(before).filter(([written]) => written === key).map(([, text]) => text as string);
+}
 
 describe('loading the library', () => {
   afterEach(() => jest.useRealTimers());
@@ -244,10 +251,23 @@ describe('favourites', () => {
 
   it('changes and stores nothing for an experiment that is not in the current list', async () => {
     const store = await loadedStore();
-    store.dispatch(setFavourite({ id: 'anon', isFavourite: true }));
-    await settle();
-    expect(store.getState().experiments.favourites).toEqual([]);
-    expect(await storedJson('favourites')).toBeUndefined();
+    const favouriteWrites = writesOf('favourites');
+    jest.useFakeTimers();
+    try {
+      store.dispatch(setFavourite({ id: 'anon', isFavourite: true }));
+      // Whatever the change set going, on a timer or a promise, has run by then.
+      await jest.runAllTimersAsync();
+      expect(store.getState().experiments.favourites).toEqual([]);
+      expect(favouriteWrites()).toEqual([]);
+      expect(await storedJson('favourites')).toBeUndefined();
+      // The same wait sees the write of a change that stores.
+      store.dispatch(setFavourite({ id: 'a', isFavourite: true }));
+      await jest.runAllTimersAsync();
+      expect(favouriteWrites()).toEqual(['["a"]']);
+      expect(await storedJson('favourites')).toEqual(['a']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('toggles assignment favourites, the re-added id going to the end', async () => {
@@ -262,12 +282,16 @@ describe('favourites', () => {
 
   it('keeps a favourite when its write fails', async () => {
     const store = await loadedStore();
+    const favouriteWrites = writesOf('favourites');
     // A one-off rejection on the setup's own mock: restoring a spy would strip the mock's storage
     // from every later test.
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('quota'));
     store.dispatch(setFavourite({ id: 'a', isFavourite: true }));
-    await settle();
+    expect(favouriteWrites()).toEqual(['["a"]']);
+    await waitUntil(() => logs().includes('[storage] cannot save favourites Error'), { what: 'the failed write logged' });
+    expect(await storedJson('favourites')).toBeUndefined();
     expect(store.getState().experiments.favourites).toEqual(['a']);
+    expect(store.getState().experiments.items.find((item) => item.id === 'a')?.isFavourite).toBe(true);
   });
 });
 
@@ -302,6 +326,8 @@ describe('the running flags, step by step', () => {
       ['app/getOrphanedAssignments/pending', 'app/getOrphanedAssignments/rejected'],
       { loading: false, driveSyncing: false },
     ],
+    // The first end of either stops the refresh indicator, even while the other still runs: the
+    // library's rule, which the dashboard's indicator follows.
     [
       'the first of a load and an import ends, while the other still runs',
       ['experiments/loadExperiments/pending', 'app/getOrphanedAssignments/pending', 'app/getOrphanedAssignments/fulfilled'],

@@ -12,6 +12,8 @@ const idToken = makeJwt({ sub: 'auth0|42', nickname: 'ada', email: 'ada@example.
 const minorAccess = makeJwt({ sub: 'auth0|42', [`${ns}is_minor`]: true });
 const adultAccess = makeJwt({ sub: 'auth0|42', scope: 'openid' });
 const signIn = { accessToken: minorAccess, refreshToken: 'refresh-SECRET-1', idToken, expiresIn: 86400 };
+const twoStepIdToken = makeJwt({ sub: 'auth0|99', nickname: 'max', email: 'max@example.org', [`${ns}id`]: 'u-99', [`${ns}is_minor`]: false, [`${ns}connection`]: 'korvane' });
+const twoStepSignIn = { accessToken: adultAccess, refreshToken: 'refresh-SECRET-2', idToken: twoStepIdToken, expiresIn: 86400 };
 const userInfo = {
   nickname: 'Ada L.',
   picture: 'https://avatars.example/ada.png',
@@ -21,7 +23,7 @@ const userInfo = {
   [`${ns}connection`]: 'github',
 };
 
-guardConsole(() => [idToken, minorAccess, adultAccess, 'refresh-SECRET-1']);
+guardConsole(() => [idToken, twoStepIdToken, minorAccess, adultAccess, 'refresh-SECRET-1', 'refresh-SECRET-2']);
 
 function run(actions: UnknownAction[]) {
   const store = makeStore();
@@ -78,10 +80,13 @@ describe('the user slice', () => {
   });
 
   it.each([
-    ['a user info kept for a later attempt leaves the claims of the ID token', [{ type: 'app/userInfo/rejected', error: { name: 'session_kept' } }], { nickname: 'ada', isMinor: true }],
-    ['two-step verification changes nothing', [fulfilled('app/mfa', signIn)], { nickname: 'ada', isMinor: true }],
-  ])('%s', (_label, later, expected) => {
-    expect(run([fulfilled('app/login', signIn), ...later]).user).toEqual(expect.objectContaining(expected));
+    ['a user info kept for a later attempt leaves the claims of the ID token', [{ type: 'app/userInfo/rejected', error: { name: 'session_kept' } }]],
+    // Tokens of their own, an adult's of another name, so that a slice taking them would show.
+    ['two-step verification changes nothing', [fulfilled('app/mfa', twoStepSignIn)]],
+  ])('%s', (_label, later) => {
+    const signedIn = run([fulfilled('app/login', signIn)]).user;
+    expect(signedIn).toMatchObject({ nickname: 'ada', isMinor: true });
+    expect(run([fulfilled('app/login', signIn), ...later]).user).toEqual(signedIn);
   });
 
   it.each([
