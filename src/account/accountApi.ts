@@ -4,6 +4,7 @@
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
+import { failureOfStatus, RequestFailure } from '../ground/requestFailure';
 import { originOfHost, settings } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
@@ -77,8 +78,8 @@ export function resetPassword(email: string): Promise<void> {
 
 /**
  * Asks the account API to e-mail the junior's parent. Sent without `ApiClient`, so no account token
- * goes with it. Only a success status counts as done; a refusal named "invalid_format" fails with
- * the answer itself, which the recovery screen tells apart, and any other answer with its status.
+ * goes with it. Only a success status counts as done; a refusal named "invalid_format" fails under
+ * that name, which the recovery screen tells apart, and any other answer with its status.
  */
 export async function resetPasswordJunior(request: JuniorPasswordHelpRequest): Promise<void> {
   try {
@@ -92,9 +93,14 @@ export async function resetPasswordJunior(request: JuniorPasswordHelpRequest): P
       if (response.status >= 200 && response.status <= 299) return;
       const answer = jsonOrNothing(await response.text());
       if (typeof answer === 'object' && answer !== null && (answer as { name?: unknown }).name === 'invalid_format') {
-        throw answer;
+        const { message } = answer as { message?: unknown };
+        throw new RequestFailure('refused', {
+          status: response.status,
+          name: 'invalid_format',
+          message: typeof message === 'string' ? message : String(response.status),
+        });
       }
-      throw new Error(String(response.status));
+      throw failureOfStatus(response.status);
     });
   } catch (failure) {
     console.log('Error while attempting to reset junior password: ', errorKind(failure));

@@ -28,6 +28,7 @@ import { selectConnection } from './userSlice';
 import { endsSession, withExpiresAt } from './accountCases';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
+import { isRequestFailure, RequestFailure } from '../ground/requestFailure';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { signedOutElsewhere } from './accountResults';
 import { updateToken } from './appSlice';
@@ -52,13 +53,9 @@ export async function wrap2FA<T>(pending: Promise<T>): Promise<T> {
   }
 }
 
-/** The refresh step of `request` failed; `cause` is what the refresh failed with. */
-export class RefreshFailedError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`token refresh failed: ${errorKind(cause)}`);
-    this.name = 'RefreshFailedError';
-  }
-}
+/** The refresh step of `request` failed, so the call was not run again; `cause` is what the refresh failed with. */
+const refreshFailedWith = (cause: unknown) =>
+  new RequestFailure('refreshFailed', { message: `token refresh failed: ${errorKind(cause)}`, cause });
 
 /** Counts completed sign-outs, so that a request can tell the session it ran for has ended. */
 let signOuts = 0;
@@ -106,7 +103,7 @@ export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () =>
         await waitAtMost(DEFAULT_TIMEOUT_MS, undefined, refreshSession(dispatch));
       } catch (error) {
         if (error instanceof SessionEndedError) throw error;
-        throw new RefreshFailedError(error);
+        throw refreshFailedWith(error);
       }
       return call();
     }
@@ -182,7 +179,7 @@ const fetchUserInfo = createOperation<Record<string, unknown>>('app/userInfo', a
     return claims;
   } catch (error) {
     if (error instanceof SessionEndedError || session !== signOuts) throw new SessionEndedError();
-    if (error instanceof RefreshFailedError && isRefusal(error.cause)) {
+    if (isRequestFailure(error) && error.kind === 'refreshFailed' && isRefusal(error.cause)) {
       // Ends the session like a sign-out, so that requests still on their way for it are dropped.
       signOuts += 1;
       cancelUserInfoRetry();

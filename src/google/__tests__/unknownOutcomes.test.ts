@@ -5,6 +5,7 @@ import { courseWorkMadeInClassroom, googleState, requestLines } from '../../../d
 import type { Fault } from '../../../devtools/fake-services/framework';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { unknownOutcome } from '../../../jest/requestFailures';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../classroom';
 import { attachExperiment, createCourseWorkWithExperiment, getAllAssignments, MAX_MATERIALS } from '../courseWork';
@@ -59,7 +60,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     it('after a creation whose answer was lost, finds the course work carrying its file and posts nothing again', async () => {
       const publish = await ready();
       fake.current.addFault({ ...POST_WORK, dropAfterWork: true });
-      await expect(publish()).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(publish()).rejects.toMatchObject(unknownOutcome());
       expect(published()).toHaveLength(1);
 
       const before = fake.current.app.requests.length;
@@ -151,7 +152,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       const draft = await appDraft();
       const experimentId = await QLXDriveSync.createExperiment('');
       fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', dropAfterWork: true, times: 1 });
-      await expect(attachExperiment(draft, '', experimentId)).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(attachExperiment(draft, '', experimentId)).rejects.toMatchObject(unknownOutcome());
       expect(classroom().courseWork[draft.id]).toBeUndefined();
 
       await expect(attachExperiment(draft, '', experimentId)).resolves.toEqual({ draftKept: false });

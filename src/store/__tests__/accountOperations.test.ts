@@ -142,7 +142,7 @@ describe('account operations', () => {
     });
 
     it.each([
-      ['a wrong password', () => {}, { password: 'wrong' }, 'invalid_grant'],
+      ['a wrong password', () => {}, { password: 'wrong' }, 'invalid_grant', 'refused'],
       [
         'an account blocked after too many attempts',
         () => {
@@ -150,13 +150,14 @@ describe('account operations', () => {
         },
         {},
         'too_many_attempts',
+        'refused',
       ],
-      ['no network', () => fake.current.addFault({ path: '/oauth/token', drop: true }), {}, 'TypeError'],
-    ])('records %s under signIn and keeps signed out', async (_case, prepare, change, name) => {
+      ['no network', () => fake.current.addFault({ path: '/oauth/token', drop: true }), {}, 'RequestFailure', 'unknown'],
+    ])('records %s under signIn and keeps signed out', async (_case, prepare, change, name, kind) => {
       prepare();
       await store.dispatch(doLogin({ username: adult.username, password: adult.password, userType: 'adult', ...change }));
       const { app } = store.getState();
-      expect(app.error.signIn).toMatchObject({ name });
+      expect(app.error.signIn).toMatchObject({ name, kind });
       expect(app).toMatchObject({ logged: false, hasToken: false, loading: { signIn: false } });
       expect(app.mfaRequired).toBeUndefined();
       expect(app.token).toBeUndefined();
@@ -286,8 +287,8 @@ describe('account operations', () => {
       await store.dispatch(
         doCreateUser({ userType: 'junior', username: junior.username, password: NEW_PASSWORD, metadata: { parent_email: 'm@example.com' } }),
       );
-      expect(store.getState().app.error.signUp).toEqual({ name: 'Error', message: '409' });
-      expect(logged()).toContain('createJuniorUser error Error (409)');
+      expect(store.getState().app.error.signUp).toEqual({ name: 'RequestFailure', message: '409', kind: 'refused', status: 409 });
+      expect(logged()).toContain('createJuniorUser error RequestFailure (409)');
     });
   });
 
@@ -308,7 +309,7 @@ describe('account operations', () => {
       ['an address the account API does not take', 'not-an-address', undefined, { name: 'invalid_format' }],
       ['a refusal of another kind', junior.parentEmail, { status: 404 }, { message: '404' }],
       ['a server failure', junior.parentEmail, { status: 500 }, { message: '500' }],
-      ['no network', junior.parentEmail, { drop: true }, { name: 'TypeError' }],
+      ['no network', junior.parentEmail, { drop: true }, { name: 'RequestFailure', kind: 'unknown' }],
     ])('the junior help records %s under passwordRecovery', async (_case, parentEmail, fault, error) => {
       if (fault) fake.current.addFault({ path: '/users/v1/children/help', ...fault });
       await store.dispatch(doResetPasswordJunior({ username: junior.username, parent_email: parentEmail }));
