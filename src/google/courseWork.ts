@@ -1,3 +1,4 @@
+import { asRequestFailure, refreshFailed, RequestFailure } from '../ground/requestFailure';
 import { storeAccess } from '../ground/storeAccess';
 import { accountTokenOfState, type AccountState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
@@ -22,6 +23,12 @@ const byNewest = <T extends { creationTime?: string }>(a: T, b: T) => {
 
 const experimentMaterial = (fileId: string) => ({ driveFile: { driveFile: { id: fileId }, shareMode: 'VIEW' } });
 
+/** A course whose course work could not be fetched fails with the text "error", and still tells how its request ended. */
+function courseWorkFailure(error: unknown): RequestFailure {
+  const { kind, status } = asRequestFailure(error);
+  return new RequestFailure(kind, { status, message: 'error', cause: error });
+}
+
 async function courseWorkOf(courseId: string): Promise<CourseWork[]> {
   try {
     const pathOf = (pageToken: string) =>
@@ -30,7 +37,7 @@ async function courseWorkOf(courseId: string): Promise<CourseWork[]> {
     return found.filter((work) => work.workType === 'ASSIGNMENT');
   } catch (error) {
     console.error('Failed to fetch course work.', error);
-    throw 'error';
+    throw courseWorkFailure(error);
   }
 }
 
@@ -59,7 +66,7 @@ async function uploadedExperimentFileId(experimentId: string, accountToken: Acco
   const file = await uploadExperimentToDrive(experimentId, accountToken, retryKey);
   if (!file?.id) {
     console.warn('Cannot upload the experiment file');
-    throw 'error';
+    throw refreshFailed();
   }
   return file.id;
 }
@@ -69,7 +76,7 @@ export async function required<T>(answer: Promise<T | undefined>, what: string):
   const value = await answer;
   if (value === undefined) {
     console.warn(`Cannot ${what}`);
-    throw 'error';
+    throw refreshFailed();
   }
   return value;
 }
@@ -202,7 +209,7 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
   if (!draftsAwaitingDeletion.has(key)) {
     if ((assignment.materials?.length ?? 0) + 1 > MAX_MATERIALS) {
       console.warn(`The draft holds ${MAX_MATERIALS} materials already`);
-      throw 'error';
+      throw new RequestFailure('refused', { message: 'error' });
     }
     await publishOnce(
       `attach\n${key}`,

@@ -5,7 +5,7 @@ import { courseWorkMadeInClassroom, googleState, requestLines } from '../../../d
 import type { Fault } from '../../../devtools/fake-services/framework';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
-import { unknownOutcome } from '../../../jest/requestFailures';
+import { failedWithText, refusal as refused, unknownOutcome } from '../../../jest/requestFailures';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../classroom';
 import { attachExperiment, createCourseWorkWithExperiment, getAllAssignments, MAX_MATERIALS } from '../courseWork';
@@ -76,7 +76,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     it('after a server failure, posts once more with the same file when Classroom holds none', async () => {
       const publish = await ready();
       fake.current.addFault({ ...POST_WORK, status: 503 });
-      await expect(publish()).rejects.toBe(503);
+      await expect(publish()).rejects.toMatchObject(unknownOutcome(503));
       expect(published()).toEqual([]);
 
       const before = fake.current.app.requests.length;
@@ -94,7 +94,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     ])('removes the uploaded file when the creation is %s, and the next try uploads afresh', async (_case, refusal) => {
       const publish = await ready();
       fake.current.addFault({ ...POST_WORK, ...refusal });
-      await expect(publish()).rejects.toBe(refusal.status);
+      await expect(publish()).rejects.toMatchObject(refused(refusal.status));
       expect(drive().uploads).toHaveLength(1);
       expect(experimentFiles()).toEqual([]);
 
@@ -138,7 +138,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       const publish = await ready();
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500, times: 2 });
 
-      await expect(publish()).rejects.toBe(500);
+      await expect(publish()).rejects.toMatchObject(unknownOutcome(500));
 
       expect(drive().uploads).toHaveLength(1);
       expect(experimentFiles()).toEqual([]);
@@ -210,7 +210,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       const experimentId = await QLXDriveSync.createExperiment('');
       const before = fake.current.app.requests.length;
 
-      await expect(attachExperiment(draft, '', experimentId)).rejects.toBe('error');
+      await expect(attachExperiment(draft, '', experimentId)).rejects.toMatchObject(failedWithText('error', 'refused'));
 
       expect(fake.current.app.requests.slice(before)).toEqual([]);
       expect(drive().uploads).toEqual([]);
@@ -221,7 +221,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       [`more than ${MAX_MATERIALS} materials`, Array.from({ length: MAX_MATERIALS + 1 }, (_, index) => ({ link: { url: `https://school.example/${index}` } }))],
     ])('is refused by the fake Classroom, as by the real one, when a creation sets %s', async (_case, materials) => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, materials })).rejects.toBe(400);
+      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, materials })).rejects.toMatchObject(refused(400));
       expect(published()).toEqual([]);
     });
   });
