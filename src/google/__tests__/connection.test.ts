@@ -318,6 +318,28 @@ describe('Google connections', () => {
       expect(store.getState().app.googleDriveConnection).toEqual({ account: null, folder: null });
     });
 
+    it('a request of a connection made again while the last one refreshed does not join that refresh, and retries as the new account', async () => {
+      const teacher = await connectApp(fake.current, 'drive', 'teacher');
+      expireGoogleAccessTokens(fake.current.app);
+      fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 500, times: 1 });
+      const listing = () => requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', FILES);
+      const first = listing();
+      await settled(() => refreshedWith().length === 1);
+
+      // The person connects Drive again, as another account, while that refresh is on its way.
+      const student = await connectApp(fake.current, 'drive', 'student');
+      expireGoogleAccessTokens(fake.current.app, 'student');
+      const sentBefore = fake.current.app.requests.length;
+      const answer = await listing();
+
+      expect(answer).toBeDefined();
+      expect(refreshedWith()).toEqual([teacher.refreshToken, student.refreshToken]);
+      const retried = fake.current.app.requests.slice(sentBefore).filter((request) => request.path === '/drive/v3/files').pop();
+      const retriedWith = retried?.headers.authorization?.slice('Bearer '.length) ?? '';
+      expect(googleState(fake.current).oauth.accessTokens[retriedWith]?.accountId).toBe(accountOf(fake.current, 'student').id);
+      await first;
+    });
+
     it('a refresh after the shared one has ended asks Google again', async () => {
       await connectApp(fake.current, 'drive', 'teacher');
       expireGoogleAccessTokens(fake.current.app);

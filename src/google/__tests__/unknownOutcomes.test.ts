@@ -73,10 +73,10 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       expect(fileIdsOf(published()[0])).toContain(experimentFiles()[0]?.id);
     });
 
-    it('after a server failure, posts once more with the same file when Classroom holds none', async () => {
+    it.each([500, 503])('after a server failure (%i), posts once more with the same file when Classroom holds none', async (status) => {
       const publish = await ready();
-      fake.current.addFault({ ...POST_WORK, status: 503 });
-      await expect(publish()).rejects.toMatchObject(unknownOutcome(503));
+      fake.current.addFault({ ...POST_WORK, status });
+      await expect(publish()).rejects.toMatchObject(unknownOutcome(status));
       expect(published()).toEqual([]);
 
       const before = fake.current.app.requests.length;
@@ -109,7 +109,8 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     it.each([
       ['lost after Drive made the file', { dropAfterWork: true }, 1, 1],
       ['dropped before it reached Drive', { drop: true }, 0, 1],
-      ['a server failure', { status: 503 }, 0, 1],
+      ['a server failure', { status: 500 }, 0, 1],
+      ['an unavailable service', { status: 503 }, 0, 1],
       ['refused', { status: 403 }, 0, 0],
     ] as const)('after an upload %s, the next try publishes one file, shared by link, and uploads it once in all', async (_case, fault, madeByFirst, lookups) => {
       const publish = await ready();
