@@ -4,7 +4,7 @@ import { saveToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
-import { asRequestFailure, failureOfStatus, isRequestFailure, RequestFailure } from '../ground/requestFailure';
+import { asRequestFailure, failureOfStatus, isTokenRefusal, RequestFailure } from '../ground/requestFailure';
 import { storeAccess } from '../ground/storeAccess';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { oauthRedirect } from '../platform/oauthRedirect';
@@ -168,7 +168,7 @@ export async function requestWithRefresh<Args extends unknown[], Result>(
   try {
     return await call(...args);
   } catch (thrown) {
-    if (!(isRequestFailure(thrown) && thrown.kind === 'refused' && thrown.status === 401)) throw thrown;
+    if (!isTokenRefusal(thrown)) throw thrown;
   }
   console.log('Access token expired, refreshing...');
   let refreshed: AuthorizationResult | undefined;

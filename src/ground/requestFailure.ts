@@ -44,6 +44,10 @@ export const failureOfStatus = (status: number, message?: string): RequestFailur
 
 export const isRequestFailure = (value: unknown): value is RequestFailure => value instanceof RequestFailure;
 
+/** The service refused the request's token with 401: the token has expired or been revoked, and only then is it renewed. */
+export const isTokenRefusal = (failure: unknown): boolean =>
+  isRequestFailure(failure) && failure.kind === 'refused' && failure.status === 401;
+
 /**
  * What a request failed with, as the request layer's failure: a failure of the transfer itself (a
  * dropped connection, an answer that could not be read) is an unknown outcome, with its own message.

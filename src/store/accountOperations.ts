@@ -28,7 +28,7 @@ import { selectConnection } from './userSlice';
 import { endsSession, withExpiresAt } from './accountCases';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
-import { isRequestFailure, RequestFailure } from '../ground/requestFailure';
+import { isRequestFailure, isTokenRefusal, RequestFailure } from '../ground/requestFailure';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { signedOutElsewhere } from './accountResults';
 import { updateToken } from './appSlice';
@@ -91,19 +91,23 @@ function refreshSession(dispatch: AppDispatch): Promise<SignInToken> {
 }
 
 /**
- * Runs `call`; when it fails, refreshes the account token once (waiting for it no longer than for
- * any request), stores the new set and runs `call` again.
+ * Runs `call`; when the provider refuses its token (401), refreshes the account token once (waiting
+ * for it no longer than for any request), stores the new set and runs `call` again. Any other
+ * failure (no answer, a server failure, a garbled answer) fails the request as it stands: each
+ * refresh rotates the refresh token, so one made for a passing trouble could leave a revoked token
+ * behind when its own answer is lost too.
  */
 export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () => Promise<T> {
   return async () => {
     try {
       return await call();
-    } catch {
+    } catch (error) {
+      if (!isTokenRefusal(error)) throw error;
       try {
         await waitAtMost(DEFAULT_TIMEOUT_MS, undefined, refreshSession(dispatch));
-      } catch (error) {
-        if (error instanceof SessionEndedError) throw error;
-        throw refreshFailedWith(error);
+      } catch (refreshError) {
+        if (refreshError instanceof SessionEndedError) throw refreshError;
+        throw refreshFailedWith(refreshError);
       }
       return call();
     }
