@@ -4,7 +4,7 @@
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
-import { failureOfStatus, RequestFailure } from '../ground/requestFailure';
+import { failureOfStatus, isRequestFailure, RequestFailure } from '../ground/requestFailure';
 import { originOfHost, settings } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
@@ -70,6 +70,16 @@ export function createJuniorUser(request: JuniorSignUpData): Promise<unknown> {
   body.username = request.username;
   body.password = request.password;
   return ApiClient.post('users/v1/children', body);
+}
+
+/**
+ * Whether a sign-up was refused because its account exists: the identity provider names the e-mail
+ * or the user name as taken, and the account API answers a taken junior name with 409 (Conflict).
+ */
+export function isAccountTaken(error: unknown): boolean {
+  if (!isRequestFailure(error)) return false;
+  if (error instanceof IdentityError) return error.name === 'user_exists' || error.name === 'username_exists' || error.code === 'user_exists';
+  return error.kind === 'refused' && error.status === 409;
 }
 
 export function resetPassword(email: string): Promise<void> {

@@ -4,8 +4,6 @@
 import { AppState as PlatformAppState } from 'react-native';
 
 import {
-  createAuth0User,
-  createJuniorUser,
   login,
   logout,
   mfa,
@@ -34,10 +32,12 @@ import { signedOutElsewhere } from './accountResults';
 import { updateToken } from './appSlice';
 import { createOperation } from './operation';
 import type { AppDispatch } from './store';
+import { createUser, type CreateUserResult } from './signUp';
 import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
 
 // Offered beside the operation that plans the attempt, for callers that hold only this module.
 export { cancelUserInfoRetry } from './userInfoRetry';
+export type { CreateUserResult } from './signUp';
 
 /**
  * Passes a sign-in on unchanged, except that a refusal asking for a second factor carries the
@@ -116,7 +116,6 @@ export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () =>
 
 export type LoginRequest = { username: string; password: string; userType: 'adult' | 'junior' | string };
 export type MfaRequest = { token: string; otp: string };
-export type CreateUserResult = { userType: string; signInPayload?: TokenSet };
 
 export const doLogin = createOperation<TokenSet, LoginRequest>('app/login', ({ username, password, userType }) =>
   wrap2FA(login(username, password, userType)),
@@ -128,27 +127,11 @@ export const doLoginSocial = createOperation<TokenSet, SocialConnection>('app/lo
 
 export const doMFA = createOperation<TokenSet, MfaRequest>('app/mfa', ({ token, otp }) => mfa(token, otp));
 
-export const doCreateUser = createOperation<CreateUserResult, SignUpRequest>('app/createuser', async (signUp) => {
-  const { userType: requestedType, ...data } = signUp;
-  const userType = requestedType ?? 'adult';
-  if (userType === 'junior') {
-    try {
-      await createJuniorUser(data);
-    } catch (error) {
-      console.log('createJuniorUser error', errorKind(error));
-      throw error;
-    }
-    return { userType };
-  }
-  try {
-    await createAuth0User(data, userType);
-    const signInPayload = await login(data.username, data.password, userType);
-    return { userType, signInPayload };
-  } catch (error) {
-    console.log('createAuth0User error', errorKind(error));
-    throw error;
-  }
-});
+/**
+ * Creates the account; an adult or teen one is signed in as well. After a try whose answer was lost,
+ * or whose sign-in failed once the account was made, the next one finishes that account.
+ */
+export const doCreateUser = createOperation<CreateUserResult, SignUpRequest>('app/createuser', createUser);
 
 /** Fails when the provider did not take the request, so the recovery screen can say so. */
 export const doResetPassword = createOperation<void, string>('app/resetpassword', async (email) => {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 
 import { useTrans } from '../../localization';
+import { forgetUnfinishedSignUps } from '../../store/signUp';
 import { Button } from '../../ui/Button';
 import { DateInput } from '../../ui/DateInput';
 import { AuthPage } from './AuthPage';
@@ -20,8 +21,10 @@ export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
     if (birthDate === null || age === null) return;
     const flow = flowOfAge(age);
     const params = { flow, birthday: birthdayText(birthDate) };
-    // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one.
+    // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one,
+    // nor go on with an account an earlier one may have left unfinished.
     draft.current = emptyDraft();
+    forgetUnfinishedSignUps();
     if (flow === 'junior') navigation.push('signUpJunior', params);
     else navigation.push('signUpAdult', params);
   };
