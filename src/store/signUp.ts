@@ -14,26 +14,39 @@ import { errorKind } from '../account/errorKind';
 import { isRefusal } from '../account/identityClient';
 import type { TokenSet } from '../account/types';
 import { outcomeUnknown } from '../google/outcome';
+import type { OperationApi } from './operation';
+import type { AppDispatch } from './store';
 
 export type CreateUserResult = { userType: string; signInPayload?: TokenSet };
 
 /**
- * Sign-ups that did not end, by the account they were for: `mayExist` after a creation whose
+ * What a sign-up left unfinished, by the account it was for: `mayExist` after a creation whose
  * outcome is unknown, `exists` after a creation that worked and a sign-in after it that did not.
  */
-const unfinished = new Map<string, 'mayExist' | 'exists'>();
+type Unfinished = Map<string, 'mayExist' | 'exists'>;
+
+// Kept for each store, as its sign-ups are.
+const unfinishedOfStore = new WeakMap<AppDispatch, Unfinished>();
+
+function unfinishedOf(dispatch: AppDispatch): Unfinished {
+  const known = unfinishedOfStore.get(dispatch);
+  if (known) return known;
+  const made: Unfinished = new Map();
+  unfinishedOfStore.set(dispatch, made);
+  return made;
+}
 
 /** A new sign-up starts: what earlier ones left unfinished belongs to them, maybe to another person. */
-export function forgetUnfinishedSignUps(): void {
-  unfinished.clear();
-}
+export const forgetUnfinishedSignUps = () => (dispatch: AppDispatch) => {
+  unfinishedOfStore.delete(dispatch);
+};
 
 /** The account a sign-up is for: its connection, user name, e-mail and parent's address, never its password. */
 const accountKey = (userType: UserType, data: Omit<SignUpRequest, 'userType'>) =>
   [userType === 'junior' ? 'junior' : connectionOf(userType), data.username, data.email ?? '', data.metadata?.parent_email ?? ''].join('\n');
 
 /** A failed step: what it left is noted under `key` (nothing when `left` is undefined), then it is logged and passed on. */
-function failed(key: string, left: 'mayExist' | 'exists' | undefined, log: string, error: unknown): never {
+function failed(unfinished: Unfinished, key: string, left: 'mayExist' | 'exists' | undefined, log: string, error: unknown): never {
   if (left) unfinished.set(key, left);
   else unfinished.delete(key);
   console.log(log, errorKind(error));
@@ -45,7 +58,7 @@ function failed(key: string, left: 'mayExist' | 'exists' | undefined, log: strin
  * unknown, the account API refusing the name as taken means that try made it: the sign-up goes
  * on to the parent's confirmation, which that try has asked for.
  */
-async function createJunior(data: Omit<SignUpRequest, 'userType'>): Promise<CreateUserResult> {
+async function createJunior(unfinished: Unfinished, data: Omit<SignUpRequest, 'userType'>): Promise<CreateUserResult> {
   const key = accountKey('junior', data);
   const held = unfinished.get(key);
   try {
@@ -55,7 +68,7 @@ async function createJunior(data: Omit<SignUpRequest, 'userType'>): Promise<Crea
       unfinished.delete(key);
       return { userType: 'junior' };
     }
-    failed(key, outcomeUnknown(error) ? 'mayExist' : undefined, 'createJuniorUser error', error);
+    failed(unfinished, key, outcomeUnknown(error) ? 'mayExist' : undefined, 'createJuniorUser error', error);
   }
   unfinished.delete(key);
   return { userType: 'junior' };
@@ -68,7 +81,7 @@ async function createJunior(data: Omit<SignUpRequest, 'userType'>): Promise<Crea
  * account may wait for a parent before it signs in, so one that exists without signing in shows
  * the sign-in's refusal, not that the account exists.
  */
-async function createAndSignIn(userType: UserType, data: Omit<SignUpRequest, 'userType'>): Promise<CreateUserResult> {
+async function createAndSignIn(unfinished: Unfinished, userType: UserType, data: Omit<SignUpRequest, 'userType'>): Promise<CreateUserResult> {
   const key = accountKey(userType, data);
   const held = unfinished.get(key);
   const log = 'createAuth0User error';
@@ -79,7 +92,7 @@ async function createAndSignIn(userType: UserType, data: Omit<SignUpRequest, 'us
       unfinished.delete(key);
       return { userType, signInPayload };
     } catch (error) {
-      if (held === 'exists' || !isRefusal(error)) failed(key, held, log, error);
+      if (held === 'exists' || !isRefusal(error)) failed(unfinished, key, held, log, error);
       signInRefusal = error;
     }
   }
@@ -87,22 +100,23 @@ async function createAndSignIn(userType: UserType, data: Omit<SignUpRequest, 'us
     await createAuth0User(data, userType);
   } catch (error) {
     if (signInRefusal !== undefined && isAccountTaken(error) && connectionOf(userType) === 'coppa') {
-      failed(key, 'exists', log, signInRefusal);
+      failed(unfinished, key, 'exists', log, signInRefusal);
     }
-    failed(key, outcomeUnknown(error) ? 'mayExist' : undefined, log, error);
+    failed(unfinished, key, outcomeUnknown(error) ? 'mayExist' : undefined, log, error);
   }
   try {
     const signInPayload = await login(data.username, data.password, userType);
     unfinished.delete(key);
     return { userType, signInPayload };
   } catch (error) {
-    return failed(key, 'exists', log, error);
+    return failed(unfinished, key, 'exists', log, error);
   }
 }
 
 /** Creates the account a sign-up asks for; an adult or teen one is signed in as well. */
-export function createUser(signUp: SignUpRequest): Promise<CreateUserResult> {
+export function createUser(signUp: SignUpRequest, { dispatch }: OperationApi): Promise<CreateUserResult> {
   const { userType: requestedType, ...data } = signUp;
   const userType = requestedType ?? 'adult';
-  return userType === 'junior' ? createJunior(data) : createAndSignIn(userType, data);
+  const unfinished = unfinishedOf(dispatch);
+  return userType === 'junior' ? createJunior(unfinished, data) : createAndSignIn(unfinished, userType, data);
 }

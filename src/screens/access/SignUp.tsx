@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 
 import { useTrans } from '../../localization';
+import { useAppDispatch } from '../../store/hooks';
 import { forgetUnfinishedSignUps } from '../../store/signUp';
 import { Button } from '../../ui/Button';
 import { DateInput } from '../../ui/DateInput';
@@ -14,6 +15,7 @@ import { birthdayText, flowOfAge, getAge } from './signUpFlow';
 export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
   const t = useTrans();
   const draft = useSignUpDraft();
+  const dispatch = useAppDispatch();
   const [birthDate, setBirthDate] = useState<Date | null>(null);
 
   const next = () => {
@@ -24,7 +26,7 @@ export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
     // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one,
     // nor go on with an account an earlier one may have left unfinished.
     draft.current = emptyDraft();
-    forgetUnfinishedSignUps();
+    dispatch(forgetUnfinishedSignUps());
     if (flow === 'junior') navigation.push('signUpJunior', params);
     else navigation.push('signUpAdult', params);
   };

@@ -13,6 +13,7 @@ import type { SignUpRequest } from '../../account/accountApi';
 import type { TokenSet } from '../../account/types';
 import { doCreateUser } from '../accountOperations';
 import { isActionFulfilled } from '../operation';
+import { forgetUnfinishedSignUps } from '../signUp';
 import { makeStore, type AppStore } from '../store';
 
 const PASSWORD = 'Fresh-Start-42';
@@ -106,6 +107,19 @@ describe('a sign-up pressed again after a try that did not end', () => {
     expect(isActionFulfilled(await press(request))).toBe(true);
 
     expect(fake.current.app.requests.slice(before).map((line) => `${line.method} ${line.path}`)[0]).toBe(`POST ${SIGN_UP}`);
+  });
+
+  it('a new sign-up started from the birth date goes on with nothing that an earlier one left unfinished', async () => {
+    const request = adultRequest();
+    fake.current.addFault({ method: 'POST', path: SIGN_UP, dropAfterWork: true, times: 1 });
+    await press(request);
+    store.dispatch(forgetUnfinishedSignUps());
+    const before = fake.current.app.requests.length;
+
+    await press(request);
+
+    expect(fake.current.app.requests.slice(before).map((line) => `${line.method} ${line.path}`)[0]).toBe(`POST ${SIGN_UP}`);
+    expect(store.getState().app.error.signUp).toMatchObject({ name: 'user_exists' });
   });
 
   it('after a lost sign-up that made nothing, a name that another account holds is still shown as taken', async () => {
