@@ -1,9 +1,9 @@
 // Sign-up in the browser build against the fake identity provider and account API: from the side
 // menu's "Sign in" and "Create one now" through the birth date, then the adult, teen and junior
 // flows, each checked on the screen the person sees and against what the fake services received.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { asReturningUser, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
+import { asReturningUser, control, expect, identityState, openSideMenu, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
 import { clickAt } from './librarySteps';
 import { guardSecrets } from './secrets';
 
@@ -281,6 +281,96 @@ test.describe('one sign-up at a time', () => {
     // The adult's confirmation stays where it was, below; none was opened over the junior's.
     await expect(page.getByTestId('sign-up-confirm-email-screen')).toHaveCount(1);
     await expect(shown(page, 'sign-up-confirm-email-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('a sign-up whose answer comes after the time limit, the account made', () => {
+  guardSecrets([ADULT.password, JUNIOR_PASSWORD]);
+
+  /** A press of the mouse where the element is drawn, as a person gives it. */
+  async function pressWhereDrawn(page: Page, target: Locator) {
+    await settled(target);
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing drawn to press');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** The birth date, then the flow's first form once the picker has gone, so that nothing it hands the focus back to takes it from that form. */
+  async function birthDateThenForm(page: Page, date: string) {
+    await enterBirthDate(page, date);
+    await expect(page.getByTestId('date-picker-backdrop')).toHaveCount(0);
+  }
+
+  /** Presses the field and types into it, as the keyboard does once the field has the focus. */
+  async function typeInto(page: Page, testID: string, text: string) {
+    await pressWhereDrawn(page, shown(page, testID));
+    await expect(shown(page, testID)).toBeFocused();
+    await page.keyboard.type(text);
+  }
+
+  // The client gives up on a request after this long (the browser tests' build keeps it short).
+  const LIMIT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 15000);
+
+  /**
+   * The next creation is made at once and answered after the client stopped waiting. (A connection
+   * closed without an answer would not do: the browser sends a POST again by itself when a kept-alive
+   * connection closes before any answer, and the app would meet its own account as taken.)
+   */
+  const loseNextAnswer = (page: Page, path: string) =>
+    control(page.request, 'faults', { method: 'POST', path, holdAnswerMs: Math.round(1.5 * LIMIT_MS), times: 1 });
+
+  test('an adult: the first press shows the error, the next one signs in to the account the first one made', async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await birthDateThenForm(page, '1990-05-05');
+    await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
+    await typeInto(page, 'sign-up-email', ADULT.email);
+    await typeInto(page, 'sign-up-username', ADULT.username);
+    await typeInto(page, 'sign-up-password', ADULT.password);
+    await pressWhereDrawn(page, shown(page, 'sign-up-adult-next'));
+    await expect(shown(page, 'sign-up-terms-screen')).toBeVisible();
+    await pressWhereDrawn(page, shown(page, 'sign-up-terms-accepted'));
+    await loseNextAnswer(page, '/dbconnections/signup');
+
+    await pressWhereDrawn(page, shown(page, 'sign-up-terms-submit'));
+    await expect(shown(page, 'sign-up-terms-error')).toHaveText('Oops! Something went wrong.', { timeout: 2 * LIMIT_MS });
+    await pressWhereDrawn(page, shown(page, 'sign-up-terms-submit'));
+
+    await expect(shown(page, 'sign-up-confirm-email-screen').getByText('Confirm your email')).toBeVisible();
+    await expect(shown(page, 'sign-up-terms-screen')).toHaveCount(0);
+    expect(await requestsTo(page.request, '/dbconnections/signup')).toHaveLength(1);
+    expect((await identityState(page.request)).accounts.filter((account) => account.username === ADULT.username)).toHaveLength(1);
+    await expect.poll(() => signUpEvents(page)).toEqual(['event sign_up terms=true,newsletter=false,targeting=false,method=email,type=adult']);
+    // Signed in: a new start of the app shows the account in the side menu.
+    await page.goto('/');
+    const menu = await openSideMenu(page);
+    await expect(menu.getByTestId('menu-footer').getByText(ADULT.username, { exact: true })).toBeVisible();
+  });
+
+  test("a junior: the first press shows the error, the next one goes on to the parent's confirmation of the one account", async ({ app }) => {
+    const { page } = app;
+    await openSignUp(page);
+    await birthDateThenForm(page, yearsAgo(10));
+    await expect(shown(page, 'sign-up-junior-username')).toHaveValue('CleverFinch17');
+    await typeInto(page, 'sign-up-junior-password', JUNIOR_PASSWORD);
+    await pressWhereDrawn(page, shown(page, 'sign-up-junior-next'));
+    await expect(shown(page, 'sign-up-parent-email-screen')).toBeVisible();
+    await typeInto(page, 'sign-up-parent-email', 'kid.parent@example.com');
+    await typeInto(page, 'sign-up-parent-email-confirmation', 'kid.parent@example.com');
+    await loseNextAnswer(page, '/users/v1/children');
+
+    await pressWhereDrawn(page, shown(page, 'sign-up-parent-email-send'));
+    await expect(errorUnder(page, 'sign-up-parent-email-confirmation')).toHaveText('Oops! Something went wrong.', { timeout: 2 * LIMIT_MS });
+    await pressWhereDrawn(page, shown(page, 'sign-up-parent-email-send'));
+
+    const confirmation = shown(page, 'sign-up-account-confirmation-screen');
+    await expect(confirmation.getByText(/kid\.parent@example\.com/)).toBeVisible();
+    const state = await identityState(page.request);
+    expect(state.accounts.filter((account) => account.username === 'CleverFinch17')).toHaveLength(1);
+    expect(state.outbox.filter((mail) => mail.to === 'kid.parent@example.com')).toEqual([expect.objectContaining({ kind: 'parent-confirmation' })]);
+    await expect.poll(() => signUpEvents(page)).toEqual([
+      'event sign_up terms=not applicable,newsletter=not applicable,targeting=not applicable,method=email,type=junior',
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
+import { failureOfStatus, isRequestFailure, RequestFailure } from '../ground/requestFailure';
 import { originOfHost, settings } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
@@ -71,14 +72,24 @@ export function createJuniorUser(request: JuniorSignUpData): Promise<unknown> {
   return ApiClient.post('users/v1/children', body);
 }
 
+/**
+ * Whether a sign-up was refused because its account exists: the identity provider names the e-mail
+ * or the user name as taken, and the account API answers a taken junior name with 409 (Conflict).
+ */
+export function isAccountTaken(error: unknown): boolean {
+  if (!isRequestFailure(error)) return false;
+  if (error instanceof IdentityError) return error.name === 'user_exists' || error.name === 'username_exists' || error.code === 'user_exists';
+  return error.kind === 'refused' && error.status === 409;
+}
+
 export function resetPassword(email: string): Promise<void> {
   return auth0.changePassword({ email, connection: 'korvane' });
 }
 
 /**
  * Asks the account API to e-mail the junior's parent. Sent without `ApiClient`, so no account token
- * goes with it. Only a success status counts as done; a refusal named "invalid_format" fails with
- * the answer itself, which the recovery screen tells apart, and any other answer with its status.
+ * goes with it. Only a success status counts as done; a refusal named "invalid_format" fails under
+ * that name, which the recovery screen tells apart, and any other answer with its status.
  */
 export async function resetPasswordJunior(request: JuniorPasswordHelpRequest): Promise<void> {
   try {
@@ -92,9 +103,14 @@ export async function resetPasswordJunior(request: JuniorPasswordHelpRequest): P
       if (response.status >= 200 && response.status <= 299) return;
       const answer = jsonOrNothing(await response.text());
       if (typeof answer === 'object' && answer !== null && (answer as { name?: unknown }).name === 'invalid_format') {
-        throw answer;
+        const { message } = answer as { message?: unknown };
+        throw new RequestFailure('refused', {
+          status: response.status,
+          name: 'invalid_format',
+          message: typeof message === 'string' ? message : String(response.status),
+        });
       }
-      throw new Error(String(response.status));
+      throw failureOfStatus(response.status);
     });
   } catch (failure) {
     console.log('Error while attempting to reset junior password: ', errorKind(failure));

@@ -4,6 +4,7 @@
 import * as Crypto from 'expo-crypto';
 
 import { jsonOrNothing } from '../ground/jsonText';
+import { isRequestFailure, kindOfStatus, RequestFailure, type RequestFailureKind } from '../ground/requestFailure';
 import { originOfHost } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, TRANSFER_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
@@ -29,19 +30,17 @@ const isRecord = (value: unknown): value is Json =>
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
- * A failure that the identity provider answered with. `name` is the provider's error code. The
+ * A failure that the identity provider answered with, or a step of its browser sign-in that did not
+ * end (the user closed it). `name` is the provider's error code, which the screens compare. The
  * answer body and the `code` may hold a token (the MFA token), so both stay out of the error's
  * enumerable fields, and with them out of anything that prints the error whole.
  */
-export class IdentityError extends Error {
-  readonly status?: number;
+export class IdentityError extends RequestFailure {
   readonly json?: Json;
   code?: string;
 
-  constructor(name: string, message: string, details: { status?: number; json?: Json; code?: string } = {}) {
-    super(message);
-    this.name = name;
-    Object.defineProperty(this, 'status', { value: details.status, enumerable: false });
+  constructor(name: string, message: string, details: { status?: number; json?: Json; code?: string; kind?: RequestFailureKind } = {}) {
+    super(details.kind ?? (details.status === undefined ? 'refused' : kindOfStatus(details.status)), { status: details.status, message, name });
     Object.defineProperty(this, 'json', { value: details.json, enumerable: false });
     Object.defineProperty(this, 'code', { value: details.code, enumerable: false, writable: true });
   }
@@ -53,7 +52,9 @@ export function errorFromAnswer(status: number, body: string, json: unknown): Id
   const name = text(record.error) ?? text(record.name) ?? text(record.code) ?? DEFAULT_ERROR_NAME;
   const message =
     text(record.error_description) ?? text(record.description) ?? text(record.message) ?? text(body) ?? 'unknown error';
-  return new IdentityError(name, message, { status, json: record, code: text(record.code) });
+  // A success that is not what was asked for (no token, a garbled body) may still have done the work.
+  const kind = status >= 200 && status <= 299 ? 'unknown' : kindOfStatus(status);
+  return new IdentityError(name, message, { status, json: record, code: text(record.code), kind });
 }
 
 /**
@@ -61,9 +62,8 @@ export function errorFromAnswer(status: number, body: string, json: unknown): Id
  * 5xx, throttling (429) or a garbled answer are passing troubles of the connection or the service.
  */
 export function isRefusal(error: unknown): boolean {
-  if (!isRecord(error) && !(error instanceof Error)) return false;
-  const status = (error as { status?: unknown }).status;
-  return typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429;
+  if (!isRequestFailure(error) || error.kind !== 'refused' || error.status === undefined) return false;
+  return error.status >= 400 && error.status !== 408 && error.status !== 429;
 }
 
 const snakeToCamel = (key: string) => key.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());

@@ -1,22 +1,24 @@
 import { ApiClient } from '../ground/apiClient';
+import { refreshFailed, RequestFailure } from '../ground/requestFailure';
 import { requestWithRefresh } from './connection';
-import { googleFetch, type RequestBody } from './googleFetch';
+import { googleFetch, parsedAnswer, type RequestBody } from './googleFetch';
 import type { StudentSubmission } from './types';
 
 /**
  * Ids go into paths and queries encoded, so that no id can change what a request addresses. Encoding
  * leaves "." and ".." as they are, and URLs resolve them as steps up the path (escaped ones too), so
- * such an id is refused.
+ * such an id is refused before anything is sent.
  */
 export function encodeId(id: string): string {
-  if (id === '.' || id === '..') throw new Error('An id cannot be "." or ".."');
+  if (id === '.' || id === '..') throw new RequestFailure('refused', { message: 'An id cannot be "." or ".."' });
   return encodeURIComponent(id);
 }
 
 /**
  * An authorised request to the Classroom API (or to another Google API given as `base`) with the
- * Classroom token as it is when the request starts. A status that is not a success throws the bare
- * status number; "DELETE" resolves the response itself, every other method the parsed body.
+ * Classroom token as it is when the request starts. A status that is not a success fails with its
+ * `RequestFailure`, and so does a body that is not JSON; "DELETE" resolves the response itself,
+ * every other method the parsed body.
  */
 export async function classroomRequest<T = unknown>(
   method: string,
@@ -27,13 +29,13 @@ export async function classroomRequest<T = unknown>(
 ): Promise<T> {
   const response = await googleFetch(`${base ?? ApiClient.classroomBaseUrl}/${path}`, ApiClient.classroomToken, method, body, extraHeaders);
   if (method === 'DELETE') return response as T;
-  return JSON.parse(await response.text()) as T;
+  return parsedAnswer<T>(response);
 }
 
 /**
  * Every item of a paged Classroom listing under `key`, page after page. `pathOf` builds a page's path
  * from its encoded token, which is empty for the first page: the key is sent with an empty value. A
- * failed refresh fails the listing with the warning "Cannot <what>".
+ * failed refresh fails the listing with the warning "Cannot <what>" and the text "error".
  */
 export async function listAll<Item, Key extends string = string>(
   key: Key,
@@ -47,7 +49,7 @@ export async function listAll<Item, Key extends string = string>(
     const page = await requestWithRefresh(classroomRequest<Page>, 'classroom', 'GET', pathOf(encodeId(pageToken)));
     if (!page) {
       console.warn(`Cannot ${what}`);
-      throw 'error';
+      throw refreshFailed();
     }
     found.push(...(page[key] ?? []));
     pageToken = page.nextPageToken ?? '';

@@ -4,6 +4,7 @@ import { saveToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
+import { asRequestFailure, failureOfStatus, isTokenRefusal, RequestFailure } from '../ground/requestFailure';
 import { storeAccess } from '../ground/storeAccess';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { oauthRedirect } from '../platform/oauthRedirect';
@@ -66,18 +67,11 @@ function isRefusal(status: number, answer: unknown): boolean {
   return (status === 400 || status === 401) && typeof error === 'string' && error !== '';
 }
 
-/** Google's refresh failed for a passing reason (a server failure, no answer, a garbled one). */
-export class GoogleRefreshError extends Error {
-  constructor(reason: string) {
-    super(`Google token refresh failed: ${reason}`);
-    this.name = 'GoogleRefreshError';
-  }
-}
-
 /**
  * Asks Google for a new access token of the kind. When Google refuses (the refresh token has been
  * revoked or has expired) it clears that connection through the store and resolves nothing. Any
- * other failure keeps the connection and rejects, so that only the request at hand fails.
+ * other failure keeps the connection and rejects with its `RequestFailure`, so that only the
+ * request at hand fails.
  */
 export async function refreshGoogleToken(
   kind: ConnectionKind | null | undefined,
@@ -104,7 +98,10 @@ export async function refreshGoogleToken(
     storeAccess().dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
     return undefined;
   }
-  throw new GoogleRefreshError(answer === undefined ? `an unreadable answer with status ${status}` : `status ${status}`);
+  // A failure that is no refusal of the token (a server failure, throttling, a garbled answer) keeps the connection.
+  const reason = answer === undefined ? `an unreadable answer with status ${status}` : `status ${status}`;
+  if (status >= 200 && status <= 299) throw new RequestFailure('unknown', { status, message: reason });
+  throw failureOfStatus(status, reason);
 }
 
 /**
@@ -157,10 +154,11 @@ function refreshConnection(kind: ConnectionKind | null | undefined): Promise<Aut
 }
 
 /**
- * Runs a Drive or Classroom call. Only when it throws exactly the number 401 is the kind's token
- * refreshed once and the call run once more; a refused refresh resolves nothing (the connection has
- * been cleared), and a refresh that fails for a passing reason rejects with that failure. Every
- * other failure, and any failure of the second run, reaches the caller unchanged.
+ * Runs a Drive or Classroom call. Only when Google refused it with 401 (an expired token) is the
+ * kind's token refreshed once and the call run once more; a refused refresh resolves nothing (the
+ * connection has been cleared), and a refresh that fails for a passing reason rejects with a
+ * failed refresh, as the call was not run again. Every other failure, and any failure of the second
+ * run, reaches the caller unchanged.
  */
 export async function requestWithRefresh<Args extends unknown[], Result>(
   call: (...args: Args) => Promise<Result>,
@@ -170,9 +168,15 @@ export async function requestWithRefresh<Args extends unknown[], Result>(
   try {
     return await call(...args);
   } catch (thrown) {
-    if (thrown !== 401) throw thrown;
+    if (!isTokenRefusal(thrown)) throw thrown;
   }
   console.log('Access token expired, refreshing...');
-  if (!(await refreshConnection(kind))) return undefined;
+  let refreshed: AuthorizationResult | undefined;
+  try {
+    refreshed = await refreshConnection(kind);
+  } catch (error) {
+    throw new RequestFailure('refreshFailed', { message: `Google token refresh failed: ${asRequestFailure(error).message}`, cause: error });
+  }
+  if (!refreshed) return undefined;
   return call(...args);
 }

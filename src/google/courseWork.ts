@@ -1,4 +1,5 @@
 import { userIdOf } from '../account/claims';
+import { asRequestFailure, refreshFailed, RequestFailure } from '../ground/requestFailure';
 import { storeAccess } from '../ground/storeAccess';
 import { accountTokenOfState, type AccountState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
@@ -26,6 +27,12 @@ const byNewest = <T extends { creationTime?: string }>(a: T, b: T) => {
 
 const experimentMaterial = (fileId: string) => ({ driveFile: { driveFile: { id: fileId }, shareMode: 'VIEW' } });
 
+/** A course whose course work could not be fetched fails with the text "error", and still tells how its request ended. */
+function courseWorkFailure(error: unknown): RequestFailure {
+  const { kind, status } = asRequestFailure(error);
+  return new RequestFailure(kind, { status, message: 'error', cause: error });
+}
+
 async function courseWorkOf(courseId: string): Promise<CourseWork[]> {
   try {
     const pathOf = (pageToken: string) =>
@@ -34,7 +41,7 @@ async function courseWorkOf(courseId: string): Promise<CourseWork[]> {
     return found.filter((work) => work.workType === 'ASSIGNMENT');
   } catch (error) {
     console.error('Failed to fetch course work.', error);
-    throw 'error';
+    throw courseWorkFailure(error);
   }
 }
 
@@ -63,7 +70,7 @@ async function uploadedExperimentFileId(experimentId: string, accountToken: Acco
   const file = await uploadExperimentToDrive(experimentId, accountToken, mark);
   if (!file?.id) {
     console.warn('Cannot upload the experiment file');
-    throw 'error';
+    throw refreshFailed();
   }
   return file.id;
 }
@@ -73,7 +80,7 @@ export async function required<T>(answer: Promise<T | undefined>, what: string):
   const value = await answer;
   if (value === undefined) {
     console.warn(`Cannot ${what}`);
-    throw 'error';
+    throw refreshFailed();
   }
   return value;
 }
@@ -243,7 +250,7 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
   if (!held?.published) {
     if ((assignment.materials?.length ?? 0) + 1 > MAX_MATERIALS) {
       console.warn(`The draft holds ${MAX_MATERIALS} materials already`);
-      throw 'error';
+      throw new RequestFailure('refused', { message: 'error' });
     }
     held = await publishOnce(publication, held);
     await attempts.hold(key, held);

@@ -1,5 +1,6 @@
 import { fetchDiscoveryAsync, type DiscoveryDocument } from 'expo-auth-session';
 
+import { asRequestFailure, RequestFailure } from '../ground/requestFailure';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 
 /** A discovery document that names both OAuth endpoints; one that lacks either is refused. */
@@ -11,9 +12,11 @@ const documents = new Map<string, Promise<GoogleEndpoints>>();
 async function fetchEndpoints(issuer: string): Promise<GoogleEndpoints> {
   // The client's fetch takes no signal, so the wait is bounded instead: a document that never comes
   // fails the request at hand, as every other Google request does.
-  const document = await waitAtMost(DEFAULT_TIMEOUT_MS, 'Google', fetchDiscoveryAsync(issuer));
+  const document = await waitAtMost(DEFAULT_TIMEOUT_MS, 'Google', fetchDiscoveryAsync(issuer)).catch((error: unknown) => {
+    throw asRequestFailure(error);
+  });
   const { authorizationEndpoint, tokenEndpoint } = document;
-  if (!authorizationEndpoint || !tokenEndpoint) throw new Error('discovery document without OAuth endpoints');
+  if (!authorizationEndpoint || !tokenEndpoint) throw new RequestFailure('unknown', { message: 'discovery document without OAuth endpoints' });
   return { ...document, authorizationEndpoint, tokenEndpoint };
 }
 

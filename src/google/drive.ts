@@ -1,6 +1,6 @@
 import { ApiClient } from '../ground/apiClient';
 import { requestWithRefresh } from './connection';
-import { googleFetch } from './googleFetch';
+import { googleFetch, parsedAnswer } from './googleFetch';
 import type { DriveFolder } from './types';
 
 export const FOLDER_MIME_TYPE = 'application/vnd.google-apps.folder';
@@ -28,11 +28,11 @@ export type DriveFileList = { files?: DriveFolder[]; nextPageToken?: string };
 
 /**
  * An authorised request to the Drive API with the Drive token as it is when the request starts. A
- * status that is not a success throws the bare status number.
+ * status that is not a success fails with its `RequestFailure`.
  */
 export async function driveRequest<T = unknown>(method: string, path: string, body?: Record<string, unknown> | string | null): Promise<T> {
   const response = await googleFetch(`${ApiClient.driveBaseUrl}/${path}`, ApiClient.driveToken, method, body);
-  return JSON.parse(await response.text()) as T;
+  return parsedAnswer<T>(response);
 }
 
 /**

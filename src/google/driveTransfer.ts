@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
+import { jsonOrNothing } from '../ground/jsonText';
+import { asRequestFailure, failureOfStatus, refreshFailed, RequestFailure } from '../ground/requestFailure';
 import { settings } from '../ground/settings';
 import { TRANSFER_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { QLXDriveSync } from '../experiments/experimentModule';
@@ -43,6 +45,18 @@ export function localPathOf(location: string, os: string = Platform.OS): string 
   return location.replace(/^file:\/\//, '').replace(/^file:\//, '/');
 }
 
+/**
+ * A file transfer's answer, waited for no longer than a transfer may take; a transfer that fails
+ * (a dropped connection) or gives no answer in time is an unknown outcome.
+ */
+async function transferred<T>(transfer: Promise<T>): Promise<T> {
+  try {
+    return await waitAtMost(TRANSFER_TIMEOUT_MS, 'Google Drive', transfer);
+  } catch (error) {
+    throw asRequestFailure(error);
+  }
+}
+
 type GoogleErrorAnswer = { error?: { code?: unknown; message?: unknown; status?: unknown } };
 
 /** A Drive request with the Classroom connection's token, the one its uploads are made with; undefined after a failed refresh. */
@@ -52,7 +66,7 @@ const uploadsDriveRequest = <T>(method: string, path: string, body?: RequestBody
 /** Makes the file readable by anyone with its address; a failed refresh fails it too. */
 async function setPublicPermission(fileId: string): Promise<void> {
   const answer = await uploadsDriveRequest('POST', `files/${encodeId(fileId)}/permissions`, { ...PUBLIC_PERMISSION });
-  if (answer === undefined) throw 'error';
+  if (answer === undefined) throw refreshFailed();
 }
 
 /**
@@ -98,7 +112,7 @@ export type UploadMark = { mark: string; sentBefore: boolean };
 export async function fileMarked(mark: string): Promise<DriveFile | undefined> {
   const q = `appProperties has { key='${UPLOAD_MARK}' and value='${mark}' } and trashed = false`;
   const answer = await uploadsDriveRequest<{ files?: DriveFile[] }>('GET', `files?q=${encodeURIComponent(q)}&fields=${encodeURIComponent('files(id,name)')}`);
-  if (answer === undefined) throw 'error';
+  if (answer === undefined) throw refreshFailed();
   return answer.files?.[0];
 }
 
@@ -112,9 +126,7 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
   const path = localPathOf(location);
   const carried = mark?.mark ?? Crypto.randomUUID();
   const attempt = async (): Promise<DriveFile> => {
-    const answer = await waitAtMost(
-      TRANSFER_TIMEOUT_MS,
-      'Google Drive',
+    const answer = await transferred(
       fileTransfer.uploadMultipart({
         url: `${appConfig.googleDrive.uploadUrl}/files?uploadType=multipart`,
         // The token is read at each attempt, so the one after a refresh carries the new one.
@@ -123,14 +135,17 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
         file: { name: 'media', path, fileName, type },
       }),
     );
-    const parsed = JSON.parse(answer.body) as DriveFile & GoogleErrorAnswer;
+    const parsed = jsonOrNothing(answer.body) as (DriveFile & GoogleErrorAnswer) | undefined;
     if (answer.status >= 300 || (parsed && typeof parsed === 'object' && 'error' in parsed)) {
       const error = typeof parsed?.error === 'object' ? parsed.error : undefined;
       console.warn('Error uploading file: ', { code: error?.code ?? answer.status, status: error?.status, message: error?.message });
       // The answer's status tells a refusal from a failure that may have done the work, and an
       // expired token leads to one refresh and one more attempt.
-      throw answer.status >= 300 ? answer.status : error?.code;
+      if (answer.status >= 300) throw failureOfStatus(answer.status);
+      throw typeof error?.code === 'number' ? failureOfStatus(error.code) : new RequestFailure('unknown', { status: answer.status });
     }
+    // A success whose body cannot be read may have made the file all the same.
+    if (!parsed || typeof parsed !== 'object') throw new RequestFailure('unknown', { status: answer.status, message: 'an upload answer that is not JSON' });
     return parsed;
   };
   let file = mark?.sentBefore ? await fileMarked(mark.mark) : undefined;
@@ -168,21 +183,17 @@ export const publicDownloadUrlOf = (fileId: string) => `${settings.drivePublicDo
 
 /**
  * Fetches a file that anyone may read through Drive's public download, without any token, into a
- * cache file ending in `appendExt`. A status of 300 or more is thrown as the number.
+ * cache file ending in `appendExt`. A status of 300 or more fails with its `RequestFailure`.
  */
 export async function downloadFileFromDrive(
   fileId: string,
   { appendExt = '', fileCache = false }: { appendExt?: string; fileCache?: boolean } = {},
 ): Promise<DownloadAnswer> {
   // No token goes with it, so there is nothing to refresh: the status is the whole answer.
-  const answer = await waitAtMost(
-    TRANSFER_TIMEOUT_MS,
-    'Google Drive',
-    fileTransfer.download({ url: publicDownloadUrlOf(fileId), fileCache, appendExt }),
-  );
+  const answer = await transferred(fileTransfer.download({ url: publicDownloadUrlOf(fileId), fileCache, appendExt }));
   if (answer.status >= 300) {
     console.warn('Error downloading file from drive', { status: answer.status, headers: answer.headers });
-    throw answer.status;
+    throw failureOfStatus(answer.status);
   }
   return answer;
 }

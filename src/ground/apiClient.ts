@@ -1,5 +1,6 @@
 import { DEFAULT_TIMEOUT_MS, withTimeout } from './timeLimit';
 import { appConfig } from './config';
+import { failureOfStatus } from './requestFailure';
 
 type Body = Record<string, unknown> | unknown[] | string | null | undefined;
 
@@ -22,6 +23,11 @@ class ApiClientImpl {
   /** How long a request may take before it fails, so that no screen waits on it for ever. */
   timeoutMs = DEFAULT_TIMEOUT_MS;
 
+  /**
+   * Sends one JSON request with the account token as it is now. Resolves the parsed answer; rejects
+   * with a `RequestFailure`: the status of an answer that is not a success, or an unknown outcome
+   * (no answer in time, a dropped connection, a body that is not JSON).
+   */
   async request<T = unknown>(method: string | undefined, path: string, body?: Body): Promise<T> {
     const headers: Record<string, string> = {};
     // Read the token now: a change while the request is on its way must not affect it.
@@ -37,9 +43,8 @@ class ApiClientImpl {
     }
     return withTimeout(this.timeoutMs, 'the account API', async (signal) => {
       const response = await fetch(`${this.baseUrl}/${path}`, { method: method ?? 'GET', headers, body: payload, signal });
-      if (response.status < 200 || response.status > 299) {
-        throw new Error(String(response.status));
-      }
+      // Its message is the status as text, as the account API's failures have always carried it.
+      if (response.status < 200 || response.status > 299) throw failureOfStatus(response.status);
       return JSON.parse(await response.text()) as T;
     });
   }

@@ -1,4 +1,5 @@
 // Time limits for requests to outside services, so that nothing that waits on one hangs.
+import { asRequestFailure, RequestFailure } from './requestFailure';
 import { settings } from './settings';
 
 /** How long a request may take before it fails; the browser tests' build sets it lower. */
@@ -10,18 +11,18 @@ export const DEFAULT_TIMEOUT_MS = settings.requestTimeoutMs;
  */
 export const TRANSFER_TIMEOUT_MS = 8 * DEFAULT_TIMEOUT_MS;
 
-/** A service (by default the identity provider) gave no answer in time. */
-export class TimeoutError extends Error {
+/** A service (by default the identity provider) gave no answer in time: it may still do the work. */
+export class TimeoutError extends RequestFailure {
   constructor(service = 'the identity provider') {
-    super(`${service} did not answer in time`);
-    this.name = 'TimeoutError';
+    super('unknown', { message: `${service} did not answer in time`, name: 'TimeoutError' });
   }
 }
 
 /**
  * Runs `request` with a signal that aborts after `timeoutMs`; once aborted, whatever the request
  * fails with becomes a `TimeoutError` of `service`. The request reads its answer inside, so a body
- * that never ends times out too.
+ * that never ends times out too. Every failure comes out as a `RequestFailure`: one of the
+ * transfer itself (a dropped connection, a body that is not JSON) is an unknown outcome.
  */
 export async function withTimeout<T>(
   timeoutMs: number,
@@ -34,7 +35,7 @@ export async function withTimeout<T>(
     return await request(controller.signal);
   } catch (error) {
     if (controller.signal.aborted) throw new TimeoutError(service);
-    throw error;
+    throw asRequestFailure(error);
   } finally {
     clearTimeout(timer);
   }

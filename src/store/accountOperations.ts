@@ -4,8 +4,6 @@
 import { AppState as PlatformAppState } from 'react-native';
 
 import {
-  createAuth0User,
-  createJuniorUser,
   login,
   logout,
   mfa,
@@ -28,15 +26,18 @@ import { selectConnection } from './userSlice';
 import { endsSession, withExpiresAt } from './accountCases';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
+import { isRequestFailure, isTokenRefusal, RequestFailure } from '../ground/requestFailure';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { signedOutElsewhere } from './accountResults';
 import { updateToken } from './appSlice';
 import { createOperation } from './operation';
 import type { AppDispatch } from './store';
+import { createUser, type CreateUserResult } from './signUp';
 import { cancelUserInfoRetry, planUserInfoRetry } from './userInfoRetry';
 
 // Offered beside the operation that plans the attempt, for callers that hold only this module.
 export { cancelUserInfoRetry } from './userInfoRetry';
+export type { CreateUserResult } from './signUp';
 
 /**
  * Passes a sign-in on unchanged, except that a refusal asking for a second factor carries the
@@ -52,13 +53,9 @@ export async function wrap2FA<T>(pending: Promise<T>): Promise<T> {
   }
 }
 
-/** The refresh step of `request` failed; `cause` is what the refresh failed with. */
-export class RefreshFailedError extends Error {
-  constructor(readonly cause: unknown) {
-    super(`token refresh failed: ${errorKind(cause)}`);
-    this.name = 'RefreshFailedError';
-  }
-}
+/** The refresh step of `request` failed, so the call was not run again; `cause` is what the refresh failed with. */
+const refreshFailedWith = (cause: unknown) =>
+  new RequestFailure('refreshFailed', { message: `token refresh failed: ${errorKind(cause)}`, cause });
 
 /** Counts completed sign-outs, so that a request can tell the session it ran for has ended. */
 let signOuts = 0;
@@ -94,19 +91,23 @@ function refreshSession(dispatch: AppDispatch): Promise<SignInToken> {
 }
 
 /**
- * Runs `call`; when it fails, refreshes the account token once (waiting for it no longer than for
- * any request), stores the new set and runs `call` again.
+ * Runs `call`; when the provider refuses its token (401), refreshes the account token once (waiting
+ * for it no longer than for any request), stores the new set and runs `call` again. Any other
+ * failure (no answer, a server failure, a garbled answer) fails the request as it stands: each
+ * refresh rotates the refresh token, so one made for a passing trouble could leave a revoked token
+ * behind when its own answer is lost too.
  */
 export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () => Promise<T> {
   return async () => {
     try {
       return await call();
-    } catch {
+    } catch (error) {
+      if (!isTokenRefusal(error)) throw error;
       try {
         await waitAtMost(DEFAULT_TIMEOUT_MS, undefined, refreshSession(dispatch));
-      } catch (error) {
-        if (error instanceof SessionEndedError) throw error;
-        throw new RefreshFailedError(error);
+      } catch (refreshError) {
+        if (refreshError instanceof SessionEndedError) throw refreshError;
+        throw refreshFailedWith(refreshError);
       }
       return call();
     }
@@ -115,7 +116,6 @@ export function request<T>(call: () => Promise<T>, dispatch: AppDispatch): () =>
 
 export type LoginRequest = { username: string; password: string; userType: 'adult' | 'junior' | string };
 export type MfaRequest = { token: string; otp: string };
-export type CreateUserResult = { userType: string; signInPayload?: TokenSet };
 
 export const doLogin = createOperation<TokenSet, LoginRequest>('app/login', ({ username, password, userType }) =>
   wrap2FA(login(username, password, userType)),
@@ -127,27 +127,11 @@ export const doLoginSocial = createOperation<TokenSet, SocialConnection>('app/lo
 
 export const doMFA = createOperation<TokenSet, MfaRequest>('app/mfa', ({ token, otp }) => mfa(token, otp));
 
-export const doCreateUser = createOperation<CreateUserResult, SignUpRequest>('app/createuser', async (signUp) => {
-  const { userType: requestedType, ...data } = signUp;
-  const userType = requestedType ?? 'adult';
-  if (userType === 'junior') {
-    try {
-      await createJuniorUser(data);
-    } catch (error) {
-      console.log('createJuniorUser error', errorKind(error));
-      throw error;
-    }
-    return { userType };
-  }
-  try {
-    await createAuth0User(data, userType);
-    const signInPayload = await login(data.username, data.password, userType);
-    return { userType, signInPayload };
-  } catch (error) {
-    console.log('createAuth0User error', errorKind(error));
-    throw error;
-  }
-});
+/**
+ * Creates the account; an adult or teen one is signed in as well. After a try whose answer was lost,
+ * or whose sign-in failed once the account was made, the next one finishes that account.
+ */
+export const doCreateUser = createOperation<CreateUserResult, SignUpRequest>('app/createuser', createUser);
 
 /** Fails when the provider did not take the request, so the recovery screen can say so. */
 export const doResetPassword = createOperation<void, string>('app/resetpassword', async (email) => {
@@ -182,7 +166,7 @@ const fetchUserInfo = createOperation<Record<string, unknown>>('app/userInfo', a
     return claims;
   } catch (error) {
     if (error instanceof SessionEndedError || session !== signOuts) throw new SessionEndedError();
-    if (error instanceof RefreshFailedError && isRefusal(error.cause)) {
+    if (isRequestFailure(error) && error.kind === 'refreshFailed' && isRefusal(error.cause)) {
       // Ends the session like a sign-out, so that requests still on their way for it are dropped.
       signOuts += 1;
       cancelUserInfoRetry();

@@ -18,18 +18,27 @@ import {
 import { downloadFileFromDrive, publicDownloadUrlOf } from '../google/driveTransfer';
 import type { ConnectionKind, CourseWork, GoogleAccount, GoogleConnectionResult, StudentSubmission } from '../google/types';
 import { appConfig } from '../ground/config';
+import { failureOfStatus, RequestFailure } from '../ground/requestFailure';
 import { clearGoogleClassroomConnection } from './appSlice';
 import { createOperation, isActionFulfilled, joiningRunning, takesResultOf, type OperationApi } from './operation';
 import type { AppDispatch } from './store';
 
+/** Google's user info answered with an `error` member: the failure of the status it names, or an unknown outcome without one. */
+function userInfoFailure(error: unknown): RequestFailure {
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : undefined;
+  return typeof code === 'number' ? failureOfStatus(code, text) : new RequestFailure('unknown', { message: text });
+}
+
 /** Connects a Google account of the kind: the authorisation, then the account's user info. */
 async function connectGoogleAccount(kind: ConnectionKind): Promise<GoogleConnectionResult> {
   const token = await connectToGoogle(kind);
-  if (!token) throw 'failure';
+  // No token: the user cancelled, or Google refused; nothing was connected.
+  if (!token) throw new RequestFailure('refused', { message: 'failure' });
   const account = await googleRequest<GoogleAccount>('GET', 'userinfo?alt=json', token.accessToken);
   if (account && typeof account === 'object' && 'error' in account) {
     console.warn('Google user info error', account.error);
-    throw account.error;
+    throw userInfoFailure(account.error);
   }
   return { token, account };
 }
@@ -85,13 +94,13 @@ const getClassroomAssignments = createOperation(
   'app/getClassroomAssignments',
   async (options: CacheOptions, { getState }): Promise<CourseWork[] | undefined> => {
     const connection = getState().app.googleClassroomConnection;
-    if (!connection.account) throw 'Classroom disabled';
+    if (!connection.account) throw new RequestFailure('refused', { message: 'Classroom disabled' });
     const { assignments, courses } = connection;
     if (!options?.forceUpdate && !isStale(assignments.updatedAt, appConfig.googleClassroom.assignmentsMaxCacheAge)) {
       return undefined;
     }
     // Unknown courses are no empty course list: an empty cache stamped now would hide the assignments.
-    if (!courses.studentCourses && !courses.teacherCourses) throw 'Courses not loaded';
+    if (!courses.studentCourses && !courses.teacherCourses) throw new RequestFailure('refused', { message: 'Courses not loaded' });
     const courseIds = [...(courses.studentCourses ?? []), ...(courses.teacherCourses ?? [])].map((course) => course.id);
     return getAllAssignments(courseIds);
   },
@@ -111,7 +120,7 @@ export const doGetClassroomStudentSubmissions = createOperation(
     ) {
       return undefined;
     }
-    if (!courses.studentCourses) throw 'Courses not loaded';
+    if (!courses.studentCourses) throw new RequestFailure('refused', { message: 'Courses not loaded' });
     return getAllStudentSubmissions(courses.studentCourses.map((course) => ({ courseId: course.id, courseWorkId: '-' })));
   },
 );

@@ -1,5 +1,6 @@
 import { createAsyncThunk, type AsyncThunkPayloadCreator } from '@reduxjs/toolkit';
 
+import { isRequestFailure } from '../ground/requestFailure';
 import type { AppDispatch, RootState } from './store';
 import type { ActionError } from './types';
 
@@ -10,7 +11,8 @@ export type OperationApi = { getState: () => RootState; dispatch: AppDispatch };
 
 /**
  * The record a failed operation leaves under its progress key: `name`, `message` and `code`, each
- * copied when the thrown value holds it as a text. A thrown text or number becomes its `message`.
+ * copied when the thrown value holds it as a text, and a failed request's `kind` and `status`. A
+ * thrown text or number becomes its `message`.
  */
 export function toActionError(thrown: unknown): ActionError {
   if (thrown === null || typeof thrown !== 'object') return { message: String(thrown) };
@@ -19,6 +21,10 @@ export function toActionError(thrown: unknown): ActionError {
   if (typeof source.name === 'string') error.name = source.name;
   if (typeof source.message === 'string') error.message = source.message;
   if (typeof source.code === 'string') error.code = source.code;
+  if (isRequestFailure(thrown)) {
+    error.kind = thrown.kind;
+    if (thrown.status !== undefined) error.status = thrown.status;
+  }
   return error;
 }
 

@@ -1,7 +1,12 @@
 import type { TokenRecord } from '../account/types';
+import type { RequestFailureKind } from '../ground/requestFailure';
 
-/** The error record that a failed asynchronous operation leaves under its progress key. */
-export type ActionError = { name?: string; message?: string; code?: string };
+/**
+ * The error record that a failed asynchronous operation leaves under its progress key; a failed
+ * request also leaves how it ended (`kind`) and the answer's `status`, so that what it may have
+ * done can still be told from the record.
+ */
+export type ActionError = { name?: string; message?: string; code?: string; kind?: RequestFailureKind; status?: number };
 
 export type { Prefs } from '../ground/storage';
 

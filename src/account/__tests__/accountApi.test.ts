@@ -225,7 +225,7 @@ describe('account API', () => {
 
     it.each([
       ['is refused', { status: 400 }, { name: 'injected_fault', status: 400 }],
-      ['cannot be sent', { drop: true }, { name: 'TypeError', message: 'fetch failed' }],
+      ['cannot be sent', { drop: true }, { name: 'RequestFailure', kind: 'unknown', message: 'fetch failed' }],
     ])('fails when the request %s', async (_case, fault, expected) => {
       fake.current.addFault({ path: '/dbconnections/change_password', ...fault });
       expect(await failure(resetPassword(adult.email))).toMatchObject(expected);
@@ -251,7 +251,7 @@ describe('account API', () => {
 
     it('fails with the answer itself when it is named "invalid_format"', async () => {
       const error = await failure(resetPasswordJunior({ username: junior.username, parent_email: 'no-address' }));
-      expect(error).toEqual({ name: 'invalid_format', message: expect.any(String) });
+      expect(error).toMatchObject({ name: 'invalid_format', message: expect.any(String), kind: 'refused', status: 400 });
     });
 
     it.each([
@@ -266,7 +266,7 @@ describe('account API', () => {
 
     it('fails when the request cannot be made', async () => {
       fake.current.addFault({ path: '/users/v1/children/help', drop: true });
-      expect((await failure(resetPasswordJunior(help))).name).toBe('TypeError');
+      expect(await failure(resetPasswordJunior(help))).toMatchObject({ name: 'RequestFailure', kind: 'unknown', message: 'fetch failed' });
     });
   });
 

@@ -179,9 +179,7 @@ describe('start-up', () => {
     const { DEFAULT_TIMEOUT_MS } = require('../../ground/timeLimit') as typeof import('../../ground/timeLimit');
     const { settings } = require('../../ground/settings') as typeof import('../../ground/settings');
     await run.saveToken({ accessToken: 'held-access', refreshToken: 'held-refresh', idToken: null, scope: null, expiresAt: null });
-    // Both calls of the user info (the claims, then the refresh after they fail) get no answer.
     fake.current.addFault({ path: '/userinfo', delayMs: 10 * DEFAULT_TIMEOUT_MS });
-    fake.current.addFault({ path: '/oauth/token', delayMs: 10 * DEFAULT_TIMEOUT_MS });
     // Only the app's timers are faked: the sockets keep their own.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -197,11 +195,11 @@ describe('start-up', () => {
       expect(startupLines()).toContain('[App][init] the user info is slow; starting with the stored session');
 
       await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - settings.startUpWaitMs);
-      await asked('/oauth/token');
-      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
       await waitUntil(() => run.store.getState().app.loading.userInfo === false);
-      // Not being answered is no refusal: the user stays signed in, for a later try.
+      // Not being answered is no refusal: the user stays signed in, for a later try, and no refresh
+      // was asked for, as the provider did not refuse the token.
       expect(run.store.getState().app.hasToken).toBe(true);
+      expect(paths()).not.toContain('/oauth/token');
     } finally {
       jest.useRealTimers();
     }

@@ -9,6 +9,7 @@ import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
 import { ApiClient } from '../../ground/apiClient';
+import { failureOfStatus, RequestFailure } from '../../ground/requestFailure';
 import { DEFAULT_TIMEOUT_MS } from '../../ground/timeLimit';
 import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../ground/config';
 import { store } from '../../store/store';
@@ -35,11 +36,12 @@ describe('Google connections', () => {
     });
 
     it.each([
-      ['401 written as text', '401'],
+      ['the number 401', 401],
       ['an error whose message is 401', new Error('401')],
-      ['another status', 403],
-      ['a server error', 500],
-      ['a network failure', new TypeError('fetch failed')],
+      ['a 401 whose outcome is unknown', new RequestFailure('unknown', { status: 401 })],
+      ['another refusal', failureOfStatus(403)],
+      ['a server error', failureOfStatus(500)],
+      ['a network failure', new RequestFailure('unknown', { message: 'fetch failed' })],
     ])('rethrows %s unchanged, without a refresh', async (_case, thrown) => {
       await connectApp(fake.current, 'classroom', 'teacher');
       const call = jest.fn(async () => {
@@ -76,10 +78,11 @@ describe('Google connections', () => {
 
     it('rejects a second 401 after a successful refresh, refreshing only once', async () => {
       await connectApp(fake.current, 'classroom', 'teacher');
+      const refused = failureOfStatus(401);
       const call = jest.fn(async () => {
-        throw 401;
+        throw refused;
       });
-      await expect(requestWithRefresh(call, 'classroom')).rejects.toBe(401);
+      await expect(requestWithRefresh(call, 'classroom')).rejects.toBe(refused);
       expect(call).toHaveBeenCalledTimes(2);
       expect(refreshCount(fake.current)).toBe(1);
     });
@@ -144,7 +147,8 @@ describe('Google connections', () => {
 
       const outcome = await settle('delayMs' in fault ? TOKEN_PATH : null, listing);
 
-      expect(outcome.status).toBe('rejected');
+      // The listing was refused with 401 and not sent again: a failed refresh, not an unknown outcome.
+      expect(outcome).toMatchObject({ status: 'rejected', reason: { kind: 'refreshFailed' } });
       const app = store.getState().app;
       expect(app).toMatchObject({ hasDriveToken: true, hasClassroomToken: true });
       expect(app.googleDriveConnection).toEqual({ account: accountOf(fake.current, 'teacher'), folder: FOLDER });
@@ -166,7 +170,7 @@ describe('Google connections', () => {
       await connectApp(fake.current, 'classroom', 'teacher');
       fake.current.addFault({ path, delayMs: 3 * DEFAULT_TIMEOUT_MS });
       const outcome = await settle(path, send);
-      expect(outcome).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError' } });
+      expect(outcome).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError', kind: 'unknown' } });
     });
   });
 
@@ -312,6 +316,28 @@ describe('Google connections', () => {
       await expect(Promise.all([listing(), listing(), listing()])).resolves.toEqual([undefined, undefined, undefined]);
       expect(refreshCount(fake.current)).toBe(1);
       expect(store.getState().app.googleDriveConnection).toEqual({ account: null, folder: null });
+    });
+
+    it('a request of a connection made again while the last one refreshed does not join that refresh, and retries as the new account', async () => {
+      const teacher = await connectApp(fake.current, 'drive', 'teacher');
+      expireGoogleAccessTokens(fake.current.app);
+      fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 500, times: 1 });
+      const listing = () => requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', FILES);
+      const first = listing();
+      await settled(() => refreshedWith().length === 1);
+
+      // The person connects Drive again, as another account, while that refresh is on its way.
+      const student = await connectApp(fake.current, 'drive', 'student');
+      expireGoogleAccessTokens(fake.current.app, 'student');
+      const sentBefore = fake.current.app.requests.length;
+      const answer = await listing();
+
+      expect(answer).toBeDefined();
+      expect(refreshedWith()).toEqual([teacher.refreshToken, student.refreshToken]);
+      const retried = fake.current.app.requests.slice(sentBefore).filter((request) => request.path === '/drive/v3/files').pop();
+      const retriedWith = retried?.headers.authorization?.slice('Bearer '.length) ?? '';
+      expect(googleState(fake.current).oauth.accessTokens[retriedWith]?.accountId).toBe(accountOf(fake.current, 'student').id);
+      await first;
     });
 
     it('a refresh after the shared one has ended asks Google again', async () => {

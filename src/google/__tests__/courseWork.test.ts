@@ -4,6 +4,7 @@ import { seedDriveFile } from '../../../devtools/fake-services/routes/drive';
 import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { failedRefresh, failedWithText, refusal, unknownOutcome } from '../../../jest/requestFailures';
 import { classroomAuthConfig } from '../../ground/config';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest, modifyAttachments } from '../classroom';
@@ -84,19 +85,20 @@ describe('Course work and submissions', () => {
     });
 
     it.each([
-      ['a status', () => fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 500 }), '500'],
+      ['a status', () => fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 500 }), 'RequestFailure: 500', 'unknown'],
       [
         'a failed refresh',
         () => {
           revokeGoogleRefreshTokens(fake.current.app);
           fake.current.addFault({ path: `/v1/courses/${CHEMISTRY}/courseWork`, status: 401 });
         },
-        'error',
+        'RequestFailure: error',
+        'refreshFailed',
       ],
-    ])('fails as a whole with "error" when one course fails with %s', async (_case, arrange, reason) => {
+    ] as const)('fails as a whole with "error" when one course fails with %s', async (_case, arrange, reason, kind) => {
       await connectApp(fake.current, 'classroom', 'teacher');
       arrange();
-      await expect(getAllAssignments([PHYSICS, CHEMISTRY])).rejects.toBe('error');
+      await expect(getAllAssignments([PHYSICS, CHEMISTRY])).rejects.toMatchObject(failedWithText('error', kind));
       expect(logged()).toContain(`Failed to fetch course work. ${reason}`);
     });
   });
@@ -121,7 +123,7 @@ describe('Course work and submissions', () => {
       await connectApp(fake.current, 'classroom', 'student');
       revokeGoogleRefreshTokens(fake.current.app);
       expireGoogleAccessTokens(fake.current.app);
-      await expect(getAllStudentSubmissions([{ courseId: PHYSICS, courseWorkId: '-' }])).rejects.toBe('error');
+      await expect(getAllStudentSubmissions([{ courseId: PHYSICS, courseWorkId: '-' }])).rejects.toMatchObject(failedRefresh);
       expect(logged()).toContain('Cannot fetch student submissions');
     });
 
@@ -134,7 +136,7 @@ describe('Course work and submissions', () => {
       await expect(turnInStudentSubmission(PHYSICS, work.id, (submission as StudentSubmission).id)).resolves.toEqual({});
 
       expect(googleState(fake.current).classroom.submissions[(submission as StudentSubmission).id]?.state).toBe('TURNED_IN');
-      await expect(turnInStudentSubmission(PHYSICS, work.id, (submission as StudentSubmission).id)).rejects.toBe(400);
+      await expect(turnInStudentSubmission(PHYSICS, work.id, (submission as StudentSubmission).id)).rejects.toMatchObject(refusal(400));
     });
   });
 
@@ -196,7 +198,7 @@ describe('Course work and submissions', () => {
       await connectApp(fake.current, 'classroom', 'teacher');
       const experimentId = await QLXDriveSync.createExperiment('');
       arrange();
-      await expect(createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)).rejects.toBe('error');
+      await expect(createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)).rejects.toMatchObject(failedRefresh);
       expect(Object.values(googleState(fake.current).classroom.courseWork).map((work) => work.title)).toEqual(['Read chapter 3']);
     });
 
@@ -273,7 +275,7 @@ describe('Course work and submissions', () => {
       ["a link's title", { materials: [{ link: { url: 'https://school.example/pendulum', title: 'school.example/pendulum' } }] }],
     ])('is refused by the fake Classroom, as by the real one, when a creation sets %s', async (_field, extra) => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, ...extra })).rejects.toBe(400);
+      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, ...extra })).rejects.toMatchObject(refusal(400));
       expect(Object.values(googleState(fake.current).classroom.courseWork).map((work) => work.title)).toEqual(['Read chapter 3']);
     });
 
@@ -283,7 +285,7 @@ describe('Course work and submissions', () => {
       revokeGoogleRefreshTokens(fake.current.app);
       expireGoogleAccessTokens(fake.current.app);
 
-      await expect(attachExperiment(unpublished, '', experimentId)).rejects.toBe('error');
+      await expect(attachExperiment(unpublished, '', experimentId)).rejects.toMatchObject(failedRefresh);
 
       expect(googleState(fake.current).classroom.courseWork[unpublished.id]?.state).toBe('DRAFT');
     });
@@ -294,7 +296,7 @@ describe('Course work and submissions', () => {
       fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', status: 500, times: 1 });
       const pendulums = () => Object.values(googleState(fake.current).classroom.courseWork).filter((work) => work.title === 'Pendulum');
 
-      await expect(attachExperiment(unpublished, '', experimentId)).rejects.toBe(500);
+      await expect(attachExperiment(unpublished, '', experimentId)).rejects.toMatchObject(unknownOutcome(500));
       expect(pendulums()).toHaveLength(2);
       const uploads = googleState(fake.current).drive.uploads.length;
 
@@ -317,31 +319,31 @@ describe('Course work and submissions', () => {
         'the course work of a course',
         async () => getAllAssignments([HOSTILE]),
         `GET /v1/courses/${ENCODED}/courseWork`,
-        'error',
+        failedWithText('error', 'refused'),
       ],
       [
         'student submissions',
         async () => getAllStudentSubmissions([{ courseId: HOSTILE, courseWorkId: HOSTILE }]),
         `GET /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions`,
-        404,
+        refusal(404),
       ],
       [
         'a turn-in',
         async () => turnInStudentSubmission(HOSTILE, HOSTILE, HOSTILE),
         `POST /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions/${ENCODED}:turnIn`,
-        404,
+        refusal(404),
       ],
       [
         'new attachments',
         async () => modifyAttachments(HOSTILE, HOSTILE, HOSTILE, { addAttachments: [] }),
         `POST /v1/courses/${ENCODED}/courseWork/${ENCODED}/studentSubmissions/${ENCODED}:modifyAttachments`,
-        404,
+        refusal(404),
       ],
       [
         'new course work',
         async () => createCourseWorkWithExperiment(HOSTILE, ASSIGNMENT, await experiment()),
         `POST /v1/courses/${ENCODED}/courseWork`,
-        404,
+        refusal(404),
       ],
       [
         "the deletion of an attached draft",
@@ -352,7 +354,8 @@ describe('Course work and submissions', () => {
       ],
     ])('encodes them for %s, so that an id cannot reach another resource', async (_case, run, sent, outcome) => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      expect(await run().then(() => 'resolved', (error: unknown) => error)).toBe(outcome);
+      if (outcome === 'resolved') await run();
+      else await expect(run()).rejects.toMatchObject(outcome);
       const lines = fake.current.app.requests.map((request) => `${request.method} ${request.path}`);
       expect(lines).toContain(sent);
       // Nothing reached the course whose path the id spells out.
@@ -363,7 +366,7 @@ describe('Course work and submissions', () => {
       await connectApp(fake.current, 'classroom', 'teacher');
       await expect(turnInStudentSubmission(PHYSICS, id, 'any')).rejects.toThrow('cannot be');
       await expect(modifyAttachments(PHYSICS, id, 'any', { addAttachments: [] })).rejects.toThrow('cannot be');
-      await expect(getAllAssignments([id])).rejects.toBe('error');
+      await expect(getAllAssignments([id])).rejects.toMatchObject(failedWithText('error', 'refused'));
       expect(fake.current.app.requests.filter((request) => request.path.startsWith('/v1/'))).toEqual([]);
     });
   });

@@ -2,6 +2,7 @@ import { googleState, requestLines } from '../../../devtools/fake-services/googl
 import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { failedRefresh, unknownOutcome } from '../../../jest/requestFailures';
 import { initGoogleClassroomConnection } from '../../store/appSlice';
 import { store } from '../../store/store';
 import { doLoadCourses } from '../../store/googleOperations';
@@ -95,11 +96,11 @@ describe('Courses', () => {
     it('fails with "error" after a failed refresh, and with the status of another failure', async () => {
       await connectApp(fake.current, 'classroom', 'teacher');
       fake.current.addFault({ path: '/v1/courses', status: 500, times: 1 });
-      await expect(loadCourses()).rejects.toBe(500);
+      await expect(loadCourses()).rejects.toMatchObject(unknownOutcome(500));
 
       revokeGoogleRefreshTokens(fake.current.app);
       expireGoogleAccessTokens(fake.current.app);
-      await expect(loadCourses()).rejects.toBe('error');
+      await expect(loadCourses()).rejects.toMatchObject(failedRefresh);
       expect(logged()).toContain('Cannot fetch courses');
     });
   });

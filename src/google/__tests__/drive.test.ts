@@ -3,6 +3,7 @@ import { FOLDER_TYPE, seedDriveFile } from '../../../devtools/fake-services/rout
 import { expireGoogleAccessTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { unknownOutcome } from '../../../jest/requestFailures';
 import { ApiClient } from '../../ground/apiClient';
 import { store } from '../../store/store';
 import { createFolder, FOLDER_MIME_TYPE, getFiles, verifyAndRefreshToken } from '../drive';
@@ -63,7 +64,7 @@ describe('Drive folder requests', () => {
   it('rejects with the status of another failure', async () => {
     await connectApp(fake.current, 'drive', 'teacher');
     fake.current.addFault({ path: '/drive/v3/files', status: 503 });
-    await expect(verifyAndRefreshToken()).rejects.toBe(503);
-    await expect(getFiles(subFolders('appDataFolder'))).rejects.toBe(503);
+    await expect(verifyAndRefreshToken()).rejects.toMatchObject(unknownOutcome(503));
+    await expect(getFiles(subFolders('appDataFolder'))).rejects.toMatchObject(unknownOutcome(503));
   });
 });

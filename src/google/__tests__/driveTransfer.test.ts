@@ -3,6 +3,7 @@ import { seedDriveFile } from '../../../devtools/fake-services/routes/drive';
 import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { refusal, unknownOutcome } from '../../../jest/requestFailures';
 import { MEMORY_CACHE_ROOT, memoryFiles } from '../../../jest/memoryFiles';
 import { ApiClient } from '../../ground/apiClient';
 import { appConfig } from '../../ground/config';
@@ -88,7 +89,7 @@ describe('Drive file transfer', () => {
       memoryFiles.write(PDF_PATH, PDF_BYTES);
       // A token without Drive's file scope: Drive answers 403.
       ApiClient.classroomToken = (await issueGoogleTokens(fake.current, 'student', 'plain')).accessToken;
-      await expect(driveUploader.pdf(PDF_PATH, 'Pendulum')).rejects.toBe(403);
+      await expect(driveUploader.pdf(PDF_PATH, 'Pendulum')).rejects.toMatchObject(refusal(403));
       expect(logged().some((line) => line.startsWith('Error uploading file: '))).toBe(true);
       expect(refreshCount(fake.current)).toBe(0);
     });
@@ -139,11 +140,11 @@ describe('Drive file transfer', () => {
         await connectApp(fake.current, 'classroom', 'teacher');
         fake.current.addFault({ path: PERMISSIONS, status: 500, times: 2 });
 
-        await expect(driveUploader.qlx(PDF_PATH, 'experiment')).rejects.toBe(500);
+        await expect(driveUploader.qlx(PDF_PATH, 'experiment')).rejects.toMatchObject(unknownOutcome(500));
 
         expect(googleState(fake.current).drive.uploads).toHaveLength(1);
         expect(qlxFiles()).toEqual([]);
-        expect(logged()).toContain('Error setting file permissions 500');
+        expect(logged()).toContain('Error setting file permissions RequestFailure: 500');
       });
     });
   });
@@ -178,15 +179,15 @@ describe('Drive file transfer', () => {
     it.each([
       ['a file nobody shared', 403, false],
       ['an unknown file', 404, true],
-    ])('throws the status of %s as a number, without a refresh', async (_case, status, unknown) => {
+    ])('fails with the refusal of %s, without a refresh', async (_case, status, unknown) => {
       await connectApp(fake.current, 'classroom', 'student');
       const privateFile = seedDriveFile(fake.current.app, 'teacher', { name: 'x.qlx', mimeType: 'application/zip', content: QLX_BYTES });
-      await expect(downloadFileFromDrive(unknown ? 'missing' : privateFile.id, { appendExt: 'qlx', fileCache: true })).rejects.toBe(status);
+      await expect(downloadFileFromDrive(unknown ? 'missing' : privateFile.id, { appendExt: 'qlx', fileCache: true })).rejects.toMatchObject(refusal(status));
       expect(refreshCount(fake.current)).toBe(0);
     });
 
     it('encodes the file id into the query', async () => {
-      await expect(downloadFileFromDrive('a&export=view#x', { fileCache: true })).rejects.toBe(404);
+      await expect(downloadFileFromDrive('a&export=view#x', { fileCache: true })).rejects.toMatchObject(refusal(404));
       expect(googleState(fake.current).drive.downloads[0]?.fileId).toBe('a&export=view#x');
     });
   });
@@ -206,7 +207,7 @@ describe('Drive file transfer', () => {
         // Let the request reach the fake before the clock moves.
         await settled(() => fake.current.app.requests.slice(sentBefore).some((request) => request.path === path));
         await jest.advanceTimersByTimeAsync(TRANSFER_TIMEOUT_MS);
-        expect((await outcome)[0]).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError' } });
+        expect((await outcome)[0]).toMatchObject({ status: 'rejected', reason: { name: 'TimeoutError', kind: 'unknown' } });
       } finally {
         jest.useRealTimers();
       }

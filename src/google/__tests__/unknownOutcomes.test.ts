@@ -6,6 +6,7 @@ import type { Fault } from '../../../devtools/fake-services/framework';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { experimentStandIn } from '../../../jest/experimentStandIn';
+import { failedWithText, refusal as refused, unknownOutcome } from '../../../jest/requestFailures';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { classroomRequest } from '../classroom';
 import { attachExperiment, createCourseWorkWithExperiment, getAllAssignments, MAX_MATERIALS } from '../courseWork';
@@ -67,7 +68,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     it('after a creation whose answer was lost, finds the course work carrying its file and posts nothing again', async () => {
       const publish = await ready();
       fake.current.addFault({ ...POST_WORK, dropAfterWork: true });
-      await expect(publish()).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(publish()).rejects.toMatchObject(unknownOutcome());
       expect(published()).toHaveLength(1);
 
       const before = fake.current.app.requests.length;
@@ -80,10 +81,10 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       expect(fileIdsOf(published()[0])).toContain(experimentFiles()[0]?.id);
     });
 
-    it('after a server failure, posts once more with the same file when Classroom holds none', async () => {
+    it.each([500, 503])('after a server failure (%i), posts once more with the same file when Classroom holds none', async (status) => {
       const publish = await ready();
-      fake.current.addFault({ ...POST_WORK, status: 503 });
-      await expect(publish()).rejects.toBe(503);
+      fake.current.addFault({ ...POST_WORK, status });
+      await expect(publish()).rejects.toMatchObject(unknownOutcome(status));
       expect(published()).toEqual([]);
 
       const before = fake.current.app.requests.length;
@@ -101,7 +102,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     ])('removes the uploaded file when the creation is %s, and the next try uploads afresh', async (_case, refusal) => {
       const publish = await ready();
       fake.current.addFault({ ...POST_WORK, ...refusal });
-      await expect(publish()).rejects.toBe(refusal.status);
+      await expect(publish()).rejects.toMatchObject(refused(refusal.status));
       expect(drive().uploads).toHaveLength(1);
       expect(experimentFiles()).toEqual([]);
 
@@ -116,7 +117,8 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     it.each([
       ['lost after Drive made the file', { dropAfterWork: true }, 1, 1],
       ['dropped before it reached Drive', { drop: true }, 0, 1],
-      ['a server failure', { status: 503 }, 0, 1],
+      ['a server failure', { status: 500 }, 0, 1],
+      ['an unavailable service', { status: 503 }, 0, 1],
       ['refused', { status: 403 }, 0, 0],
     ] as const)('after an upload %s, the next try publishes one file, shared by link, and uploads it once in all', async (_case, fault, madeByFirst, lookups) => {
       const publish = await ready();
@@ -156,7 +158,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     it.each(NEXT_TRIES)('after a post that failed on the server, a try with %s publishes its own file and removes the held one', async (_case, next) => {
       const publish = await ready();
       fake.current.addFault({ ...POST_WORK, status: 503 });
-      await expect(publish()).rejects.toBe(503);
+      await expect(publish()).rejects.toMatchObject(unknownOutcome(503));
       const [held] = experimentFiles();
 
       await publishWith(await next());
@@ -172,7 +174,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     it.each(NEXT_TRIES)('after a post that was done though its answer was lost, a try with %s keeps the file that course work carries', async (_case, next) => {
       const publish = await ready();
       fake.current.addFault({ ...POST_WORK, dropAfterWork: true });
-      await expect(publish()).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(publish()).rejects.toMatchObject(unknownOutcome());
       const [held] = experimentFiles();
 
       await publishWith(await next());
@@ -187,7 +189,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       const publish = await ready();
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500, times: 2 });
 
-      await expect(publish()).rejects.toBe(500);
+      await expect(publish()).rejects.toMatchObject(unknownOutcome(500));
 
       expect(drive().uploads).toHaveLength(1);
       expect(experimentFiles()).toEqual([]);
@@ -201,7 +203,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       const draft = await appDraft();
       const experimentId = await QLXDriveSync.createExperiment('');
       fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', dropAfterWork: true, times: 1 });
-      await expect(attachExperiment(draft, '', experimentId)).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(attachExperiment(draft, '', experimentId)).rejects.toMatchObject(unknownOutcome());
       expect(classroom().courseWork[draft.id]).toBeUndefined();
 
       await expect(attachExperiment(draft, '', experimentId)).resolves.toEqual({ draftKept: false });
@@ -271,7 +273,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       const experimentId = await QLXDriveSync.createExperiment('');
       const before = fake.current.app.requests.length;
 
-      await expect(attachExperiment(draft, '', experimentId)).rejects.toBe('error');
+      await expect(attachExperiment(draft, '', experimentId)).rejects.toMatchObject(failedWithText('error', 'refused'));
 
       expect(fake.current.app.requests.slice(before)).toEqual([]);
       expect(drive().uploads).toEqual([]);
@@ -282,7 +284,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       [`more than ${MAX_MATERIALS} materials`, Array.from({ length: MAX_MATERIALS + 1 }, (_, index) => ({ link: { url: `https://school.example/${index}` } }))],
     ])('is refused by the fake Classroom, as by the real one, when a creation sets %s', async (_case, materials) => {
       await connectApp(fake.current, 'classroom', 'teacher');
-      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, materials })).rejects.toBe(400);
+      await expect(classroomRequest('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, materials })).rejects.toMatchObject(refused(400));
       expect(published()).toEqual([]);
     });
   });

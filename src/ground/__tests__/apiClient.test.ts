@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../../../devtools/fake-services/framework';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { ApiClient } from '../apiClient';
+import { refusal, unknownOutcome } from '../../../jest/requestFailures';
 
 // A service that answers each request with what it received, or with a chosen status.
 const echo: ServiceModule = {
@@ -61,25 +62,33 @@ describe('ApiClient', () => {
     expect((await ApiClient[shorthand]<Echo>('users/v1/echo')).method).toBe(method);
   });
 
-  it.each([401, 404, 500])('rejects a %i answer with the status as its message', async (status) => {
-    await expect(ApiClient.get(`users/v1/status/${status}`)).rejects.toThrow(new Error(String(status)));
+  it.each([
+    [401, refusal(401)],
+    [404, refusal(404)],
+    [500, unknownOutcome(500)],
+    [503, unknownOutcome(503)],
+  ])('rejects a %i answer with the status as its message', async (status, expected) => {
+    await expect(ApiClient.get(`users/v1/status/${status}`)).rejects.toMatchObject(expected);
   });
 
-  it('rejects a success with an empty body with the JSON decoder error', async () => {
-    await expect(ApiClient.get('users/v1/empty')).rejects.toBeInstanceOf(SyntaxError);
+  it('rejects a success with an empty body as an unknown outcome, with the JSON decoder error as its cause', async () => {
+    const failure = await ApiClient.get('users/v1/empty').catch((error: unknown) => error);
+    expect(failure).toMatchObject(unknownOutcome());
+    expect((failure as Error).cause).toBeInstanceOf(SyntaxError);
   });
 
-  it('passes the HTTP client failure on when the connection drops', async () => {
+  it('rejects as an unknown outcome when the connection drops, with the HTTP client failure as its cause', async () => {
     fake.current.addFault({ path: '/users/v1/echo', drop: true });
     const failure = await ApiClient.get('users/v1/echo').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ ...unknownOutcome(), message: 'fetch failed' });
     // Node's client fails with its own TypeError (from another realm than the test's).
-    expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect((failure as Error).cause).toMatchObject({ name: 'TypeError' });
   });
 
   it('gives up on an answer that does not come within its time limit, and answers in time again after', async () => {
     jest.replaceProperty(ApiClient, 'timeoutMs', 100);
     fake.current.addFault({ path: '/users/v1/echo', delayMs: 1000, times: 1 });
-    await expect(ApiClient.get('users/v1/echo')).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(ApiClient.get('users/v1/echo')).rejects.toMatchObject({ name: 'TimeoutError', kind: 'unknown' });
     await expect(ApiClient.get<Echo>('users/v1/echo')).resolves.toMatchObject({ method: 'GET' });
   });
 });

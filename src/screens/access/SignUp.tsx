@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 
 import { useTrans } from '../../localization';
+import { useAppDispatch } from '../../store/hooks';
+import { forgetUnfinishedSignUps } from '../../store/signUp';
 import { Button } from '../../ui/Button';
 import { DateInput } from '../../ui/DateInput';
 import { AuthPage } from './AuthPage';
@@ -13,6 +15,7 @@ import { birthdayText, flowOfAge, getAge } from './signUpFlow';
 export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
   const t = useTrans();
   const draft = useSignUpDraft();
+  const dispatch = useAppDispatch();
   const [birthDate, setBirthDate] = useState<Date | null>(null);
 
   const next = () => {
@@ -20,8 +23,10 @@ export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
     if (birthDate === null || age === null) return;
     const flow = flowOfAge(age);
     const params = { flow, birthday: birthdayText(birthDate) };
-    // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one.
+    // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one,
+    // nor go on with an account an earlier one may have left unfinished.
     draft.current = emptyDraft();
+    dispatch(forgetUnfinishedSignUps());
     if (flow === 'junior') navigation.push('signUpJunior', params);
     else navigation.push('signUpAdult', params);
   };

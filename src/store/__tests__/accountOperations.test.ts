@@ -142,7 +142,7 @@ describe('account operations', () => {
     });
 
     it.each([
-      ['a wrong password', () => {}, { password: 'wrong' }, 'invalid_grant'],
+      ['a wrong password', () => {}, { password: 'wrong' }, 'invalid_grant', 'refused'],
       [
         'an account blocked after too many attempts',
         () => {
@@ -150,13 +150,14 @@ describe('account operations', () => {
         },
         {},
         'too_many_attempts',
+        'refused',
       ],
-      ['no network', () => fake.current.addFault({ path: '/oauth/token', drop: true }), {}, 'TypeError'],
-    ])('records %s under signIn and keeps signed out', async (_case, prepare, change, name) => {
+      ['no network', () => fake.current.addFault({ path: '/oauth/token', drop: true }), {}, 'RequestFailure', 'unknown'],
+    ])('records %s under signIn and keeps signed out', async (_case, prepare, change, name, kind) => {
       prepare();
       await store.dispatch(doLogin({ username: adult.username, password: adult.password, userType: 'adult', ...change }));
       const { app } = store.getState();
-      expect(app.error.signIn).toMatchObject({ name });
+      expect(app.error.signIn).toMatchObject({ name, kind });
       expect(app).toMatchObject({ logged: false, hasToken: false, loading: { signIn: false } });
       expect(app.mfaRequired).toBeUndefined();
       expect(app.token).toBeUndefined();
@@ -286,8 +287,8 @@ describe('account operations', () => {
       await store.dispatch(
         doCreateUser({ userType: 'junior', username: junior.username, password: NEW_PASSWORD, metadata: { parent_email: 'm@example.com' } }),
       );
-      expect(store.getState().app.error.signUp).toEqual({ name: 'Error', message: '409' });
-      expect(logged()).toContain('createJuniorUser error Error (409)');
+      expect(store.getState().app.error.signUp).toEqual({ name: 'RequestFailure', message: '409', kind: 'refused', status: 409 });
+      expect(logged()).toContain('createJuniorUser error RequestFailure (409)');
     });
   });
 
@@ -308,7 +309,7 @@ describe('account operations', () => {
       ['an address the account API does not take', 'not-an-address', undefined, { name: 'invalid_format' }],
       ['a refusal of another kind', junior.parentEmail, { status: 404 }, { message: '404' }],
       ['a server failure', junior.parentEmail, { status: 500 }, { message: '500' }],
-      ['no network', junior.parentEmail, { drop: true }, { name: 'TypeError' }],
+      ['no network', junior.parentEmail, { drop: true }, { name: 'RequestFailure', kind: 'unknown' }],
     ])('the junior help records %s under passwordRecovery', async (_case, parentEmail, fault, error) => {
       if (fault) fake.current.addFault({ path: '/users/v1/children/help', ...fault });
       await store.dispatch(doResetPasswordJunior({ username: junior.username, parent_email: parentEmail }));
@@ -377,6 +378,7 @@ describe('account operations', () => {
     it.each([
       ['no answer at all', [{ path: '/userinfo', drop: true }, { path: '/oauth/token', drop: true }]],
       ['server failures', [{ path: '/userinfo', status: 503 }, { path: '/oauth/token', status: 502 }]],
+      ['a server failure of the user info', [{ path: '/userinfo', status: 500 }]],
       ['an expired token whose refresh meets a server failure', [{ path: '/oauth/token', status: 500 }]],
       ['throttling of the refresh', [{ path: '/oauth/token', status: 429 }]],
     ])('keeps the session at start after %s, and tries again when the app returns to the foreground', async (_case, faults) => {
@@ -398,6 +400,64 @@ describe('account operations', () => {
       onChange?.('active');
       await waitUntil(() => logged().includes('[doUserInfo] end'));
       expect(store.getState().user).toMatchObject({ email: adult.email });
+    });
+
+    describe('a passing failure of the user info', () => {
+      const refreshes = () => requestsTo('/oauth/token').filter((request) => request.body.includes('"grant_type":"refresh_token"'));
+
+      /** Signed in with a live access token; a refresh, were one made, would rotate the refresh token and its answer would be lost. */
+      async function signedInWhereRefreshesLoseTheirAnswer() {
+        identity().rotateRefreshTokens = true;
+        const first = await login(adult.username, adult.password, 'adult');
+        const record = await startSignedIn(first);
+        fake.current.addFault({ path: '/oauth/token', dropAfterWork: true });
+        return { first, record };
+      }
+
+      /** No refresh was asked for, and the session, its tokens and the refresh token at the provider are as they were. */
+      async function expectSessionAsItWas({ first, record }: { first: TokenSet; record: TokenRecord }) {
+        expect(refreshes()).toEqual([]);
+        expect(store.getState().app).toMatchObject({ inited: true, hasToken: true, logged: true, token: record });
+        expect(apiClientTokens()).toEqual({ token: record.accessToken, refreshToken: record.refreshToken, ...google });
+        expect(await tokenRecordAfterSaves()).toEqual(record);
+        expect(identity().refreshTokens[first.refreshToken!]?.revoked).toBe(false);
+      }
+
+      it.each([
+        ['a server failure', { status: 500 }],
+        ['an unavailable service', { status: 503 }],
+        ['a garbled answer', { malformed: true }],
+        ['a dropped connection', { drop: true }],
+      ])('meeting %s twice in a row refreshes nothing and keeps the session, which the next user info confirms', async (_case, fault) => {
+        const session = await signedInWhereRefreshesLoseTheirAnswer();
+        fake.current.addFault({ path: '/userinfo', times: 2, ...fault });
+
+        expect(isActionFulfilled(await store.dispatch(doUserInfo()))).toBe(false);
+        expect(isActionFulfilled(await store.dispatch(doUserInfo()))).toBe(false);
+
+        await expectSessionAsItWas(session);
+        expect(isActionFulfilled(await store.dispatch(doUserInfo()))).toBe(true);
+        expect(store.getState().user).toMatchObject({ email: adult.email });
+      });
+
+      it('an answer later than the time limit refreshes nothing and keeps the session', async () => {
+        jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+        try {
+          const session = await signedInWhereRefreshesLoseTheirAnswer();
+          fake.current.addFault({ path: '/userinfo', delayMs: DEFAULT_TIMEOUT_MS + 5000, times: 1 });
+
+          const fetching = store.dispatch(doUserInfo());
+          await waitUntil(() => requestsTo('/userinfo').length === 1);
+          await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+          expect(isActionFulfilled(await fetching)).toBe(false);
+
+          await expectSessionAsItWas(session);
+          // Let the late answer land before the clock is real again.
+          await jest.advanceTimersByTimeAsync(5000);
+        } finally {
+          jest.useRealTimers();
+        }
+      });
     });
 
     it.each([
@@ -429,8 +489,7 @@ describe('account operations', () => {
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       try {
         await startSignedIn(await login(adult.username, adult.password, 'adult'));
-        fake.current.addFault({ path: '/userinfo', drop: true, times: 2 });
-        fake.current.addFault({ path: '/oauth/token', drop: true, times: 1 });
+        fake.current.addFault({ path: '/userinfo', drop: true, times: 1 });
         await store.dispatch(doUserInfo());
         expect(logged()).not.toContain('[doUserInfo] end');
         jest.advanceTimersByTime(29000);

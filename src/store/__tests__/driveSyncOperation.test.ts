@@ -244,7 +244,7 @@ describe('Drive sync of the experiment library', () => {
       const seen = flags(store);
       const action = await store.dispatch(doDriveSync());
       expect(action.type).toBe('experiments/driveSync/rejected');
-      expect(logs()).toContain('[doDriveSync] syncing error 500');
+      expect(logs()).toContain('[doDriveSync] syncing error RequestFailure: 500');
       expect(experimentStandIn.callsOf('sync')).toEqual([]);
       expect(seen).toEqual([
         { driveSyncing: true, loading: false },

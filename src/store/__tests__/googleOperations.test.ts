@@ -5,6 +5,7 @@ import { seedDriveFile } from '../../../devtools/fake-services/routes/drive';
 import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
+import { refusal } from '../../../jest/requestFailures';
 import { experimentStandIn, memoryFiles } from '../../../jest/experimentStandIn';
 import { storedJson, tokenRecordAfterSaves } from '../../../jest/storedRecords';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
@@ -201,14 +202,14 @@ describe('Google and Classroom operations', () => {
       await cache(null);
       fake.current.addFault({ path: `/v1/courses/${PHYSICS.id}/courseWork`, status: 500 });
       const failed = await store.dispatch(doGetClassroomAssignments());
-      expect(app().error.assignments).toEqual({ message: 'error' });
+      expect(app().error.assignments).toEqual({ name: 'RequestFailure', message: 'error', kind: 'unknown', status: 500 });
       expect(app().loading.assignments).toBe(false);
       expect(classroom().assignments).toEqual({ data: [], updatedAt: null });
       expect(failed.type).toBe('app/getClassroomAssignments/rejected');
 
       store.dispatch(initGoogleClassroomConnection({ account: null }));
       await store.dispatch(doGetClassroomAssignments());
-      expect(app().error.assignments).toEqual({ message: 'Classroom disabled' });
+      expect(app().error.assignments).toEqual({ name: 'RequestFailure', message: 'Classroom disabled', kind: 'refused' });
     });
 
     it.each([
@@ -244,7 +245,7 @@ describe('Google and Classroom operations', () => {
       const result = await store.dispatch(doCreateClassroomCourseWork({ courseId: PHYSICS.id, payload: ASSIGNMENT, experimentId }));
 
       expect(result.type).toBe('app/createClassroomCourseWork/rejected');
-      expect(app().error.createClassroomCourseWork).toEqual({ message: 'error' });
+      expect(app().error.createClassroomCourseWork).toEqual({ name: 'RequestFailure', message: 'error', kind: 'refreshFailed' });
       expect(app().loading.createClassroomCourseWork).toBe(false);
     });
 
@@ -283,7 +284,7 @@ describe('Google and Classroom operations', () => {
       const result = await store.dispatch(doSubmitToAssignment(request));
 
       expect(result.type).toBe('app/submitToAssignment/rejected');
-      expect(app().error.submitToAssignment).toEqual({ message: 'error' });
+      expect(app().error.submitToAssignment).toEqual({ name: 'RequestFailure', message: 'error', kind: 'refreshFailed' });
       expect(googleState(fake.current).classroom.submissions[submission.id]?.attachments).toEqual([]);
     });
 
@@ -303,7 +304,7 @@ describe('Google and Classroom operations', () => {
       const { submission, request } = await handedOut();
       const before = classroom().studentSubmissions;
       fake.current.addFault({ path: '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:turnIn', status: 403 });
-      await expect(store.dispatch(turnInAndRefreshSubmissions(request.courseId, request.courseWorkId, submission.id))).rejects.toBe(403);
+      await expect(store.dispatch(turnInAndRefreshSubmissions(request.courseId, request.courseWorkId, submission.id))).rejects.toMatchObject(refusal(403));
       expect(classroom().studentSubmissions).toBe(before);
     });
   });

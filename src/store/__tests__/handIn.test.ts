@@ -49,7 +49,8 @@ describe('handing a PDF in after a lost or refused answer', () => {
 
   it.each<[string, Fault, { attachments: number; turnedIn: boolean }]>([
     ['the attachment was made but its answer lost', { path: ATTACH, dropAfterWork: true }, { attachments: 1, turnedIn: false }],
-    ['the attachment failed on the server', { path: ATTACH, status: 503 }, { attachments: 0, turnedIn: false }],
+    ['the attachment failed on the server', { path: ATTACH, status: 500 }, { attachments: 0, turnedIn: false }],
+    ['the attachment met an unavailable service', { path: ATTACH, status: 503 }, { attachments: 0, turnedIn: false }],
     ['the turn-in was made but its answer lost', { path: TURN_IN, dropAfterWork: true }, { attachments: 1, turnedIn: true }],
     ['the turn-in failed on the server', { path: TURN_IN, status: 500 }, { attachments: 1, turnedIn: false }],
   ])('after %s, the next try reads the submission and hands in one PDF', async (_case, fault, afterFirst) => {
@@ -76,7 +77,8 @@ describe('handing a PDF in after a lost or refused answer', () => {
 
   it.each<[string, Partial<Fault>, number]>([
     ['was made but its answer lost', { dropAfterWork: true }, 1],
-    ['failed on the server', { status: 503 }, 0],
+    ['failed on the server', { status: 500 }, 0],
+    ['met an unavailable service', { status: 503 }, 0],
   ])('after an upload of the PDF that %s, the next try hands in one PDF, uploaded once in all', async (_case, fault, madeByFirst) => {
     const { submission, handIn } = await ready();
     fake.current.addFault({ method: 'POST', path: '/upload/drive/v3/files', times: 1, ...fault });
@@ -84,8 +86,12 @@ describe('handing a PDF in after a lost or refused answer', () => {
     expect(pdfs()).toHaveLength(madeByFirst);
     expect(heldSubmission(submission.id)?.attachments).toEqual([]);
 
+    const before = fake.current.app.requests.length;
     await handIn();
 
+    // The upload may have made its file: the next try asks Drive for it before it uploads again.
+    const driveLines = requestLines(fake.current).slice(before).filter((line) => line.includes('/drive/v3/'));
+    expect(driveLines[0]).toMatch(/^GET \/drive\/v3\/files\?q=appProperties/);
     expect(drive().uploads).toHaveLength(1);
     expect(pdfs()).toHaveLength(1);
     expect(heldSubmission(submission.id)).toMatchObject({ state: 'TURNED_IN', attachments: [{ driveFile: { id: pdfs()[0]?.id } }] });

@@ -12,6 +12,7 @@ import type { Fault } from '../../../devtools/fake-services/framework';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { restartApp } from '../../../jest/restart';
+import { unknownOutcome } from '../../../jest/requestFailures';
 import { storedJson } from '../../../jest/storedRecords';
 import { waitUntil } from '../../../jest/waitUntil';
 import { QLXDriveSync } from '../../experiments/experimentModule';
@@ -62,7 +63,7 @@ describe('what a try whose outcome is unknown leaves behind', () => {
     const experimentId = await QLXDriveSync.createExperiment('');
     const create = () => firstRun().courseWork.createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId);
     fake.current.addFault({ method: 'POST', path: POST_WORK, status: 503, times: 1 });
-    await expect(create()).rejects.toBe(503);
+    await expect(create()).rejects.toMatchObject(unknownOutcome(503));
     expect(await heldClassroomAttempts()).toEqual({ [`create\n${PHYSICS}`]: expect.objectContaining({ experimentId, fileId: filesNamed('experiment.qlx')[0]?.id }) });
     return create;
   }
@@ -145,7 +146,7 @@ describe('what a try whose outcome is unknown leaves behind', () => {
       await connectApp(fake.current, 'classroom', 'teacher');
       const experimentId = await QLXDriveSync.createExperiment('');
       fake.current.addFault({ method: 'POST', path: POST_WORK, dropAfterWork: true, times: 1 });
-      await expect(firstRun().courseWork.createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(firstRun().courseWork.createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId)).rejects.toMatchObject(unknownOutcome());
 
       const { courseWork } = newRun(await restartApp());
       await courseWork.createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId);
@@ -164,7 +165,7 @@ describe('what a try whose outcome is unknown leaves behind', () => {
       await store.dispatch({ type: 'app/getClassroomAssignments/fulfilled', payload: [draft] });
       const experimentId = await QLXDriveSync.createExperiment('');
       fake.current.addFault({ method: 'DELETE', path: '/v1/courses/:c/courseWork/:id', dropAfterWork: true, times: 1 });
-      await expect(firstRun().courseWork.attachExperiment(draft, '', experimentId)).rejects.toMatchObject({ name: 'TypeError' });
+      await expect(firstRun().courseWork.attachExperiment(draft, '', experimentId)).rejects.toMatchObject(unknownOutcome());
 
       const run = newRun(await restartApp());
       expect(run.store.getState().app.googleClassroomConnection.assignments.data?.map((work) => work.id)).not.toContain(draft.id);

@@ -27,9 +27,12 @@ describe('assignment flows after a lost answer', () => {
 
   const ERROR = 'An error occurred. Please try again.';
 
-  it('creating: the second press finds the assignment the first one made and confirms, with one assignment and one file', async () => {
+  it.each([
+    ['was done but its answer lost', { dropAfterWork: true }],
+    ['failed on the server', { status: 500 }],
+  ])('creating, after a creation that %s: the second press confirms, with one assignment and one file', async (_case, fault) => {
     await openCreateScreen(fake.current);
-    fake.current.addFault({ method: 'POST', path: '/v1/courses/:c/courseWork', dropAfterWork: true, times: 1 });
+    fake.current.addFault({ method: 'POST', path: '/v1/courses/:c/courseWork', times: 1, ...fault });
 
     fireEvent.press(screen.getByTestId('create-assignment-confirm'));
     expect(await screen.findByText(ERROR)).toBeVisible();
@@ -38,6 +41,8 @@ describe('assignment flows after a lost answer', () => {
     await screen.findByTestId('assignment-created');
     expect(Object.values(classroom().courseWork).filter((work) => work.title === 'Pendulum')).toHaveLength(1);
     expect(Object.values(drive().files).filter((file) => file.name === 'experiment.qlx')).toHaveLength(1);
+    // The second press publishes the file the first one uploaded.
+    expect(drive().uploads).toHaveLength(1);
     expect(events()).toEqual(['event submit_experiment_assignment', 'event submit_experiment_assignment', 'event assignment_created']);
   });
 

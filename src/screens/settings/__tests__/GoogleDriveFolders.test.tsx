@@ -349,6 +349,7 @@ describe('the Drive folder picker', () => {
       ['an answer after the time limit, the folder made', { holdAnswerMs: 3 * DEFAULT_TIMEOUT_MS }, true, 'Chemistry', ['Physics', 'Chemistry']],
       ['a dropped connection, the folder not made', { drop: true }, false, 'Chemistry', ['Physics', 'Chemistry']],
       ['a dropped connection, a folder of that name already there', { drop: true }, false, 'Physics', ['Physics', 'Physics']],
+      ['a server failure, the folder not made', { status: 500 }, false, 'Chemistry', ['Physics', 'Chemistry']],
     ])('after %s, a retry asks Drive for the folder of its mark first and leaves one new folder', async (_case, fault, late, name, expected) => {
       await openSheetIn(ids.lab, ['Physics'], name);
       const already = heldFolders(name, ids.lab).length;
