@@ -170,7 +170,7 @@ test.describe('a floating button slid out of view', () => {
     await clickAt(page, page.getByRole('tab', { name: 'My Assignments' }));
     await expect(page.getByRole('tab', { name: 'My Assignments' })).toHaveAttribute('aria-selected', 'true');
     await expect(create).toHaveCount(0);
-    const header = page.getByRole('button', { name: 'Menu', exact: true });
+    const header = page.getByRole('button', { name: 'Open menu', exact: true });
     const headerAt = await header.boundingBox();
 
     const stops: string[] = [];
