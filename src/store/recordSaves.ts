@@ -4,6 +4,7 @@ import { errorKind } from '../account/errorKind';
 import { saveToken } from '../account/tokenStore';
 import type { SignInToken } from '../account/types';
 import { ApiClient } from '../ground/apiClient';
+import { sessionGuard } from '../ground/sessionGuard';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord } from '../ground/storage';
 import { endsSession, signInTokensOf } from './accountCases';
 import { signedOutElsewhere } from './accountResults';
@@ -32,6 +33,7 @@ import {
   loadCoursesFulfilled,
   submissionsFulfilled,
 } from './googleCases';
+import { partsEndedBy } from './sessionEnds';
 
 /** The slices whose records outlive a run. */
 type SavedState = { app: AppState; experiments: ExperimentsState };
@@ -120,7 +122,11 @@ export function recordSavesMiddleware() {
   const listener = createListenerMiddleware<SavedState>();
   listener.startListening({
     predicate: () => true,
-    effect: (action, api) => writesAfter(action, api.getState()),
+    effect: (action, api) => {
+      // First, so that nothing this action sets off takes a mark of what it ended.
+      sessionGuard.end(...partsEndedBy(action));
+      writesAfter(action, api.getState());
+    },
   });
   return listener.middleware;
 }
