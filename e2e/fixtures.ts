@@ -53,9 +53,12 @@ export async function settled(locator: Locator) {
 /** The element of this test id on the step in front, not on the steps hidden below it. */
 export const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
-/** A press of the mouse where the element is drawn, as a person's click lands. */
+/**
+ * A press of the mouse where the element is drawn, as a person's click lands: once it has stopped
+ * moving and nothing covers it (Playwright's checks of a click, without its click).
+ */
 export async function pressAt(page: Page, locator: Locator) {
-  await expect(locator).toBeVisible();
+  await locator.click({ trial: true });
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element is not drawn');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -222,8 +222,9 @@ export const doUserInfo = () => async (dispatch: AppDispatch) => resetAfterSessi
 export const doLogout = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(signOut()));
 
 /**
- * Follows a sign-out made in another running copy of the app (a tab of the browser build), which
- * has cleared the stored records already: the session ends here too, and what is still on its way
- * for it (a refresh, the user info) can no longer sign in again or store its tokens.
+ * Follows a sign-out, or a sign-in of another session, made in another running copy of the app (a
+ * tab of the browser build), which has stored what holds now: the session ends here without
+ * writing anything, and what is still on its way for it (a refresh, the user info) can no longer
+ * sign in again or store its tokens.
  */
 export const doFollowSignOutElsewhere = () => (dispatch: AppDispatch) => resetAfterSessionEnd(dispatch(signedOutElsewhere()));

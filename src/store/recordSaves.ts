@@ -1,8 +1,8 @@
 import { createListenerMiddleware, isAnyOf, type UnknownAction } from '@reduxjs/toolkit';
 
 import { errorKind } from '../account/errorKind';
-import { saveToken } from '../account/tokenStore';
-import type { SignInToken } from '../account/types';
+import { saveSessionToken, saveToken } from '../account/tokenStore';
+import type { SignInToken, TokenRecord } from '../account/types';
 import { ApiClient } from '../ground/apiClient';
 import { sessionGuard } from '../ground/sessionGuard';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord } from '../ground/storage';
@@ -53,6 +53,21 @@ function forgetTokens() {
 }
 
 /**
+ * The Google token groups of the connections this copy holds. A session taken from another
+ * account's holds none of its connections (the slice dropped them with it).
+ */
+function heldGoogleGroups(app: AppState): TokenRecord {
+  const groups: TokenRecord = {};
+  if (app.hasDriveToken && ApiClient.driveToken) {
+    Object.assign(groups, { driveToken: ApiClient.driveToken, driveRefreshToken: ApiClient.driveRefreshToken });
+  }
+  if (app.hasClassroomToken && ApiClient.classroomToken) {
+    Object.assign(groups, { classroomToken: ApiClient.classroomToken, classroomRefreshToken: ApiClient.classroomRefreshToken });
+  }
+  return groups;
+}
+
+/**
  * The writes beyond the state that an action asks for, in their order. Each is given the state right
  * after the action, turns its record into JSON text at once, and is not awaited; a failed write is
  * only logged by the storage.
@@ -77,7 +92,13 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     const token = state.app.token as SignInToken;
     ApiClient.token = token.accessToken ?? null;
     ApiClient.refreshToken = token.refreshToken ?? null;
-    void saveToken(token);
+    // A new session stores nothing that another tab stored for someone else: the connection
+    // records and the token record are written whole, as this copy holds them (`ApiClient` keeps
+    // no Google token beyond them). The records go first, so that a tab which follows the new
+    // token record finds them written.
+    saveClassroomRecord(state);
+    saveDriveRecord(state);
+    void saveSessionToken({ ...token, refreshToken: token.refreshToken ?? null, ...heldGoogleGroups(state.app) });
   } else if (signedOutElsewhere.match(action)) {
     // The copy that signed out has cleared the shared records; writing them again here could only
     // overwrite what it stored since.
@@ -124,7 +145,7 @@ export function recordSavesMiddleware() {
     predicate: () => true,
     effect: (action, api) => {
       // First, so that nothing this action sets off takes a mark of what it ended.
-      sessionGuard.end(...partsEndedBy(action));
+      sessionGuard.end(...partsEndedBy(action, api.getOriginalState().app));
       writesAfter(action, api.getState());
     },
   });
