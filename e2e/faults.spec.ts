@@ -20,10 +20,11 @@ import {
   googleTokens,
   identityState,
   openSideMenu,
+  pressAt,
   pressMenuSignIn,
+  pressSideMenuOpen,
   requestsTo,
   servicesUrl,
-  settled,
   shown,
   test,
 } from './fixtures';
@@ -565,15 +566,6 @@ test.describe('an answer that comes after the time limit, the work done, is not 
   });
 });
 
-/** A press where the thing is drawn, with the mouse, once it has stopped moving. */
-async function pressAt(page: Page, target: Locator) {
-  await expect(target).toBeVisible(WAIT);
-  await settled(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing drawn to press');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Types into a field as a person does: a press into it, then the keys. */
 async function typeInto(page: Page, field: Locator, text: string) {
   await pressAt(page, field);
@@ -794,4 +786,55 @@ test.describe('an answer later than the time limit, the work done, then a reload
       }
     });
   }
+});
+
+test.describe('a "Change" while a refresh of the connection before is on its way', () => {
+  test("ends with the new account's token and courses, now and after a reload", async ({ app, request }) => {
+    const { page } = app;
+    await seed(page, request);
+    const openClassroomSettings = async () => {
+      const menu = await pressSideMenuOpen(page);
+      await pressAt(page, menu.getByText('Advanced Settings'));
+      await pressAt(page, page.getByTestId('settings-google-classroom'));
+    };
+    await openClassroomSettings();
+    const courses = page.getByTestId('classroom-course');
+    await expect(courses).toHaveText(['Physics 7B', 'Chemistry club'], WAIT);
+
+    // The teacher's token has run out and Google answers its refresh late, though within the time limit.
+    await control(request, 'google/expire', { account: 'teacher' });
+    await control(request, 'faults', { path: TOKEN_PATH, holdAnswerMs: Math.round(0.8 * LIMIT_MS), times: 1 });
+    // Google's page asks which account to use.
+    await control(request, 'google/browser', { account: null });
+    const googlePage = page.waitForEvent('popup');
+    await pressAt(page, page.getByTestId('change-account'));
+    const chooser = await googlePage;
+    // Meanwhile the app reloads the teacher's courses, which meets the expired token.
+    const refreshes = async () => (await requestsTo(request, TOKEN_PATH)).filter((sent) => sent.body.includes('grant_type=refresh_token')).length;
+    const teachersLoad = page.evaluate(async () => {
+      const hooks = (globalThis as unknown as HookWindow).__googleTestHooks;
+      return (await hooks.dispatch(hooks.doLoadCourses({ forceUpdate: true }))).type;
+    });
+    await expect.poll(refreshes, WAIT).toBe(1);
+    await pressAt(chooser, chooser.getByTestId('google-account-student'));
+
+    await pressAt(page, page.getByTestId('classroom-success-done'));
+    await expect(page.getByTestId('account-row')).toContainText('Sam Student');
+    await expect(courses).toHaveText(['Physics 7B']);
+    // The refresh's answer has come for the connection that is gone: it changes nothing.
+    expect(await teachersLoad).toBe('app/loadCourses/rejected');
+    await expect(courses).toHaveText(['Physics 7B']);
+    const oauth = (await (await request.get(`${servicesUrl}/__control/state`)).json()) as {
+      googleOAuth: { accounts: { student: { id: string } }; accessTokens: Record<string, { accountId: string }>; refreshTokens: Record<string, { accountId: string }> };
+    };
+    const stored = await page.evaluate((key) => JSON.parse(JSON.parse(localStorage.getItem(key) ?? '{}').password ?? '{}') as Record<string, string>, CREDENTIAL_KEY);
+    const student = oauth.googleOAuth.accounts.student.id;
+    expect(oauth.googleOAuth.accessTokens[stored.classroomToken ?? '']?.accountId).toBe(student);
+    expect(oauth.googleOAuth.refreshTokens[stored.classroomRefreshToken ?? '']?.accountId).toBe(student);
+
+    // The page opens again where it was.
+    await page.reload();
+    await expect(page.getByTestId('account-row')).toContainText('Sam Student', WAIT);
+    await expect(courses).toHaveText(['Physics 7B'], WAIT);
+  });
 });

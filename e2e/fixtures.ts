@@ -53,6 +53,27 @@ export async function settled(locator: Locator) {
 /** The element of this test id on the step in front, not on the steps hidden below it. */
 export const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
+/**
+ * A press of the mouse where the element is drawn, as a person's click lands: once it has stopped
+ * moving and nothing covers it (Playwright's checks of a click, without its click).
+ */
+export async function pressAt(page: Page, locator: Locator) {
+  await locator.click({ trial: true });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Opens the dashboard's side menu with a press of the mouse and resolves it once it has slid in and stopped. */
+export async function pressSideMenuOpen(page: Page): Promise<Locator> {
+  await pressAt(page, page.getByTestId('dashboard-menu-button'));
+  const menu = page.getByTestId('side-menu');
+  // Drawn off the screen while closed: it has to come in before it can stop moving.
+  await expect(menu).toBeInViewport();
+  await settled(menu);
+  return menu;
+}
+
 /** Opens the dashboard's side menu and resolves it once it has stopped sliding. */
 export async function openSideMenu(page: Page): Promise<Locator> {
   await page.getByTestId('dashboard-menu-button').click();

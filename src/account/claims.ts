@@ -1,3 +1,5 @@
+import { jwtDecode } from 'jwt-decode';
+
 import { settings } from '../ground/settings';
 import type { UserRecord } from './types';
 
@@ -9,4 +11,23 @@ export const claimKey = (shortName: 'id' | 'is_minor' | 'connection' | 'consent'
 export function userIdOf(user: UserRecord): string | null {
   const id = user[claimKey('id')];
   return typeof id === 'string' ? id : null;
+}
+
+/** Decodes a JWT's payload without verifying its signature; null when the text is no JWT. */
+export function decodeClaims(token: string | undefined | null): Record<string, unknown> | null {
+  if (!token) return null;
+  try {
+    const payload = jwtDecode<unknown>(token);
+    return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
+      ? (payload as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The user id claim of an ID token, or null when the token names no account. */
+export function userIdOfIdToken(idToken: string | undefined | null): string | null {
+  const claims = decodeClaims(idToken);
+  return claims ? userIdOf(claims) : null;
 }

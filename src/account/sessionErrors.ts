@@ -13,12 +13,15 @@ export class SessionKeptError extends Error {
   }
 }
 
-/** The name under which a user-info result is dropped: the user signed out while it was on its way. */
+/**
+ * The name under which an answer is dropped: the session or the Google connection it was asked for
+ * ended while it was on its way (a sign-out, another account's sign-in, a "Change", a clear).
+ */
 export const SESSION_ENDED = 'session_ended';
 
 export class SessionEndedError extends Error {
   constructor() {
-    super('user info dropped: signed out while it was fetched');
+    super('answer dropped: what it was asked for has ended');
     this.name = SESSION_ENDED;
   }
 }

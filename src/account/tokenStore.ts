@@ -46,11 +46,11 @@ function enqueue(task: () => Promise<void>): Promise<void> {
 }
 
 /**
- * Calls `removed` each time another running copy of the app (a tab of the browser build) removes
- * the stored record, as its sign-out does; returns the unsubscribe.
+ * Calls `changed` each time another running copy of the app (a tab of the browser build) stores or
+ * removes the record: a sign-in, a refresh or a connection, or a sign-out. Returns the unsubscribe.
  */
-export function onRecordRemovedElsewhere(removed: () => void): () => void {
-  return secureStore.onRemovedElsewhere(removed);
+export function onRecordChangedElsewhere(changed: () => void): () => void {
+  return secureStore.onChangedElsewhere(changed);
 }
 
 /** Resolves the stored record; fails with "no token" when there is none. Changes nothing. */
@@ -95,39 +95,33 @@ function writeApiClient(field: TokenField, value: TokenRecord[TokenField]) {
 }
 
 /**
- * Merges the complete token groups of `partial` into the stored record and copies them into
- * `ApiClient` before returning, so a caller that does not wait already finds them there. Given null
- * or nothing, it clears the account tokens of `ApiClient` and removes the stored record.
+ * The changes a save makes: the fields of the complete groups of `partial`, the fields it drops,
+ * and every group that `ApiClient` gets (the complete ones; with `whole`, the others as null).
  */
-export function saveToken(partial?: TokenRecord | null): Promise<void> {
-  if (partial === null || partial === undefined) {
-    ApiClient.token = null;
-    ApiClient.refreshToken = null;
-    return enqueue(async () => {
-      console.log('reset tokens');
-      await secureStore.clear();
-    });
-  }
-
-  // Taken now: the caller may change or drop its record before the queued merge runs.
+function changesOf(partial: TokenRecord, whole: boolean) {
   const changes: TokenRecord = {};
   const removed: TokenField[] = [];
   for (const group of GROUPS) {
-    if (!group.pair.every((key) => Object.prototype.hasOwnProperty.call(partial, key))) continue;
+    const complete = group.pair.every((key) => Object.prototype.hasOwnProperty.call(partial, key));
+    if (!complete && !whole) continue;
     for (const field of group.fields) {
-      if (Object.prototype.hasOwnProperty.call(partial, field) && partial[field] !== undefined) {
+      if (complete && Object.prototype.hasOwnProperty.call(partial, field) && partial[field] !== undefined) {
         Object.assign(changes, { [field]: partial[field] });
       } else {
         removed.push(field);
       }
     }
-    for (const key of group.pair) writeApiClient(key, partial[key]);
+    for (const key of group.pair) writeApiClient(key, complete ? partial[key] : null);
   }
+  return { changes, removed };
+}
 
+/** Reads the stored record (or starts from none), drops and sets fields, and writes it, in the queue. */
+function write(changes: TokenRecord, removed: readonly TokenField[], fromStored: boolean): Promise<void> {
   return enqueue(async () => {
     try {
-      const entry = await secureStore.read();
       let record: TokenRecord = {};
+      const entry = fromStored ? await secureStore.read() : null;
       if (entry && entry.password) {
         try {
           record = parseRecord(entry.password);
@@ -149,4 +143,33 @@ export function saveToken(partial?: TokenRecord | null): Promise<void> {
       console.warn('save tokens failed', errorKind(error));
     }
   });
+}
+
+/**
+ * Merges the complete token groups of `partial` into the stored record and copies them into
+ * `ApiClient` before returning, so a caller that does not wait already finds them there. Given null
+ * or nothing, it clears the account tokens of `ApiClient` and removes the stored record.
+ */
+export function saveToken(partial?: TokenRecord | null): Promise<void> {
+  if (partial === null || partial === undefined) {
+    ApiClient.token = null;
+    ApiClient.refreshToken = null;
+    return enqueue(async () => {
+      console.log('reset tokens');
+      await secureStore.clear();
+    });
+  }
+  // Taken now: the caller may change or drop its record before the queued merge runs.
+  const { changes, removed } = changesOf(partial, false);
+  return write(changes, removed, true);
+}
+
+/**
+ * Stores the record of a new session whole: its complete groups and nothing of what was stored
+ * before, which may be another person's (a session of another tab). `ApiClient` gets the same: the
+ * groups of the record, and null for the others.
+ */
+export function saveSessionToken(record: TokenRecord): Promise<void> {
+  const { changes } = changesOf(record, true);
+  return write(changes, [], false);
 }

@@ -6,8 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { selectUserId } from '../store/userSlice';
 import { doLoadExperiments } from '../store/experimentOperations';
-import { onRecordRemovedElsewhere } from '../account/tokenStore';
-import { doFollowSignOutElsewhere } from '../store/accountOperations';
 import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
@@ -21,6 +19,7 @@ import { setUserProperties, trackScreen } from '../ground/analytics';
 import { setNeedsOnboarding } from '../store/appSlice';
 import { doGetOrphanedExperiments, loadCoursesThenAssignments } from '../store/googleOperations';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { followOtherCopies } from './followOtherCopies';
 import { init } from './init';
 import { useClassroomConnectionEffect, useInitEffect, useOrphansTriggerEffect, useUserOnSignIn } from './rootHooks';
 import { isMenuOpen, isMinorsRoute, screenViewOf } from './screenViews';
@@ -149,14 +148,11 @@ export function App() {
     void dispatch(loadCoursesThenAssignments());
   });
 
-  // 8. A sign-out in another tab of the browser build: this tab follows, onto the signed-out dashboard.
+  // 8. A sign-out, a sign-in or another account's sign-in in another tab of the browser build: this
+  // tab follows, onto the dashboard of the session there is now.
   useEffect(
-    () =>
-      onRecordRemovedElsewhere(() => {
-        void dispatch(doFollowSignOutElsewhere());
-        whenNavigationReady(() => navigateInMainStack('dashboard', { pop: true }));
-      }),
-    [dispatch, whenNavigationReady],
+    () => followOtherCopies(() => whenNavigationReady(() => navigateInMainStack('dashboard', { pop: true }))),
+    [whenNavigationReady],
   );
 
   // Once the app is ready, the navigation waits for the library's first load (effect 6) to end, but

@@ -129,6 +129,19 @@ async function loadClassroomInBackground(): Promise<void> {
 }
 
 /**
+ * Takes the session that another running copy of the app (a tab of the browser build) has stored,
+ * as start-up takes the one of an earlier run: the token record, both connection records, the
+ * courses and assignments of a connected Classroom, and the user info.
+ */
+export async function takeStoredSession(): Promise<void> {
+  const summary = await initTokens();
+  await initGoogleDriveConfig();
+  const classroom = await initGoogleClassroomConfig();
+  if (classroom?.payload?.account) void loadClassroomInBackground();
+  if (summary.accessToken && store.getState().app.loading.userInfo !== true) void store.dispatch(doUserInfo());
+}
+
+/**
  * A slow identity provider must not hold the app on a blank page: once start-up has waited its
  * while, the app shows with the stored session, and the user info goes on behind it.
  */

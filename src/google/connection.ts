@@ -5,6 +5,7 @@ import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
 import { asRequestFailure, failureOfStatus, isTokenRefusal, RequestFailure } from '../ground/requestFailure';
+import { sessionGuard, type SessionMark, type SessionPart } from '../ground/sessionGuard';
 import { storeAccess } from '../ground/storeAccess';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { oauthRedirect } from '../platform/oauthRedirect';
@@ -13,6 +14,9 @@ import type { AuthorizationResult, ConnectionKind } from './types';
 
 /** "drive" selects the Drive connection; every other kind, an absent one included, the Classroom one. */
 export const isDriveKind = (kind: ConnectionKind | null | undefined) => kind === 'drive';
+
+/** The connection that a request or a refresh of the kind is made for. */
+const connectionOf = (kind: ConnectionKind | null | undefined): SessionPart & ConnectionKind => (isDriveKind(kind) ? 'drive' : 'classroom');
 
 function configOf(kind: ConnectionKind | null | undefined): GoogleAuthConfig {
   if (kind === 'drive') return driveAuthConfig;
@@ -77,6 +81,8 @@ export async function refreshGoogleToken(
   kind: ConnectionKind | null | undefined,
   refreshToken: string | null,
 ): Promise<AuthorizationResult | undefined> {
+  // Taken before Google is asked: a refusal that comes once the connection has changed clears nothing.
+  const connection = sessionGuard.mark(connectionOf(kind));
   const config = isDriveKind(kind) ? driveAuthConfig : classroomAuthConfig;
   const form = new URLSearchParams({ grant_type: 'refresh_token', client_id: config.clientId, refresh_token: refreshToken ?? '' });
   // Not finding the endpoints is a passing failure too: it rejects, and the connection stays.
@@ -95,7 +101,7 @@ export async function refreshGoogleToken(
     return toResult(TokenResponse.fromQueryParams(answer as Record<string, string>));
   }
   if (isRefusal(status, answer)) {
-    storeAccess().dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
+    if (sessionGuard.holds(connection)) storeAccess().dispatch({ type: isDriveKind(kind) ? 'app/clearGoogleDriveConnection' : 'app/clearGoogleClassroomConnection' });
     return undefined;
   }
   // A failure that is no refusal of the token (a server failure, throttling, a garbled answer) keeps the connection.
@@ -119,32 +125,34 @@ export function googleRequest<T = Record<string, unknown>>(method: string, path:
   });
 }
 
-/** The refresh of each connection on its way, with the refresh token it was started with. */
-const refreshing = new Map<'drive' | 'classroom', { refreshToken: string | null; done: Promise<AuthorizationResult | undefined> }>();
+/** The refresh of each connection on its way, with the connection and the refresh token it was started for. */
+const refreshing = new Map<SessionPart, { connection: SessionMark; refreshToken: string | null; done: Promise<AuthorizationResult | undefined> }>();
 
 /**
  * Refreshes the kind's access token and stores the new one, or joins the refresh of that connection
  * already on its way with the same refresh token: requests that meet an expired token together ask
- * Google once, and all of them retry with its answer.
+ * Google once, and all of them retry with its answer. An answer that comes once the connection has
+ * been changed, cleared or signed out stores nothing and resolves nothing.
  */
 function refreshConnection(kind: ConnectionKind | null | undefined): Promise<AuthorizationResult | undefined> {
   const drive = isDriveKind(kind);
-  const key = drive ? 'drive' : 'classroom';
+  const key = connectionOf(kind);
+  const connection = sessionGuard.mark(key);
   const refreshToken = drive ? ApiClient.driveRefreshToken : ApiClient.classroomRefreshToken;
   const running = refreshing.get(key);
-  if (running && running.refreshToken === refreshToken) return running.done;
+  if (running && running.refreshToken === refreshToken && sessionGuard.holds(running.connection)) return running.done;
   const done = (async () => {
     const refreshed = await refreshGoogleToken(kind, refreshToken);
-    if (!refreshed) return undefined;
-    // The held refresh token stays: a new one in the answer is not taken.
+    if (!refreshed || !sessionGuard.holds(connection)) return undefined;
+    // The refresh token it was asked with stays: a new one in the answer is not taken.
     await saveToken(
       drive
-        ? { driveToken: refreshed.accessToken, driveRefreshToken: ApiClient.driveRefreshToken }
-        : { classroomToken: refreshed.accessToken, classroomRefreshToken: ApiClient.classroomRefreshToken },
+        ? { driveToken: refreshed.accessToken, driveRefreshToken: refreshToken }
+        : { classroomToken: refreshed.accessToken, classroomRefreshToken: refreshToken },
     );
     return refreshed;
   })();
-  const entry = { refreshToken, done };
+  const entry = { connection, refreshToken, done };
   refreshing.set(key, entry);
   const finished = () => {
     if (refreshing.get(key) === entry) refreshing.delete(key);
@@ -165,11 +173,15 @@ export async function requestWithRefresh<Args extends unknown[], Result>(
   kind: ConnectionKind | null | undefined,
   ...args: Args
 ): Promise<Result | undefined> {
+  const connection = sessionGuard.mark(connectionOf(kind));
   try {
     return await call(...args);
   } catch (thrown) {
     if (!isTokenRefusal(thrown)) throw thrown;
   }
+  // Made for a connection that has ended since: neither a refresh nor a retry, which would go out
+  // with the token of the connection there is now, is its business.
+  if (!sessionGuard.holds(connection)) return undefined;
   console.log('Access token expired, refreshing...');
   let refreshed: AuthorizationResult | undefined;
   try {
@@ -177,6 +189,6 @@ export async function requestWithRefresh<Args extends unknown[], Result>(
   } catch (error) {
     throw new RequestFailure('refreshFailed', { message: `Google token refresh failed: ${asRequestFailure(error).message}`, cause: error });
   }
-  if (!refreshed) return undefined;
+  if (!refreshed || !sessionGuard.holds(connection)) return undefined;
   return call(...args);
 }

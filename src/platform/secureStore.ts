@@ -13,8 +13,8 @@ export const secureStore: SecureStore = {
   async clear() {
     await Keychain.resetGenericPassword();
   },
-  // One copy of the app runs on a phone: nothing else removes its entry.
-  onRemovedElsewhere() {
+  // One copy of the app runs on a phone: nothing else changes its entry.
+  onChangedElsewhere() {
     return () => {};
   },
 };

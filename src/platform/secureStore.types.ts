@@ -5,8 +5,8 @@ export type SecureStore = {
   write(username: string, password: string): Promise<void>;
   clear(): Promise<void>;
   /**
-   * Calls `removed` each time another running copy of the app removes the entry; returns the
-   * unsubscribe. Only the browser build runs side by side with itself (in several tabs).
+   * Calls `changed` each time another running copy of the app writes or removes the entry; returns
+   * the unsubscribe. Only the browser build runs side by side with itself (in several tabs).
    */
-  onRemovedElsewhere(removed: () => void): () => void;
+  onChangedElsewhere(changed: () => void): () => void;
 };

@@ -22,13 +22,12 @@ export const secureStore: SecureStore = {
   async clear() {
     storage()?.removeItem(KEY);
   },
-  onRemovedElsewhere(removed) {
+  onChangedElsewhere(changed) {
     if (typeof window === 'undefined') return () => {};
     // The event reaches the other tabs only, never the one that made the change; a cleared
     // storage comes without a key.
     const listener = (event: StorageEvent) => {
-      if (event.storageArea !== window.localStorage) return;
-      if ((event.key === KEY || event.key === null) && event.newValue === null) removed();
+      if (event.storageArea === window.localStorage && (event.key === KEY || event.key === null)) changed();
     };
     window.addEventListener('storage', listener);
     return () => window.removeEventListener('storage', listener);

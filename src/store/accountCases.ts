@@ -1,5 +1,6 @@
 import { isAnyOf, type ActionReducerMapBuilder } from '@reduxjs/toolkit';
 
+import { userIdOfIdToken } from '../account/claims';
 import { SESSION_ENDED, SESSION_KEPT } from '../account/sessionErrors';
 import type { SignInToken, TokenSet } from '../account/types';
 import {
@@ -56,9 +57,30 @@ export function endsSession(action: { type: string }): boolean {
   );
 }
 
+/**
+ * Whether a sign-in replaces a session of another account that this copy holds: one it took from
+ * another tab while its own sign-in was on its way. Without a session here it replaces none, and
+ * the Google connections made while signed out stay.
+ */
+export function replacesAnotherAccount(state: Pick<AppState, 'hasToken' | 'token'>, tokens: TokenSet): boolean {
+  const signedIn = userIdOfIdToken(tokens.idToken);
+  // A token that names no account changes nothing here, as it changes no claim.
+  if (!state.hasToken || signedIn === null) return false;
+  return userIdOfIdToken(state.token?.idToken) !== signedIn;
+}
+
+/** The Google connections go with the session of the account they were made in. */
+function endConnections(state: AppState) {
+  state.hasDriveToken = false;
+  state.hasClassroomToken = false;
+  state.googleDriveConnection = initialGoogleDriveConnection();
+  state.googleClassroomConnection = initialGoogleClassroomConnection();
+}
+
 /** Takes the token set of a sign-in with its expiry; a result without one changes nothing. */
 function signIn(state: AppState, tokens: TokenSet | undefined, logged: boolean) {
   if (!tokens) return;
+  if (replacesAnotherAccount(state, tokens)) endConnections(state);
   state.logged = logged;
   state.hasToken = true;
   state.token = withExpiresAt(tokens);
@@ -85,13 +107,10 @@ function endSession(state: AppState) {
   state.logged = false;
   state.hasToken = false;
   state.token = null;
-  state.hasDriveToken = false;
-  state.hasClassroomToken = false;
   endTwoStep(state);
   state.loading.mfa = false;
   state.error.mfa = false;
-  state.googleDriveConnection = initialGoogleDriveConnection();
-  state.googleClassroomConnection = initialGoogleClassroomConnection();
+  endConnections(state);
 }
 
 /** How the `app` slice takes the results of the account operations. */

@@ -27,6 +27,7 @@ import { endsSession, withExpiresAt } from './accountCases';
 import { resetUserProperties } from '../ground/analytics';
 import { ApiClient } from '../ground/apiClient';
 import { isRequestFailure, isTokenRefusal, RequestFailure } from '../ground/requestFailure';
+import { sessionGuard, type SessionMark } from '../ground/sessionGuard';
 import { DEFAULT_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { signedOutElsewhere } from './accountResults';
 import { updateToken } from './appSlice';
@@ -57,11 +58,11 @@ export async function wrap2FA<T>(pending: Promise<T>): Promise<T> {
 const refreshFailedWith = (cause: unknown) =>
   new RequestFailure('refreshFailed', { message: `token refresh failed: ${errorKind(cause)}`, cause });
 
-/** Counts completed sign-outs, so that a request can tell the session it ran for has ended. */
-let signOuts = 0;
+/** The account refresh on its way, shared by every request of its session that needs one. */
+let refreshing: { session: SessionMark; done: Promise<SignInToken> } | null = null;
 
-/** The account refresh on its way, shared by every request that needs one. */
-let refreshing: Promise<SignInToken> | null = null;
+// A user info planned for a session goes with it: the next session starts from the shortest pause.
+sessionGuard.onEnd(['account'], () => cancelUserInfoRetry());
 
 /**
  * Refreshes the account token, or joins the refresh already on its way: a second refresh with the
@@ -71,20 +72,22 @@ let refreshing: Promise<SignInToken> | null = null;
  * only when the answer carries none.
  */
 function refreshSession(dispatch: AppDispatch): Promise<SignInToken> {
-  if (refreshing) return refreshing;
-  const session = signOuts;
+  if (refreshing && sessionGuard.holds(refreshing.session)) return refreshing.done;
+  const session = sessionGuard.mark('account');
   const pending = (async () => {
     const set: TokenSet = await refreshToken(ApiClient.refreshToken);
-    // Signed out while the refresh was on its way: its tokens belong to no session any more.
-    if (session !== signOuts) throw new SessionEndedError();
+    // Signed out, or another account signed in, while the refresh was on its way: its tokens
+    // belong to no session any more.
+    if (!sessionGuard.holds(session)) throw new SessionEndedError();
     const refreshed = withExpiresAt({ ...set, refreshToken: set.refreshToken ?? ApiClient.refreshToken ?? undefined });
     dispatch(updateToken({ ...refreshed }));
     await saveToken(refreshed);
     return refreshed;
   })();
-  refreshing = pending;
+  const entry = { session, done: pending };
+  refreshing = entry;
   const done = () => {
-    if (refreshing === pending) refreshing = null;
+    if (refreshing === entry) refreshing = null;
   };
   pending.then(done, done);
   return pending;
@@ -156,25 +159,23 @@ function onForeground(callback: () => void) {
 }
 
 const fetchUserInfo = createOperation<Record<string, unknown>>('app/userInfo', async (_arg, { dispatch, getState }) => {
-  const session = signOuts;
+  const session = sessionGuard.mark('account');
   try {
     // The token is read at each attempt, so the retry sends the refreshed one.
     const claims = await request(() => userInfo(ApiClient.token), dispatch)();
-    // A sign-out while the answer was on its way: its claims must not sign the user back in.
-    if (session !== signOuts) throw new SessionEndedError();
+    // A sign-out, or another account's sign-in, while the answer was on its way: its claims must
+    // not sign the user back in, nor into the other account.
+    if (!sessionGuard.holds(session)) throw new SessionEndedError();
     cancelUserInfoRetry();
     return claims;
   } catch (error) {
-    if (error instanceof SessionEndedError || session !== signOuts) throw new SessionEndedError();
-    if (isRequestFailure(error) && error.kind === 'refreshFailed' && isRefusal(error.cause)) {
-      // Ends the session like a sign-out, so that requests still on their way for it are dropped.
-      signOuts += 1;
-      cancelUserInfoRetry();
-      throw error.cause;
-    }
+    if (error instanceof SessionEndedError || !sessionGuard.holds(session)) throw new SessionEndedError();
+    // The rejection ends the session like a sign-out (the store ends its part), so that requests
+    // still on their way for it are dropped.
+    if (isRequestFailure(error) && error.kind === 'refreshFailed' && isRefusal(error.cause)) throw error.cause;
     planUserInfoRetry(() => {
       const { app } = getState();
-      if (app.hasToken && app.loading.userInfo !== true) void dispatch(doUserInfo());
+      if (sessionGuard.holds(session) && app.hasToken && app.loading.userInfo !== true) void dispatch(doUserInfo());
     }, onForeground);
     throw new SessionKeptError(error);
   }
@@ -183,8 +184,6 @@ const fetchUserInfo = createOperation<Record<string, unknown>>('app/userInfo', a
 const signOut = createOperation<void>('app/logout', async (_arg, { getState }) => {
   const connection = selectConnection(getState());
   if (connection !== null && (SOCIAL_CONNECTIONS as readonly string[]).includes(connection)) await logout();
-  signOuts += 1;
-  cancelUserInfoRetry();
 });
 
 /**
@@ -207,12 +206,9 @@ export const doUserInfo = () => async (dispatch: AppDispatch) => resetAfterSessi
 export const doLogout = () => async (dispatch: AppDispatch) => resetAfterSessionEnd(await dispatch(signOut()));
 
 /**
- * Follows a sign-out made in another running copy of the app (a tab of the browser build), which
- * has cleared the stored records already: the session ends here too, and what is still on its way
- * for it (a refresh, the user info) can no longer sign in again or store its tokens.
+ * Follows a sign-out, or a sign-in of another session, made in another running copy of the app (a
+ * tab of the browser build), which has stored what holds now: the session ends here without
+ * writing anything, and what is still on its way for it (a refresh, the user info) can no longer
+ * sign in again or store its tokens.
  */
-export const doFollowSignOutElsewhere = () => (dispatch: AppDispatch) => {
-  signOuts += 1;
-  cancelUserInfoRetry();
-  return resetAfterSessionEnd(dispatch(signedOutElsewhere()));
-};
+export const doFollowSignOutElsewhere = () => (dispatch: AppDispatch) => resetAfterSessionEnd(dispatch(signedOutElsewhere()));

@@ -19,6 +19,7 @@ import { downloadFileFromDrive, publicDownloadUrlOf } from '../google/driveTrans
 import type { ConnectionKind, CourseWork, GoogleAccount, GoogleConnectionResult, StudentSubmission } from '../google/types';
 import { appConfig } from '../ground/config';
 import { failureOfStatus, RequestFailure } from '../ground/requestFailure';
+import { sessionGuard } from '../ground/sessionGuard';
 import { clearGoogleClassroomConnection } from './appSlice';
 import { createOperation, isActionFulfilled, joiningRunning, takesResultOf, type OperationApi } from './operation';
 import type { AppDispatch } from './store';
@@ -43,16 +44,27 @@ async function connectGoogleAccount(kind: ConnectionKind): Promise<GoogleConnect
   return { token, account };
 }
 
-const loadCoursesOperation = createOperation('app/loadCourses', (options: { forceUpdate?: boolean } | undefined) =>
-  loadCourses(options),
+const loadCoursesOperation = createOperation(
+  'app/loadCourses',
+  (options: { forceUpdate?: boolean } | undefined) => loadCourses(options),
+  { answersFor: ['classroom'] },
 );
 
-/** The course load; one starting while another runs joins it, so each page is fetched once. */
-export const doLoadCourses = joiningRunning(loadCoursesOperation, takesResultOf);
+/**
+ * The course load; one starting while another runs for the same connection joins it, so each page
+ * is fetched once. A load of a connection that has been changed or cleared since stores nothing.
+ */
+export const doLoadCourses = joiningRunning(loadCoursesOperation, takesResultOf, ['classroom']);
 
-export const doDriveConnection = createOperation('app/driveConnection', () => connectGoogleAccount('drive'));
+// A connection asked for in a session that has ended (a sign-out or another sign-in in another tab
+// meanwhile) is not the next session's.
+export const doDriveConnection = createOperation('app/driveConnection', () => connectGoogleAccount('drive'), {
+  answersFor: ['account'],
+});
 
-const classroomConnection = createOperation('app/classroomConnection', () => connectGoogleAccount('classroom'));
+const classroomConnection = createOperation('app/classroomConnection', () => connectGoogleAccount('classroom'), {
+  answersFor: ['account'],
+});
 
 /** Loads the courses and then the assignments of the Classroom connection. */
 export const loadCoursesThenAssignments = () => async (dispatch: AppDispatch) => {
@@ -81,8 +93,11 @@ export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'no cou
  */
 export const doClassroomConnectionWithCourses = () => async (dispatch: AppDispatch): Promise<ClassroomConnectionOutcome> => {
   if (!isActionFulfilled(await dispatch(doClassroomConnection()))) return 'not connected';
-  // Joins the load that the connection started.
+  const connection = sessionGuard.mark('classroom');
+  // Joins the load that the connection started, never one of the connection before.
   if (isActionFulfilled(await dispatch(doLoadCourses()))) return 'connected';
+  // Changed or cleared meanwhile: the connection there is now is not this load's to drop.
+  if (!sessionGuard.holds(connection)) return 'not connected';
   dispatch(clearGoogleClassroomConnection());
   return 'no courses';
 };
@@ -104,10 +119,14 @@ const getClassroomAssignments = createOperation(
     const courseIds = [...(courses.studentCourses ?? []), ...(courses.teacherCourses ?? [])].map((course) => course.id);
     return getAllAssignments(courseIds);
   },
+  { answersFor: ['classroom'] },
 );
 
-/** The assignment load; one starting while another runs joins it, so each page is fetched once. */
-export const doGetClassroomAssignments = joiningRunning(getClassroomAssignments, takesResultOf);
+/**
+ * The assignment load; one starting while another runs for the same connection joins it, so each
+ * page is fetched once.
+ */
+export const doGetClassroomAssignments = joiningRunning(getClassroomAssignments, takesResultOf, ['classroom']);
 
 /** The user's own submissions in the student courses, or nothing while the cache is fresh and no update is forced. */
 export const doGetClassroomStudentSubmissions = createOperation(
@@ -123,6 +142,7 @@ export const doGetClassroomStudentSubmissions = createOperation(
     if (!courses.studentCourses) throw new RequestFailure('refused', { message: 'Courses not loaded' });
     return getAllStudentSubmissions(courses.studentCourses.map((course) => ({ courseId: course.id, courseWorkId: '-' })));
   },
+  { answersFor: ['classroom'] },
 );
 
 /** Runs the steps one after the other and resolves their results in order; the first failure stops it. */

@@ -1,6 +1,8 @@
 import { createAsyncThunk, type AsyncThunkPayloadCreator } from '@reduxjs/toolkit';
 
+import { SessionEndedError } from '../account/sessionErrors';
 import { isRequestFailure } from '../ground/requestFailure';
+import { sessionGuard, type SessionMark, type SessionPart } from '../ground/sessionGuard';
 import type { AppDispatch, RootState } from './store';
 import type { ActionError } from './types';
 
@@ -32,15 +34,21 @@ export function toActionError(thrown: unknown): ActionError {
  * A named asynchronous operation of the store: `type` is the slice name, a slash and the operation
  * name. Starting it dispatches "<type>/pending", runs the body, then dispatches "<type>/fulfilled"
  * with the body's result or "<type>/rejected" with the `ActionError` of what it threw. Awaiting the
- * started operation resolves with that final action and never fails.
+ * started operation resolves with that final action and never fails. An operation whose result
+ * belongs to parts of the session (`answersFor`) is rejected with "session_ended" when one of them
+ * ended while it ran, so that its result writes nothing.
  */
 export function createOperation<Result, Arg = void>(
   type: string,
   body: (arg: Arg, api: OperationApi) => Promise<Result> | Result,
+  { answersFor = [] }: { answersFor?: SessionPart[] } = {},
 ) {
   const payloadCreator: AsyncThunkPayloadCreator<Result, Arg, OperationConfig> = async (arg, thunkApi) => {
+    const startedFor = sessionGuard.mark(...answersFor);
     try {
-      return await body(arg, { getState: thunkApi.getState, dispatch: thunkApi.dispatch });
+      const result = await body(arg, { getState: thunkApi.getState, dispatch: thunkApi.dispatch });
+      if (!sessionGuard.holds(startedFor)) throw new SessionEndedError();
+      return result;
     } catch (thrown) {
       // Redux Toolkit would report a thrown empty value (undefined, 0, "") as "Rejected".
       throw thrown || toActionError(thrown);
@@ -54,24 +62,27 @@ export function isActionFulfilled(action: { type: string }): boolean {
   return action.type.slice(action.type.lastIndexOf('/') + 1) === 'fulfilled';
 }
 
-type Started<A> = { arg: unknown; done: Promise<A> };
+type Started<A> = { arg: unknown; startedFor: SessionMark; done: Promise<A> };
 
 /**
  * An operation that runs once at a time for each store: starting it while it runs joins the
  * running one, and both callers get its final action, unless `joins` says the new argument asks for
- * more than the running one's (a forced reload does not join one that may answer from the cache).
+ * more than the running one's (a forced reload does not join one that may answer from the cache),
+ * or the running one was started for parts of the session (`answersFor`) that have ended since.
  */
 export function joiningRunning<Arg, A>(
   start: (arg: Arg) => (dispatch: AppDispatch, getState: () => RootState, extra: unknown) => Promise<A>,
   joins: (running: Arg, next: Arg) => boolean,
+  answersFor: SessionPart[] = [],
 ) {
   const running = new WeakMap<AppDispatch, Started<A>>();
   return (arg?: Arg) =>
     (dispatch: AppDispatch): Promise<A> => {
       const current = running.get(dispatch);
-      if (current && joins(current.arg as Arg, arg as Arg)) return current.done;
+      if (current && sessionGuard.holds(current.startedFor) && joins(current.arg as Arg, arg as Arg)) return current.done;
+      const startedFor = sessionGuard.mark(...answersFor);
       const done = dispatch(start(arg as Arg));
-      const started = { arg, done };
+      const started = { arg, startedFor, done };
       running.set(dispatch, started);
       void done.finally(() => {
         if (running.get(dispatch) === started) running.delete(dispatch);

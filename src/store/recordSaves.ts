@@ -1,10 +1,11 @@
 import { createListenerMiddleware, isAnyOf, type UnknownAction } from '@reduxjs/toolkit';
 
 import { errorKind } from '../account/errorKind';
-import { saveToken } from '../account/tokenStore';
-import type { SignInToken } from '../account/types';
+import { saveSessionToken, saveToken } from '../account/tokenStore';
+import type { SignInToken, TokenRecord } from '../account/types';
 import { forgetHeldAttempts } from '../google/heldAttempts';
 import { ApiClient } from '../ground/apiClient';
+import { sessionGuard } from '../ground/sessionGuard';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord } from '../ground/storage';
 import { endsSession, signInTokensOf } from './accountCases';
 import { signedOutElsewhere } from './accountResults';
@@ -34,6 +35,7 @@ import {
   loadCoursesFulfilled,
   submissionsFulfilled,
 } from './googleCases';
+import { partsEndedBy } from './sessionEnds';
 
 /** The slices whose records outlive a run. */
 type SavedState = { app: AppState; experiments: ExperimentsState };
@@ -50,6 +52,21 @@ function forgetTokens() {
   ApiClient.driveRefreshToken = null;
   ApiClient.classroomToken = null;
   ApiClient.classroomRefreshToken = null;
+}
+
+/**
+ * The Google token groups of the connections this copy holds. A session taken from another
+ * account's holds none of its connections (the slice dropped them with it).
+ */
+function heldGoogleGroups(app: AppState): TokenRecord {
+  const groups: TokenRecord = {};
+  if (app.hasDriveToken && ApiClient.driveToken) {
+    Object.assign(groups, { driveToken: ApiClient.driveToken, driveRefreshToken: ApiClient.driveRefreshToken });
+  }
+  if (app.hasClassroomToken && ApiClient.classroomToken) {
+    Object.assign(groups, { classroomToken: ApiClient.classroomToken, classroomRefreshToken: ApiClient.classroomRefreshToken });
+  }
+  return groups;
 }
 
 /**
@@ -79,7 +96,13 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     const token = state.app.token as SignInToken;
     ApiClient.token = token.accessToken ?? null;
     ApiClient.refreshToken = token.refreshToken ?? null;
-    void saveToken(token);
+    // A new session stores nothing that another tab stored for someone else: the connection
+    // records and the token record are written whole, as this copy holds them (`ApiClient` keeps
+    // no Google token beyond them). The records go first, so that a tab which follows the new
+    // token record finds them written.
+    saveClassroomRecord(state);
+    saveDriveRecord(state);
+    void saveSessionToken({ ...token, refreshToken: token.refreshToken ?? null, ...heldGoogleGroups(state.app) });
   } else if (signedOutElsewhere.match(action)) {
     // The copy that signed out has cleared the shared records, the held attempts included; writing
     // them again here could only overwrite what it stored since.
@@ -128,7 +151,11 @@ export function recordSavesMiddleware() {
   const listener = createListenerMiddleware<SavedState>();
   listener.startListening({
     predicate: () => true,
-    effect: (action, api) => writesAfter(action, api.getState()),
+    effect: (action, api) => {
+      // First, so that nothing this action sets off takes a mark of what it ended.
+      sessionGuard.end(...partsEndedBy(action, api.getOriginalState().app));
+      writesAfter(action, api.getState());
+    },
   });
   return listener.middleware;
 }

@@ -1,49 +1,48 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { jwtDecode } from 'jwt-decode';
 
 import {
   createUserFulfilled,
   loginFulfilled,
   loginSocialFulfilled,
   logoutFulfilled,
+  mfaFulfilled,
   signedOutElsewhere,
   storedTokenLoaded,
   userInfoFulfilled,
   userInfoRejected,
 } from './accountResults';
-import { claimKey, userIdOf } from '../account/claims';
+import { claimKey, decodeClaims, userIdOf, userIdOfIdToken } from '../account/claims';
 import { userInfoEndsSession } from './accountCases';
 import type { ConsentClaim, TokenRecord, TokenSet, UserRecord } from '../account/types';
 
 export { claimKey };
-
-/** Decodes a JWT's payload without verifying its signature; null when the text is no JWT. */
-function decodeClaims(token: string | undefined | null): Record<string, unknown> | null {
-  if (!token) return null;
-  try {
-    const payload = jwtDecode<unknown>(token);
-    return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-      ? (payload as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Whether the token's namespaced `is_minor` claim is truthy; a token that cannot be decoded is not. */
 export function checkIfMinor(token: string | undefined | null): boolean {
   return Boolean(decodeClaims(token)?.[claimKey('is_minor')]);
 }
 
+/**
+ * The claims a sign-in starts from: none when those held are another account's (a session this copy
+ * took from another tab while its own sign-in was on its way), else those held.
+ */
+function startOfSignIn(state: UserRecord, tokens: TokenSet | undefined): UserRecord {
+  const held = userIdOf(state);
+  const signedIn = userIdOfIdToken(tokens?.idToken);
+  return held !== null && signedIn !== null && held !== signedIn ? {} : state;
+}
+
 // Claims of a fresh sign-in: the ID token names the account, the access token tells whether it is a
 // minor's. A token that cannot be decoded changes nothing, so the user info that follows fills in.
-function mergeSignIn(state: UserRecord, tokens: TokenSet | undefined) {
+function mergeSignIn(held: UserRecord, tokens: TokenSet | undefined): UserRecord {
+  const state = startOfSignIn(held, tokens);
   const claims = decodeClaims(tokens?.idToken);
   if (claims) Object.assign(state, claims);
   else console.warn('[user] id token unreadable');
   const access = decodeClaims(tokens?.accessToken);
   if (access) state.isMinor = Boolean(access[claimKey('is_minor')]);
   else console.warn('[user] access token unreadable');
+  return state;
 }
 
 /**
@@ -73,16 +72,14 @@ const userSlice = createSlice({
         Object.assign(state, claims);
         state.isMinor = (claims[claimKey('is_minor')] ?? false) as boolean;
       })
-      .addCase(loginFulfilled, (state, action) => {
-        mergeSignIn(state, action.payload);
-      })
-      .addCase(loginSocialFulfilled, (state, action) => {
-        mergeSignIn(state, action.payload);
-      })
-      .addCase(createUserFulfilled, (state, action) => {
+      .addCase(loginFulfilled, (state, action) => mergeSignIn(state, action.payload))
+      .addCase(loginSocialFulfilled, (state, action) => mergeSignIn(state, action.payload))
+      .addCase(createUserFulfilled, (state, action) =>
         // A junior sign-up creates the account without signing in.
-        if (action.payload?.signInPayload) mergeSignIn(state, action.payload.signInPayload);
-      })
+        action.payload?.signInPayload ? mergeSignIn(state, action.payload.signInPayload) : state,
+      )
+      // The user info that follows fills the claims in.
+      .addCase(mfaFulfilled, (state, action) => startOfSignIn(state, action.payload))
       .addCase(storedTokenLoaded, (state, action) => {
         const claims = storedSessionClaims(action.payload);
         if (claims) Object.assign(state, claims);

@@ -3,6 +3,7 @@ import {
   doCreateClassroomCourseWork,
   doGetClassroomAssignments,
   doGetOrphanedExperiments,
+  doLoadCourses,
 } from '../../store/googleOperations';
 import { doDriveSync } from '../../store/driveSyncOperation';
 import { settings } from '../../ground/settings';
@@ -16,6 +17,7 @@ const hooks = {
   doDriveSync,
   doGetClassroomAssignments,
   doGetOrphanedExperiments,
+  doLoadCourses,
 };
 
 export type GoogleTestHooks = typeof hooks;

@@ -12,10 +12,12 @@ import { ApiClient } from '../../ground/apiClient';
 import { failureOfStatus, RequestFailure } from '../../ground/requestFailure';
 import { DEFAULT_TIMEOUT_MS } from '../../ground/timeLimit';
 import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../ground/config';
+import { clearGoogleClassroomConnection, clearGoogleDriveConnection } from '../../store/appSlice';
 import { store } from '../../store/store';
 import { classroomRequest } from '../classroom';
 import { connectToGoogle, googleRequest, requestWithRefresh } from '../connection';
 import { driveRequest } from '../drive';
+import { tokenRecordAfterSaves } from '../../../jest/storedRecords';
 import { accountOf, connectApp, FOLDER, resetGoogleState, settled, storedTokens } from './fixture';
 
 describe('Google connections', () => {
@@ -347,6 +349,74 @@ describe('Google connections', () => {
       expireGoogleAccessTokens(fake.current.app);
       await expect(requestWithRefresh(driveRequest, 'drive', 'GET', FILES)).resolves.toBeDefined();
       expect(refreshCount(fake.current)).toBe(2);
+    });
+  });
+  describe('a refresh on its way when the connection ends or changes', () => {
+    type Pair = { accessToken: string; refreshToken: string } | null;
+    type Case = {
+      kind: 'drive' | 'classroom';
+      /** Google refuses the refresh (the token was revoked) instead of answering it. */
+      refused?: boolean;
+      /** What the person does while the refresh is on its way; resolves the pair the kind has then. */
+      meanwhile: (kind: 'drive' | 'classroom') => Promise<Pair>;
+    };
+    const change = (kind: 'drive' | 'classroom') => connectApp(fake.current, kind, 'student');
+    const CASES: [string, Case][] = [
+      ['a "Change" of Classroom to another account', { kind: 'classroom', meanwhile: change }],
+      ['a "Change" of Drive to another account', { kind: 'drive', meanwhile: change }],
+      ['a "Change" while Google refuses the old refresh', { kind: 'classroom', refused: true, meanwhile: change }],
+      [
+        'turning the connection off',
+        {
+          kind: 'classroom',
+          meanwhile: async (kind) => {
+            store.dispatch(kind === 'drive' ? clearGoogleDriveConnection() : clearGoogleClassroomConnection());
+            return null;
+          },
+        },
+      ],
+      [
+        'a sign-out',
+        {
+          kind: 'classroom',
+          meanwhile: async () => {
+            store.dispatch({ type: 'app/logout/fulfilled' });
+            return null;
+          },
+        },
+      ],
+    ];
+
+    it.each(CASES)('%s: the late answer stores nothing, retries nothing and clears nothing', async (_case, { kind, refused, meanwhile }) => {
+      const drive = kind === 'drive';
+      const path = drive ? '/drive/v3/files' : '/v1/courses';
+      await connectApp(fake.current, kind, 'teacher');
+      if (refused) revokeGoogleRefreshTokens(fake.current.app, 'teacher');
+      expireGoogleAccessTokens(fake.current.app, 'teacher');
+      fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 300, times: 1 });
+      const waiting = drive
+        ? requestWithRefresh(driveRequest, 'drive', 'GET', 'files?spaces=appDataFolder')
+        : requestWithRefresh(classroomRequest, 'classroom', 'GET', COURSES);
+      await settled(() => refreshCount(fake.current) === 1);
+
+      const now = await meanwhile(kind);
+      const account = drive ? store.getState().app.googleDriveConnection.account : store.getState().app.googleClassroomConnection.account;
+
+      await expect(waiting).resolves.toBeUndefined();
+      expect(fake.current.app.requests.filter((request) => request.path === path)).toHaveLength(1);
+      const held = drive
+        ? { accessToken: ApiClient.driveToken, refreshToken: ApiClient.driveRefreshToken }
+        : { accessToken: ApiClient.classroomToken, refreshToken: ApiClient.classroomRefreshToken };
+      expect(held).toEqual(now ?? { accessToken: null, refreshToken: null });
+      const stored = (await tokenRecordAfterSaves()) ?? {};
+      const storedPair = drive
+        ? { accessToken: stored.driveToken ?? null, refreshToken: stored.driveRefreshToken ?? null }
+        : { accessToken: stored.classroomToken ?? null, refreshToken: stored.classroomRefreshToken ?? null };
+      expect(storedPair).toEqual(now ?? { accessToken: null, refreshToken: null });
+      // The connection there is now stays as it was.
+      const after = drive ? store.getState().app.googleDriveConnection.account : store.getState().app.googleClassroomConnection.account;
+      expect(after).toEqual(account);
+      expect(drive ? store.getState().app.hasDriveToken : store.getState().app.hasClassroomToken).toBe(now !== null);
     });
   });
 });

@@ -12,7 +12,8 @@ const idToken = makeJwt({ sub: 'auth0|42', nickname: 'ada', email: 'ada@example.
 const minorAccess = makeJwt({ sub: 'auth0|42', [`${ns}is_minor`]: true });
 const adultAccess = makeJwt({ sub: 'auth0|42', scope: 'openid' });
 const signIn = { accessToken: minorAccess, refreshToken: 'refresh-SECRET-1', idToken, expiresIn: 86400 };
-const twoStepIdToken = makeJwt({ sub: 'auth0|99', nickname: 'max', email: 'max@example.org', [`${ns}id`]: 'u-99', [`${ns}is_minor`]: false, [`${ns}connection`]: 'korvane' });
+// The same account's, with claims of its own: a slice taking them would show another name, e-mail and age.
+const twoStepIdToken = makeJwt({ sub: 'auth0|42', nickname: 'ada.l', email: 'ada.l@example.org', [`${ns}id`]: 'u-42', [`${ns}is_minor`]: true, [`${ns}connection`]: 'coppa' });
 const twoStepSignIn = { accessToken: adultAccess, refreshToken: 'refresh-SECRET-2', idToken: twoStepIdToken, expiresIn: 86400 };
 const userInfo = {
   nickname: 'Ada L.',
@@ -81,7 +82,7 @@ describe('the user slice', () => {
 
   it.each([
     ['a user info kept for a later attempt leaves the claims of the ID token', [{ type: 'app/userInfo/rejected', error: { name: 'session_kept' } }]],
-    // Tokens of their own, an adult's of another name, so that a slice taking them would show.
+    // Tokens of their own, so that a slice taking them would show.
     ['two-step verification changes nothing', [fulfilled('app/mfa', twoStepSignIn)]],
   ])('%s', (_label, later) => {
     const signedIn = run([fulfilled('app/login', signIn)]).user;

@@ -6,6 +6,7 @@ import * as RNLocalize from 'react-native-localize';
 
 import { experimentStandIn } from '../../../../jest/experimentStandIn';
 import { appTextsByLocale, appTextsEnglish, type AppTextKey } from '../../../localization/tables/appTexts';
+import { translations } from '../../../localization/translations';
 import { it as italian } from '../../../localization/tables/it';
 import { item, renderDashboard } from '../../dashboard/__tests__/dashboardFixture';
 import { accounts, classroom, openExperiment, seedExperiment } from './experimentFixtures';
@@ -83,8 +84,10 @@ describe('the experiment screen in Italian', () => {
   });
 
   it('an untitled experiment is headed by the table\'s default title', async () => {
+    // The library names an untitled experiment when it loads, so the language is chosen before.
+    translations.setLanguage('it');
     const id = await seedExperiment(accounts.signedOut, '');
     await openExperiment(id);
-    expect(screen.getByRole('header', { name: italian.default_experiment_name })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: italian.default_experiment_name })).toBeOnTheScreen();
   });
 });
