@@ -12,7 +12,7 @@ import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
 import { splashScreen } from '../platform/splashScreen';
-import { keepHiddenContentUnfocusable } from '../platform/keyboardAndMouse';
+import { keepFocusInReach } from '../platform/keyboardAndMouse';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';
 import { Popup, popupShowsCard } from '../ui/Popup';
@@ -96,8 +96,9 @@ export function App() {
     else pendingNavigation.current.push(action);
   }, []);
 
-  // Covered screens and the closed side menu are hidden from screen readers; the keyboard skips them too.
-  useEffect(() => keepHiddenContentUnfocusable(), []);
+  // Covered screens and the closed side menu are hidden from screen readers and the keyboard skips
+  // them; a focus lost with a sheet or a screen goes back where a person can reach it.
+  useEffect(() => keepFocusInReach(), []);
 
   // 1. Start-up, once per run: `inited` never returns to false.
   const initStarted = useRef(false);
