@@ -1,53 +1,16 @@
 // The Drive folder picker in the browser build: the open folder kept by the address across a
 // reload, long folder names cut within the crumbs' row, a listing that fails said with a way to try
 // again, and a folder of a thousand sub-folders drawn a screenful at a time.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { adultTokenRecord, control, expect, googleTokens, openSideMenu, requestsTo, servicesUrl, settled, test } from './fixtures';
+import { connectedDrive } from './driveSteps';
+import { control, expect, openSideMenu, requestsTo, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __googleTestHooks: GoogleTestHooks };
 
 const WAIT = { timeout: 15_000 };
-const FOLDER_TYPE = 'application/vnd.google-apps.folder';
-const CREDENTIAL_KEY = 'secureStore.genericPassword';
 const shots = process.env.SHOTS_DIR ?? 'e2e/.out/screens/drive-picker';
-
-type Drive = {
-  /** Creates folders in the teacher's application-data space, in order; resolves their ids. */
-  add(names: string[], parent?: string): Promise<string[]>;
-};
-
-/** A signed-in adult whose Drive is connected as the fake's teacher, with `Lab sync` chosen. */
-async function connected(page: Page, request: APIRequestContext): Promise<Drive> {
-  const account = await adultTokenRecord(request);
-  const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
-  const headers = { Authorization: `Bearer ${drive.token}` };
-  const add = async (names: string[], parent = 'appDataFolder') => {
-    const ids: string[] = [];
-    for (const name of names) {
-      const answer = await request.post(`${servicesUrl}/drive/v3/files?spaces=appDataFolder`, { headers, data: { name, parents: [parent], mimeType: FOLDER_TYPE } });
-      ids.push(((await answer.json()) as { id: string }).id);
-    }
-    return ids;
-  };
-  const googleAccount = (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers })).json()) as object;
-  const [savedId] = await add(['Lab sync']);
-  await page.addInitScript(
-    ({ key, record, drive: stored }) => {
-      if (window.top !== window) return;
-      localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
-      localStorage.setItem('googleDriveConfig', JSON.stringify(stored));
-      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ username: 'tokenData', password: JSON.stringify(record) }));
-    },
-    {
-      key: CREDENTIAL_KEY,
-      record: { ...account, driveToken: drive.token, driveRefreshToken: drive.refreshToken },
-      drive: { account: googleAccount, folder: { id: savedId, name: 'Lab sync', mimeType: FOLDER_TYPE } },
-    },
-  );
-  return { add };
-}
 
 async function openPicker(page: Page) {
   await page.goto('/settings/google-drive-folders');
@@ -60,7 +23,7 @@ const rowNames = (page: Page) => page.getByTestId('folder-list').locator('[data-
 test.describe('the Drive folder picker', () => {
   test('a reload keeps the open folder, its crumbs and its selection', async ({ app, request }) => {
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     const [lab] = await drive.add(['Lab']);
     const [physics] = await drive.add(['Physics'], lab);
     await drive.add(['Optics'], physics);
@@ -86,7 +49,7 @@ test.describe('the Drive folder picker', () => {
 
   test('long folder names end with an ellipsis within the crumbs\' row', async ({ app, request }) => {
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     const long = (word: string) => `${word} ${'measurements of the pendulum '.repeat(6)}end`;
     const [first] = await drive.add([long('Autumn')]);
     const [second] = await drive.add([long('Winter')], first);
@@ -119,7 +82,7 @@ test.describe('the Drive folder picker', () => {
 
   test('a listing that fails says so, keeps "SYNC HERE" disabled, and Try Again lists the folder', async ({ app, request }) => {
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     await drive.add(['Lab', 'Archive']);
     // The start's own Drive sync is over before the fault goes in, so that the listing meets it.
     await page.goto('/');
@@ -151,7 +114,7 @@ test.describe('the Drive folder picker', () => {
   test('a thousand folders: a screenful drawn at a time, the last reached by scrolling, the title scrolling with them', async ({ app, request }) => {
     test.setTimeout(120_000);
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     const names = Array.from({ length: 999 }, (_, i) => `Folder ${String(i + 1).padStart(4, '0')}`);
     const ids = await drive.add(names);
     await openPicker(page);

@@ -1,6 +1,6 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Modal as PlatformModal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal as PlatformModal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -25,7 +25,7 @@ import { useTrans } from '../../localization';
 import { backToDashboard } from '../backToDashboard';
 import type { MainStackNavigation } from '../routes';
 import { Header, type HeaderProps } from '../../ui/Header';
-import { ConfirmModal, useConfirmModal } from '../../ui/Modal';
+import { ConfirmModal, useConfirmModal, Veil } from '../../ui/Modal';
 import { CHARCOAL, DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
@@ -298,8 +298,8 @@ type MenuEntry = {
 function ExperimentMenu({ isOpen, close, entries }: { isOpen: boolean; close: () => void; entries: MenuEntry[] }) {
   const insets = useSafeAreaInsets();
   return (
-    <PlatformModal transparent visible={isOpen} animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.menuLayer} onPress={close} testID="experiment-menu-backdrop" accessible={false}>
+    <PlatformModal transparent visible={isOpen} animationType="fade" onRequestClose={close} accessibilityLabel="Menu">
+      <Veil style={styles.menuLayer} close={close} testID="experiment-menu-backdrop">
         <View style={[styles.dropdown, { top: insets.top + norm(56) }]} testID="experiment-menu" onStartShouldSetResponder={() => true}>
           {entries.map(({ key, text, Icon, onPress }) => (
             <TouchableOpacity
@@ -316,7 +316,7 @@ function ExperimentMenu({ isOpen, close, entries }: { isOpen: boolean; close: ()
             </TouchableOpacity>
           ))}
         </View>
-      </Pressable>
+      </Veil>
     </PlatformModal>
   );
 }

@@ -1,0 +1,44 @@
+// The Drive connection that several browser tests start from: a signed-in adult whose Drive is
+// connected as the fake's teacher, stored as the app stores it, and folders made in that Drive.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { adultTokenRecord, googleTokens, servicesUrl } from './fixtures';
+
+export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
+const CREDENTIAL_KEY = 'secureStore.genericPassword';
+
+export type Drive = {
+  /** Creates folders in the teacher's application-data space, in order; resolves their ids. */
+  add(names: string[], parent?: string): Promise<string[]>;
+};
+
+/** A signed-in adult whose Drive is connected as the fake's teacher, with `Lab sync` chosen. */
+export async function connectedDrive(page: Page, request: APIRequestContext): Promise<Drive> {
+  const account = await adultTokenRecord(request);
+  const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
+  const headers = { Authorization: `Bearer ${drive.token}` };
+  const add = async (names: string[], parent = 'appDataFolder') => {
+    const ids: string[] = [];
+    for (const name of names) {
+      const answer = await request.post(`${servicesUrl}/drive/v3/files?spaces=appDataFolder`, { headers, data: { name, parents: [parent], mimeType: FOLDER_TYPE } });
+      ids.push(((await answer.json()) as { id: string }).id);
+    }
+    return ids;
+  };
+  const googleAccount = (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers })).json()) as object;
+  const [savedId] = await add(['Lab sync']);
+  await page.addInitScript(
+    ({ key, record, drive: stored }) => {
+      if (window.top !== window) return;
+      localStorage.setItem('prefs', JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false }));
+      localStorage.setItem('googleDriveConfig', JSON.stringify(stored));
+      if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ username: 'tokenData', password: JSON.stringify(record) }));
+    },
+    {
+      key: CREDENTIAL_KEY,
+      record: { ...account, driveToken: drive.token, driveRefreshToken: drive.refreshToken },
+      drive: { account: googleAccount, folder: { id: savedId, name: 'Lab sync', mimeType: FOLDER_TYPE } },
+    },
+  );
+  return { add };
+}
