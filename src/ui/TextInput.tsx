@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { ErrorIcon } from '../assets/images/icons';
+import { submitKeepsFocus } from '../platform/keyboardAndMouse';
 import { FONT_REGULAR } from './fonts';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { CHARCOAL, ERROR_DARK, ONYX, SMOKE, WHITE } from './palette';
@@ -66,6 +67,7 @@ export function TextInput({ value, placeholder, required = false, error, onPress
       <PlatformTextInput
         allowFontScaling={false}
         placeholderTextColor={CHARCOAL}
+        {...submitKeepsFocus}
         {...fieldProps}
         ref={ref}
         value={value}
