@@ -346,32 +346,40 @@ test.describe('the keyboard walk', () => {
     await expectBackOnOpener(page, search);
   });
 
-  test('collecting signed-out experiments: the intro sheet, a card\'s Collect and its confirmation', async ({ app }) => {
-    const { page } = app;
-    await openApp(page);
-    await experimentsIn(page, null, ['Shadow clock', 'Cooling tea']);
-    await signIn(page, 'adult');
-    const collect = page.getByTestId('collect-button');
-    await expect(collect).toBeVisible(WAIT);
-    await pressByKeyboard(page, collect);
-    await expectDialog(page, 'Claim past experiments', { role: 'button', name: /.+/ });
-    await shoot(page, 'walk-claim-intro', page.getByTestId('claim-intro-modal-sheet'));
-    await page.keyboard.press('Enter');
-    await expect(page.getByRole('dialog')).toHaveCount(0, WAIT);
-    await expectFocusOn(page, 'heading', 'Claim past experiments');
+  // The collection's sheets are centred, as wide as a part of the window that depends on its size.
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`${size.width}×${size.height}: collecting signed-out experiments: the intro sheet, a card's Collect and its confirmation`, async ({ app }) => {
+      const { page } = app;
+      await page.setViewportSize(size);
+      await openApp(page);
+      await experimentsIn(page, null, ['Shadow clock', 'Cooling tea']);
+      await signIn(page, 'adult');
+      const collect = page.getByTestId('collect-button');
+      await expect(collect).toBeVisible(WAIT);
+      await pressByKeyboard(page, collect);
+      await expectDialog(page, 'Claim past experiments', { role: 'button', name: /.+/ });
+      await shoot(page, 'walk-claim-intro', page.getByTestId('claim-intro-modal-sheet'));
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog')).toHaveCount(0, WAIT);
+      await expectFocusOn(page, 'heading', 'Claim past experiments');
 
-    const collectOne = page.getByRole('button', { name: 'Collect experiment' }).first();
-    await pressByKeyboard(page, collectOne);
-    await expectDialog(page, 'Collect experiment', { role: 'button', name: /cancel/i });
-    expect(await unnamedControls(page)).toEqual([]);
-    await shoot(page, 'walk-claim-confirm', page.getByTestId('claim-confirm-modal-sheet'));
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0, WAIT);
-    await expectBackOnOpener(page, collectOne);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('claim-experiments')).toHaveCount(0, WAIT);
-    await expectBackOnOpener(page, collect);
-  });
+      const collectOne = page.getByRole('button', { name: 'Collect experiment' }).first();
+      await pressByKeyboard(page, collectOne);
+      await expectDialog(page, 'Collect experiment', { role: 'button', name: /cancel/i });
+      expect(await unnamedControls(page)).toEqual([]);
+      await shoot(page, 'walk-claim-confirm', page.getByTestId('claim-confirm-modal-sheet'));
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0, WAIT);
+      await expectBackOnOpener(page, collectOne);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('claim-experiments')).toHaveCount(0, WAIT);
+      await expectBackOnOpener(page, collect);
+    });
+  }
 
   test('the create and attach screens from the experiment menu, for a teacher', async ({ app }) => {
     const { page } = app;
