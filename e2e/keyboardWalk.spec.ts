@@ -224,6 +224,19 @@ test.describe('the keyboard walk', () => {
     await expect(page.getByTestId('sign-up-junior-screen')).toBeVisible(WAIT);
     await expectFocusOn(page, 'heading', /.+/);
     expect(await unnamedControls(page)).toEqual([]);
+    await expect(page.getByTestId('sign-up-junior-username')).not.toHaveValue('', WAIT);
+    await tabTo(page, page.getByRole('textbox', { name: /password/i }));
+    await page.keyboard.type('Junior-walk-42');
+    await pressByKeyboard(page, button(page, 'Next'));
+    await expect(page.getByTestId('sign-up-parent-email-screen')).toBeVisible(WAIT);
+    await expectFocusOn(page, 'heading', /.+/);
+    for (const field of [/parent's email/i, /confirm email/i]) {
+      await tabTo(page, page.getByRole('textbox', { name: field }));
+      await page.keyboard.type('parent.walker@example.com');
+    }
+    await pressByKeyboard(page, button(page, /send email/i));
+    await expect(page.getByTestId('sign-up-account-confirmation-screen')).toBeVisible(WAIT);
+    await expectFocusOn(page, 'heading', /.+/);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('signin-wrapper')).toHaveCount(0, WAIT);
     await expectBackOnOpener(page, menuButton(page));
@@ -239,6 +252,11 @@ test.describe('the keyboard walk', () => {
     const driveRow = button(page, /google drive/i).first();
     await pressByKeyboard(page, driveRow);
     await expectFocusOn(page, 'heading', /google drive/i);
+    const driveLearnMore = button(page, /learn more/i).first();
+    await pressByKeyboard(page, driveLearnMore);
+    await expectFocusOn(page, 'heading', /learn more/i);
+    await page.keyboard.press('Escape');
+    await expectBackOnOpener(page, driveLearnMore);
     const change = page.getByTestId('change-folder');
     await pressByKeyboard(page, change);
     await expect(page.getByTestId('drive-folders')).toBeVisible(WAIT);
@@ -253,7 +271,7 @@ test.describe('the keyboard walk', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0, WAIT);
     await expectBackOnOpener(page, create);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
     await expectDialog(page, 'Create new folder', { role: 'textbox', name: 'Folder name' });
     await page.keyboard.type('Walked here');
     await pressByKeyboard(page, page.getByRole('dialog').getByRole('button', { name: /^create$/i }));
@@ -332,8 +350,8 @@ test.describe('the keyboard walk', () => {
     await expect(page.getByTestId('sort-dropdown')).toHaveCount(0, WAIT);
     await expectBackOnOpener(page, sort);
 
-    // A choice closes the panel, and the focus is back on its button.
-    await page.keyboard.press('Enter');
+    // Space opens it as Enter does; a choice closes it, and the focus is back on its button.
+    await page.keyboard.press(' ');
     await pressByKeyboard(page, page.getByRole('menuitem', { name: /name a-z/i }));
     await expect(page.getByTestId('sort-dropdown')).toHaveCount(0, WAIT);
     await expectBackOnOpener(page, sort);
