@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { connected, openPicker } from './driveSteps';
+import { connectedDrive, openPicker } from './driveSteps';
 import { control, expect, openSideMenu, requestsTo, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __googleTestHooks: GoogleTestHooks };
@@ -18,7 +18,7 @@ const rowNames = (page: Page) => page.getByTestId('folder-list').locator('[data-
 test.describe('the Drive folder picker', () => {
   test('a reload keeps the open folder, its crumbs and its selection', async ({ app, request }) => {
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     const [lab] = await drive.add(['Lab']);
     const [physics] = await drive.add(['Physics'], lab);
     await drive.add(['Optics'], physics);
@@ -44,7 +44,7 @@ test.describe('the Drive folder picker', () => {
 
   test('long folder names end with an ellipsis within the crumbs\' row', async ({ app, request }) => {
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     const long = (word: string) => `${word} ${'measurements of the pendulum '.repeat(6)}end`;
     const [first] = await drive.add([long('Autumn')]);
     const [second] = await drive.add([long('Winter')], first);
@@ -77,7 +77,7 @@ test.describe('the Drive folder picker', () => {
 
   test('a listing that fails says so, keeps "SYNC HERE" disabled, and Try Again lists the folder', async ({ app, request }) => {
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     await drive.add(['Lab', 'Archive']);
     // The start's own Drive sync is over before the fault goes in, so that the listing meets it.
     await page.goto('/');
@@ -109,7 +109,7 @@ test.describe('the Drive folder picker', () => {
   test('a thousand folders: a screenful drawn at a time, the last reached by scrolling, the title scrolling with them', async ({ app, request }) => {
     test.setTimeout(120_000);
     const { page } = app;
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     const names = Array.from({ length: 999 }, (_, i) => `Folder ${String(i + 1).padStart(4, '0')}`);
     const ids = await drive.add(names);
     await openPicker(page);

@@ -1,11 +1,12 @@
-// Steps of the Drive picker's browser tests: a signed-in adult with Drive connected, folders made
-// in the fake's Drive as another of the person's devices would, and the picker opened by its address.
+// The Drive connection that several browser tests start from: a signed-in adult whose Drive is
+// connected as the fake's teacher, stored as the app stores it, and folders made in that Drive;
+// and the picker opened by its address.
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { adultTokenRecord, expect, googleTokens, servicesUrl } from './fixtures';
 
 const WAIT = { timeout: 15_000 };
-const FOLDER_TYPE = 'application/vnd.google-apps.folder';
+export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
 const CREDENTIAL_KEY = 'secureStore.genericPassword';
 
 export type Drive = {
@@ -14,7 +15,7 @@ export type Drive = {
 };
 
 /** A signed-in adult whose Drive is connected as the fake's teacher, with `Lab sync` chosen. */
-export async function connected(page: Page, request: APIRequestContext): Promise<Drive> {
+export async function connectedDrive(page: Page, request: APIRequestContext): Promise<Drive> {
   const account = await adultTokenRecord(request);
   const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
   const headers = { Authorization: `Bearer ${drive.token}` };

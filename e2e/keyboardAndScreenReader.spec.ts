@@ -2,126 +2,26 @@
 // settings, the assignment screens and onboarding walked with Tab, Enter, Escape and the arrows,
 // while the accessibility tree is checked (every control named, the closed side menu absent, the
 // focus kept inside what is open). Each screen is photographed at phone and tablet sizes.
-import { mkdir } from 'node:fs/promises';
-
-import type { Locator, Page } from '@playwright/test';
-
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
-import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, expect, requestsTo, settled, test } from './fixtures';
-
-type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks; __googleTestHooks: GoogleTestHooks };
-
-const WAIT = { timeout: 15_000 };
-const SHOTS = process.env.A11Y_SHOTS_DIR ?? 'e2e/.out/screens/keyboard';
-
-// Roles a person operates; each must carry a name.
-const CONTROL_ROLES = new Set(['button', 'link', 'textbox', 'searchbox', 'checkbox', 'switch', 'radio', 'combobox', 'slider', 'tab', 'menuitem', 'progressbar']);
-
-/** The lines of the accessibility tree that are controls without a name. */
-async function unnamedControls(page: Page): Promise<string[]> {
-  const tree = await page.locator('body').ariaSnapshot();
-  return tree.split('\n').filter((line) => {
-    const entry = /^\s*- (\w+)(.*)$/.exec(line);
-    return !!entry && CONTROL_ROLES.has(entry[1] as string) && !/^ "/.test(entry[2] as string);
-  });
-}
-
-/** What the focus is on: a short description, and whether it lies inside `container` (the page's body counts as nowhere). */
-async function focused(page: Page, container: string) {
-  return page.evaluate((selector) => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return { where: 'body', inside: true };
-    const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-    return { where: `${element.tagName.toLowerCase()} "${name}"`, inside: element.closest(selector) !== null };
-  }, container);
-}
-
-/** Presses Tab `count` times and gives each stop that lay outside `container`; also how many stops lay inside. */
-async function walkTabs(page: Page, container: string, count = 24) {
-  const outside: string[] = [];
-  let inside = 0;
-  for (let step = 0; step < count; step += 1) {
-    await page.keyboard.press('Tab');
-    const stop = await focused(page, container);
-    if (!stop.inside) outside.push(stop.where);
-    else if (stop.where !== 'body') inside += 1;
-  }
-  return { outside, inside };
-}
-
-/** Presses Tab until `target` has the focus, as a keyboard user reaches a control. */
-async function tabTo(page: Page, target: Locator, limit = 40) {
-  for (let step = 0; step < limit; step += 1) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
-
-async function openApp(page: Page) {
-  await asReturningUser(page);
-  await page.goto('/');
-  await page.waitForFunction(() => '__accountTestHooks' in globalThis && '__experimentTestHooks' in globalThis);
-  await expect(page.getByTestId('dashboard')).toBeVisible(WAIT);
-}
-
-/** Signs a seeded account in through the account test hooks, as the sign-in form would. */
-async function signIn(page: Page, key: 'adult' | 'teen') {
-  const { username, password, userType } = seedAccounts[key];
-  const result = await page.evaluate((login) => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogin', login), { username, password, userType });
-  expect(result.type).toBe('app/login/fulfilled');
-  await page.waitForFunction(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.logged);
-}
-
-// The dashboard, its header and the side menu: what lies behind every modal screen.
-const BEHIND = '[data-testid="dashboard"], [data-testid^="dashboard-"], [data-testid="side-menu"]';
-
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu', exact: true });
-const closeMenu = (page: Page) => page.getByRole('button', { name: 'Close menu', exact: true });
-
-/** Opens the side menu from the dashboard with the keyboard. */
-async function openMenuByKeyboard(page: Page) {
-  await tabTo(page, menuButton(page));
-  await page.keyboard.press('Enter');
-  await expect(closeMenu(page)).toBeFocused();
-  await settled(page.getByTestId('side-menu'));
-}
-
-/** Opens a row of the side menu with the keyboard. */
-async function menuRowByKeyboard(page: Page, row: Locator, { closesMenu = true } = {}) {
-  await openMenuByKeyboard(page);
-  await tabTo(page, row);
-  await page.keyboard.press('Enter');
-  if (!closesMenu) return;
-  // The menu has slid away before the screen it opened is looked at.
-  await expect(page.getByTestId('side-menu')).toHaveAttribute('aria-hidden', 'true');
-  await settled(page.getByTestId('side-menu'));
-}
-
-/** Signs out from the side menu, then closes it. */
-async function signOutByKeyboard(page: Page) {
-  await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign Out', exact: true }), { closesMenu: false });
-  await page.waitForFunction(() => !(globalThis as unknown as HookWindow).__accountTestHooks.state().app.hasToken);
-  await page.keyboard.press('Escape');
-}
-
-/** Opens the sign-in modal from the side menu and picks the account type on its chooser. */
-async function openSignInForm(page: Page, account: 'adult' | 'junior') {
-  await menuRowByKeyboard(page, page.getByRole('button', { name: 'Sign in', exact: true }));
-  await tabTo(page, page.getByRole('button', { name: new RegExp(`${account} account`, 'i') }));
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toBeVisible(WAIT);
-}
-
-async function shoot(page: Page, name: string, still: Locator) {
-  await mkdir(SHOTS, { recursive: true });
-  await settled(still);
-  const size = page.viewportSize();
-  await page.screenshot({ path: `${SHOTS}/${size?.width}x${size?.height}-${name}.png` });
-}
+import { expect, requestsTo, test } from './fixtures';
+import {
+  BEHIND,
+  closeMenu,
+  focused,
+  type HookWindow,
+  menuButton,
+  menuRowByKeyboard,
+  openApp,
+  openMenuByKeyboard,
+  openSignInForm,
+  shoot,
+  signIn,
+  signOutByKeyboard,
+  tabTo,
+  unnamedControls,
+  WAIT,
+  walkTabs,
+} from './keyboardSteps';
 
 test.describe('the side menu for the keyboard and screen readers', () => {
   test('while closed it takes no focus and is absent from the tree; open, it keeps the focus, and Escape closes it', async ({ app }) => {

@@ -7,7 +7,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import { connectClassroom, draftMadeInClassroom, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
-import { connected, openPicker } from './driveSteps';
+import { connectedDrive, openPicker } from './driveSteps';
 import { asReturningUser, control, expect, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
@@ -114,7 +114,7 @@ test.describe('Space and Enter press what a click presses', () => {
   test('in the folder picker a folder\'s radio chooses it and its name opens it, by the keys as by the mouse', async ({ app, request }) => {
     const { page } = app;
     await page.setViewportSize(PHONE);
-    const drive = await connected(page, request);
+    const drive = await connectedDrive(page, request);
     const [lab] = await drive.add(['Lab']);
     await drive.add(['Inner'], lab);
     await openPicker(page);

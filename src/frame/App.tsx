@@ -10,7 +10,7 @@ import { linking } from '../navigation/linking';
 import { MyDrawer } from '../navigation/MyDrawer';
 import type { AppRouteOptions, DrawerParamList } from '../screens/routes';
 import { splashScreen } from '../platform/splashScreen';
-import { keepHiddenContentUnfocusable, letSpacePressControls } from '../platform/keyboardAndMouse';
+import { keepFocusInReach, letSpacePressControls } from '../platform/keyboardAndMouse';
 import { usePolicy } from '../screens/legal/policy';
 import { useAppFonts } from '../ui/fonts';
 import { Popup, popupShowsCard } from '../ui/Popup';
@@ -95,8 +95,9 @@ export function App() {
     else pendingNavigation.current.push(action);
   }, []);
 
-  // Covered screens and the closed side menu are hidden from screen readers; the keyboard skips them too.
-  useEffect(() => keepHiddenContentUnfocusable(), []);
+  // Covered screens and the closed side menu are hidden from screen readers and the keyboard skips
+  // them; a focus lost with a sheet or a screen goes back where a person can reach it.
+  useEffect(() => keepFocusInReach(), []);
   // Space presses every checkbox, radio, tab and menu item, as it presses a button.
   useEffect(() => letSpacePressControls(), []);
 

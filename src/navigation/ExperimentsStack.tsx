@@ -12,6 +12,7 @@ import { SubmitExperimentDone } from '../screens/assignments/SubmitExperimentDon
 import type { AppStackOptions } from '../screens/routes';
 import { WHITE } from '../ui/palette';
 import { renderHeader } from './renderHeader';
+import { focusOnArrival } from './screenFocus';
 
 const Stack = createNativeStackNavigator<ExperimentsStackParamList>();
 
@@ -40,7 +41,7 @@ export function ExperimentsStack() {
   const attached: AppStackOptions = { ...done, screenName: 'experiment_attached' };
 
   return (
-    <Stack.Navigator initialRouteName="submitExperiment">
+    <Stack.Navigator initialRouteName="submitExperiment" screenLayout={focusOnArrival}>
       <Stack.Group screenOptions={group}>
         <Stack.Screen name="submitExperiment" component={SubmitExperiment} options={submit} />
         <Stack.Screen name="submitExperimentDone" component={SubmitExperimentDone} options={submitted} />

@@ -21,6 +21,7 @@ import {
   TermsOfService,
 } from './laterScreens';
 import { renderHeader } from './renderHeader';
+import { focusOnArrival, stackHolder } from './screenFocus';
 import type { AppStackOptions, MainStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -109,7 +110,7 @@ export function MyStack() {
   // the first time its route opens rather than before the first card; in the browser most of them
   // are not even loaded until then (laterScreens).
   return (
-    <Stack.Navigator initialRouteName="dashboard">
+    <Stack.Navigator initialRouteName="dashboard" screenLayout={focusOnArrival}>
       <Stack.Group screenOptions={screenGroup}>
         <Stack.Screen name="dashboard" component={Dashboard} options={dashboard} />
         <Stack.Screen name="search" getComponent={() => Search} options={search} />
@@ -119,9 +120,9 @@ export function MyStack() {
       <Stack.Group screenOptions={modalGroup}>
         <Stack.Screen name="termsagreement" getComponent={() => TermsAgreement} options={termsagreement} />
         <Stack.Screen name="onboarding" getComponent={() => Onboarding} options={onboarding} />
-        <Stack.Screen name="signinwrapper" getComponent={() => SignInWrapper} options={nestedStack} />
-        <Stack.Screen name="settings" getComponent={() => SettingsStack} options={nestedStack} />
-        <Stack.Screen name="experiments" getComponent={() => ExperimentsStack} options={nestedStack} />
+        <Stack.Screen name="signinwrapper" getComponent={() => SignInWrapper} options={nestedStack} layout={stackHolder} />
+        <Stack.Screen name="settings" getComponent={() => SettingsStack} options={nestedStack} layout={stackHolder} />
+        <Stack.Screen name="experiments" getComponent={() => ExperimentsStack} options={nestedStack} layout={stackHolder} />
       </Stack.Group>
       <Stack.Group screenOptions={legalGroup}>
         <Stack.Screen name="termsOfService" getComponent={() => TermsOfService} options={termsOfService} />

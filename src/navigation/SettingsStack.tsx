@@ -14,6 +14,7 @@ import type { SettingsStackParamList } from '../screens/settings/routes';
 import { Settings } from '../screens/settings/Settings';
 import { WHITE } from '../ui/palette';
 import { renderHeader } from './renderHeader';
+import { focusOnArrival } from './screenFocus';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
@@ -46,7 +47,7 @@ export function SettingsStack() {
   });
 
   return (
-    <Stack.Navigator initialRouteName="settingsList" screenOptions={stackOptions}>
+    <Stack.Navigator initialRouteName="settingsList" screenOptions={stackOptions} screenLayout={focusOnArrival}>
       <Stack.Screen name="settingsList" component={Settings} options={options(t['settings.title'], 'advanced_settings')} />
       <Stack.Screen name="googleDriveSettings" component={GoogleDriveSettings} options={options(drive, 'gdrive_sync_settings')} />
       <Stack.Screen

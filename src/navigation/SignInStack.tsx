@@ -18,6 +18,7 @@ import type { AppStackOptions } from '../screens/routes';
 import { ModalHeader } from '../ui/Header';
 import { CLOUDS } from '../ui/palette';
 import { FadingHeader } from './renderHeader';
+import { focusOnArrival } from './screenFocus';
 import {
   getRecoveryPasswordScreenNameByUserType,
   getRecoverySentScreenNameByUserType,
@@ -65,7 +66,7 @@ const sharedOptions: AppStackOptions = {
 /** Every sign-in, sign-up, recovery and two-step-verification step, starting at the chooser. */
 export function SignInStack() {
   return (
-    <Stack.Navigator initialRouteName="signin">
+    <Stack.Navigator initialRouteName="signin" screenLayout={focusOnArrival}>
       <Stack.Group screenOptions={sharedOptions}>
         <Stack.Screen name="signin" component={SignIn} options={stepOptions('signin', { screenName: 'sign_in' })} />
         <Stack.Screen name="signinform" component={SignInForm} options={stepOptions('signinform', { screenName: getSignInScreenNameByUserType })} />

@@ -1,12 +1,22 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
-import type { EnterFollowsLink, FocusOn, KeepHiddenContentUnfocusable, LetSpacePressControls, UseKeyCommands, UsePagerDrag } from './keyboardAndMouse.types';
+import type {
+  EnterFollowsLink,
+  FocusInto,
+  FocusOn,
+  KeepFocusInReach,
+  LetSpacePressControls,
+  SubmitKeepsFocus,
+  UseKeyCommands,
+  UsePagerDrag,
+  UseScreenFocus,
+} from './keyboardAndMouse.types';
 
 // A phone has no hardware keys to listen to, its pager scrolls under the finger natively, and its
 // accessibility services already skip views hidden from them.
 export const useKeyCommands: UseKeyCommands = () => {};
 export const usePagerDrag: UsePagerDrag = () => ({});
-export const keepHiddenContentUnfocusable: KeepHiddenContentUnfocusable = () => () => {};
+export const keepFocusInReach: KeepFocusInReach = () => () => {};
 
 // The screen reader of a phone finds its own way back once the view goes.
 export const focusOn: FocusOn = (view) => {
@@ -14,6 +24,14 @@ export const focusOn: FocusOn = (view) => {
   if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
   return () => {};
 };
+
+// A modal window of the platform takes the screen reader's focus itself, and a new screen is read
+// from its top.
+export const focusInto: FocusInto = () => () => {};
+export const useScreenFocus: UseScreenFocus = () => {};
+
+// The on-screen keyboard goes away on submit, as it always has.
+export const submitKeepsFocus: SubmitKeepsFocus = {};
 
 export const enterFollowsLink: EnterFollowsLink = () => ({});
 

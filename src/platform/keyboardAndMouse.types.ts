@@ -22,16 +22,42 @@ export type PagerDrag = {
 export type UsePagerDrag = (drag: PagerDrag) => Pick<ViewProps, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel'>;
 
 /**
- * Keeps what is hidden from assistive technology out of the focus order too, for the whole app,
- * so that a covered screen or a closed menu cannot be reached with the Tab key. Returns the undo.
+ * Keeps the keyboard's focus where a person can reach it, for the whole app: what is hidden from
+ * assistive technology (a covered screen, the closed side menu, the pages of a pager not shown) is
+ * out of the focus order too; a control that the focus is given back to keeps its own Tab stop;
+ * and a focus lost with what held it (a sheet or a screen that went) goes back to the latest
+ * control still in reach. Returns the undo.
  */
-export type KeepHiddenContentUnfocusable = () => () => void;
+export type KeepFocusInReach = () => () => void;
 
 /**
  * Moves the focus, and a screen reader's cursor, to this view (a ref's current value). Gives back
  * the way to return the focus where it was before, when that is still there to take it.
  */
 export type FocusOn = (view: unknown) => () => void;
+
+/**
+ * Moves the keyboard's focus into a sheet that has just opened (a ref's current value): to its
+ * first control. Gives back the way to return it where it was, as `FocusOn` does. Nothing where the
+ * platform's modal window takes the screen reader's focus itself (a phone).
+ */
+export type FocusInto = (view: unknown) => () => void;
+
+/**
+ * Gives a screen (a ref to the view around it) the keyboard's focus each time it comes to the
+ * front: on its first arrival its heading, or its first control when it has none; on a return the
+ * control that had the focus when it was covered. A focus already in the screen or in an open sheet
+ * stays, and until the person has focused anything the page's start keeps it. Nothing where the
+ * screen reader of the platform finds its own way (a phone).
+ */
+export type UseScreenFocus = (screen: { readonly current: unknown }, inFront: boolean) => void;
+
+/**
+ * What a text field is given so that Enter, which submits its form, leaves the focus in it where a
+ * hardware keyboard types (the form then moves it on, or shows its error beside it); nothing on a
+ * phone, whose keyboard goes away on submit.
+ */
+export type SubmitKeepsFocus = { blurOnSubmit?: boolean };
 
 /**
  * The key handler that lets Enter follow a link drawn by the app (a pressable with the link role),

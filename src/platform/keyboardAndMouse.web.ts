@@ -1,14 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { UIManager } from 'react-native';
 
 import type {
   CommandKey,
   EnterFollowsLink,
+  FocusInto,
   FocusOn,
-  KeepHiddenContentUnfocusable,
+  KeepFocusInReach,
   KeyCommands,
   LetSpacePressControls,
+  SubmitKeepsFocus,
   UseKeyCommands,
   UsePagerDrag,
+  UseScreenFocus,
 } from './keyboardAndMouse.types';
 
 // A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to it.
@@ -93,43 +97,165 @@ export const usePagerDrag: UsePagerDrag = ({ onDragEnd }) => {
 // pager that are not shown) must not take the focus either: the attribute that hides it from the
 // accessibility tree also makes it inert.
 const HIDDEN = '[aria-hidden="true"]';
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+const CONTROL = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 // The control that had the focus when what held it was hidden: where a menu or a sheet that opened
 // over it gives the focus back.
 let focusHiddenFrom: Element | null = null;
 
+// The control that had the focus when each hidden element was hidden: where a screen that comes
+// back to the front gives it again.
+const coveredFocus = new WeakMap<Element, HTMLElement>();
+
+// The controls that had the focus lately, the latest last: where a lost focus goes back to.
+const recentFocus: HTMLElement[] = [];
+const RECENT_FOCUS_KEPT = 40;
+
+/** Drawn on the page and not hidden (a focused heading counts). */
+function shown(element: Element | null | undefined): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || !element.isConnected || element.closest(`[inert], ${HIDDEN}`) !== null) return false;
+  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+}
+
+/** A control a person can move the focus to now: shown, enabled, and not on its way out (a closing sheet lets no pointer through). */
+function inReach(element: Element | null | undefined): element is HTMLElement {
+  return shown(element) && !element.matches(':disabled') && getComputedStyle(element).pointerEvents !== 'none';
+}
+
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+// The focus went with what held it (not let go by a click beside the controls): the control
+// that had it last is gone or out of reach.
+function focusLost(): boolean {
+  if (shown(focusedElement())) return false;
+  const last = recentFocus[recentFocus.length - 1];
+  return last !== undefined && !shown(last);
+}
+
+/** Focuses a control, or a heading, which takes the focus only from the app and never with Tab. */
+function focusElement(element: HTMLElement) {
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
+}
+
+function firstControlIn(scope: Element): HTMLElement | undefined {
+  return [...scope.querySelectorAll(CONTROL)].find((element): element is HTMLElement => inReach(element) && (element as HTMLElement).tabIndex >= 0);
+}
+
+/** The first heading of a screen, or its first control when it has none. */
+function startOf(scope: Element): HTMLElement | undefined {
+  const heading = [...scope.querySelectorAll(HEADING)].find(shown);
+  if (heading instanceof HTMLElement) return heading;
+  return firstControlIn(scope);
+}
+
+// The views around the screens of the stacks, while they are mounted.
+const screens = new Set<HTMLElement>();
+
+/** The largest part of the page that holds this screen and no other: the screen with its header. */
+function scopeOf(screen: HTMLElement): HTMLElement {
+  let scope = screen;
+  for (let parent = screen.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+    for (const other of screens) if (other !== screen && parent.contains(other) && !screen.contains(other)) return scope;
+    scope = parent;
+  }
+  return scope;
+}
+
+/** The screen in front: shown, and holding no other screen that is shown. */
+function screenInFront(): HTMLElement | undefined {
+  const visible = [...screens].filter(shown);
+  return visible.find((screen) => !visible.some((other) => other !== screen && screen.contains(other)));
+}
+
+let returnTimer: ReturnType<typeof setTimeout> | undefined;
+
+// Once the current commit is done (the sheet or the screen that held the focus has gone, and the
+// screen in front had its turn to take it), a focus that is still lost goes back to the latest
+// control in reach, or to the start of the screen in front.
+function returnLostFocus() {
+  if (returnTimer !== undefined) return;
+  returnTimer = setTimeout(() => {
+    returnTimer = undefined;
+    if (!focusLost()) return;
+    const back = [...recentFocus].reverse().find(inReach);
+    const front = screenInFront();
+    const target = back ?? (front ? startOf(scopeOf(front)) : undefined);
+    if (target) focusElement(target);
+  }, 0);
+}
+
 const sync = (element: Element) => {
   if (!(element instanceof HTMLElement)) return;
   const hidden = element.getAttribute('aria-hidden') === 'true';
   if (hidden === element.inert) return;
-  if (hidden && document.activeElement && element.contains(document.activeElement)) focusHiddenFrom = document.activeElement;
+  if (hidden) {
+    const active = focusedElement();
+    if (active && element.contains(active)) {
+      focusHiddenFrom = active;
+      coveredFocus.set(element, active);
+      returnLostFocus();
+    } else coveredFocus.delete(element);
+  }
   element.inert = hidden;
 };
 
-export const keepHiddenContentUnfocusable: KeepHiddenContentUnfocusable = () => {
+const remember = (event: FocusEvent) => {
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  const at = recentFocus.indexOf(target);
+  if (at >= 0) recentFocus.splice(at, 1);
+  recentFocus.push(target);
+  if (recentFocus.length > RECENT_FOCUS_KEPT) recentFocus.shift();
+};
+
+type FocusManager = { focus: (node: unknown) => void };
+
+export const keepFocusInReach: KeepFocusInReach = () => {
   document.querySelectorAll(HIDDEN).forEach(sync);
   const observer = new MutationObserver((changes) => {
     for (const change of changes) {
       if (change.type === 'attributes') sync(change.target as Element);
-      else
+      else {
         change.addedNodes.forEach((node) => {
           if (!(node instanceof Element)) return;
           sync(node);
           node.querySelectorAll(HIDDEN).forEach(sync);
         });
+        if (change.removedNodes.length > 0 && focusLost()) returnLostFocus();
+      }
     }
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
-  return () => observer.disconnect();
+  document.addEventListener('focusin', remember, true);
+
+  // A closing sheet gives the focus back to the control that opened it through this, which marks an
+  // element without a tabindex -1 first: a button would leave the Tab order for good. An element
+  // that takes the focus by itself is focused as it is.
+  const manager = UIManager as unknown as FocusManager;
+  const libraryFocus = manager.focus;
+  manager.focus = (node) => {
+    if (node instanceof HTMLElement && node.tabIndex >= 0) node.focus();
+    else libraryFocus.call(manager, node);
+  };
+  return () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', remember, true);
+    manager.focus = libraryFocus;
+  };
 };
 
-// Both moves wait until the hidden content's inert marks have followed their new state, which
-// they do once the current commit is done.
-export const focusOn: FocusOn = (view) => {
-  const lostAlready = document.activeElement === null || document.activeElement === document.body;
+/** Moves the focus to what `pick` chooses once the commit is done; gives back the way to return it. */
+function moveFocus(view: unknown, pick: (view: HTMLElement) => HTMLElement | undefined): () => void {
+  const lostAlready = focusedElement() === null;
   const before = lostAlready ? focusHiddenFrom : document.activeElement;
   setTimeout(() => {
-    if (view instanceof HTMLElement) view.focus();
+    const target = view instanceof HTMLElement ? pick(view) : undefined;
+    if (target) target.focus();
   }, 0);
   return () =>
     setTimeout(() => {
@@ -139,7 +265,80 @@ export const focusOn: FocusOn = (view) => {
       const lost = now === null || now === document.body || now.closest('[inert]') !== null;
       if (lost && before instanceof HTMLElement && before.isConnected && !before.closest('[inert]')) before.focus();
     }, 0);
+}
+
+// Both moves wait until the hidden content's inert marks have followed their new state, which
+// they do once the current commit is done.
+export const focusOn: FocusOn = (view) => moveFocus(view, (element) => element);
+
+export const focusInto: FocusInto = (view) => moveFocus(view, (element) => firstControlIn(element) ?? element);
+
+// A screen whose code or content is still on its way waits this long at most for its start.
+const SCREEN_START_WAIT_MS = 10_000;
+
+/** The control that had the focus when this screen, or what holds it, was covered, when it is in reach again. */
+function coveredFocusOf(screen: HTMLElement): HTMLElement | undefined {
+  for (let node: HTMLElement | null = screen; node; node = node.parentElement) {
+    const covered = coveredFocus.get(node);
+    if (inReach(covered)) return covered;
+  }
+  return undefined;
+}
+
+function takeScreenFocus(screen: HTMLElement, returning: boolean): () => void {
+  let observer: MutationObserver | undefined;
+  let gaveUp: ReturnType<typeof setTimeout> | undefined;
+  // True once there is nothing left to do.
+  const attempt = (): boolean => {
+    if (!screen.isConnected) return true;
+    const scope = scopeOf(screen);
+    const active = focusedElement();
+    if (shown(active) && (scope.contains(active) || active.closest('[aria-modal="true"]') !== null)) return true;
+    // Nothing has had the focus yet: a keyboard starts from the top of the page.
+    if (recentFocus.length === 0) return true;
+    const back = returning ? (coveredFocusOf(screen) ?? [...recentFocus].reverse().find((element) => scope.contains(element) && inReach(element))) : undefined;
+    const target = back ?? startOf(scope);
+    if (!target) return false;
+    focusElement(target);
+    return true;
+  };
+  const first = setTimeout(() => {
+    if (attempt()) return;
+    observer = new MutationObserver(() => {
+      if (attempt()) stop();
+    });
+    observer.observe(scopeOf(screen), { subtree: true, childList: true });
+    gaveUp = setTimeout(stop, SCREEN_START_WAIT_MS);
+  }, 0);
+  const stop = () => {
+    clearTimeout(first);
+    clearTimeout(gaveUp);
+    observer?.disconnect();
+  };
+  return stop;
+}
+
+export const useScreenFocus: UseScreenFocus = (screen, inFront) => {
+  const arrived = useRef(false);
+  useLayoutEffect(() => {
+    const element = screen.current;
+    if (!(element instanceof HTMLElement)) return undefined;
+    screens.add(element);
+    return () => {
+      screens.delete(element);
+    };
+  }, [screen]);
+  useEffect(() => {
+    const element = screen.current;
+    if (!inFront || !(element instanceof HTMLElement)) return undefined;
+    const returning = arrived.current;
+    arrived.current = true;
+    return takeScreenFocus(element, returning);
+  }, [inFront, screen]);
 };
+
+// Enter in a field submits its form, and the focus stays in the field.
+export const submitKeepsFocus: SubmitKeepsFocus = { blurOnSubmit: false };
 
 // The browser follows Enter on an anchor with an address; a link the app draws has none.
 export const enterFollowsLink: EnterFollowsLink = (follow) => ({

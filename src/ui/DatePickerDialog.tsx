@@ -9,15 +9,15 @@ import { Modal } from './Modal';
 import { norm } from './scale';
 
 // iOS draws its picker inline, so the dialog is a sheet holding the wheels and the two answers.
-export function DatePickerDialog({ open, value, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
+export function DatePickerDialog({ open, label, value, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
   return (
-    <Modal isOpen={open} close={onCancel} testID="date-picker">
+    <Modal isOpen={open} close={onCancel} label={label} testID="date-picker">
       {open ? <PickerSheet value={value} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </Modal>
   );
 }
 
-function PickerSheet({ value, maximumDate, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open'>) {
+function PickerSheet({ value, maximumDate, onConfirm, onCancel }: Omit<DatePickerDialogProps, 'open' | 'label'>) {
   const t = useTrans();
   const [draft, setDraft] = useState(value);
   return (

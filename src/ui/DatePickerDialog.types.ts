@@ -1,8 +1,8 @@
 /** The platform's date picker, shown as a dialog over the screen while `open`. */
 export type DatePickerDialogProps = {
   open: boolean;
-  /** What is picked, the name of the picker's field for screen readers. */
-  label?: string;
+  /** What is picked: the name of the dialog and of its field for screen readers. */
+  label: string;
   /** The date the picker starts at; held still while the dialog shows. */
   value: Date;
   /** The latest date the picker offers. */

@@ -27,7 +27,7 @@ export function fromDateFieldValue(text: string): Date | null {
 // A browser has no picker dialog of its own to call: the sheet holds the browser's date field.
 export function DatePickerDialog({ open, label, value, maximumDate, onConfirm, onCancel }: DatePickerDialogProps) {
   return (
-    <Modal isOpen={open} close={onCancel} testID="date-picker">
+    <Modal isOpen={open} close={onCancel} label={label} testID="date-picker">
       {open ? <PickerSheet label={label} value={value} maximumDate={maximumDate} onConfirm={onConfirm} onCancel={onCancel} /> : null}
     </Modal>
   );

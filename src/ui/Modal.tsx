@@ -1,8 +1,9 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Modal as PlatformModal, Pressable, ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal as PlatformModal, ScrollView, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RichText, useTrans } from '../localization';
+import { focusInto } from '../platform/keyboardAndMouse';
 import { Button } from './Button';
 import { BLACK, WHITE } from './palette';
 import { LOAD_WINDOW_HEIGHT, norm } from './scale';
@@ -11,8 +12,10 @@ import { Text, textVariants } from './Text';
 export type ModalProps = {
   /** The sheet is shown while true. */
   isOpen: boolean;
-  /** Called when the user dismisses the sheet: a tap beside its content, or the system's back. */
+  /** Called when the user dismisses the sheet: a tap beside its content, Escape, or the system's back. */
   close: () => void;
+  /** What screen readers call the sheet: its title, or what it is for. */
+  label: string;
   children?: React.ReactNode;
   /** At the bottom of the screen, or in its middle. */
   align?: 'flexEnd' | 'center';
@@ -26,29 +29,52 @@ export type ModalProps = {
 const MAX_SHEET_HEIGHT = LOAD_WINDOW_HEIGHT * 0.9;
 const SHEET_PADDING = norm(16);
 
-/** A sheet that slides up over a white veil; a tap outside its content closes it. */
-export function Modal({ isOpen, close, children, align = 'flexEnd', width = '100%', height, testID }: ModalProps) {
+export type VeilProps = { close: () => void; style?: StyleProp<ViewStyle>; children?: React.ReactNode; testID?: string };
+
+/**
+ * The layer under a sheet or a menu that closes it when a press starts on the layer. What lies on it
+ * claims its own touches (`onStartShouldSetResponder`), so a press that starts there (a click in a
+ * field, a drag across its text) never closes anything. It takes no focus and has no name.
+ */
+export function Veil({ close, style, children, testID }: VeilProps) {
+  return (
+    <View style={style} testID={testID} onStartShouldSetResponder={() => true} onResponderRelease={close}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A sheet that slides up over a white veil: a dialog named `label`, which takes the focus to its
+ * first control when it opens and gives it back when it closes; a tap outside its content closes it.
+ */
+export function Modal({ isOpen, close, label, children, align = 'flexEnd', width = '100%', height, testID }: ModalProps) {
   // A sheet at the bottom keeps its content clear of the home indicator.
   const insets = useSafeAreaInsets();
   const bottomInset = align === 'flexEnd' ? insets.bottom : 0;
+  const sheet = useRef<View>(null);
+  useEffect(() => (isOpen ? focusInto(sheet.current) : undefined), [isOpen]);
   return (
-    <PlatformModal transparent animationType="slide" visible={isOpen} onRequestClose={close} testID={testID}>
-      <Pressable
-        accessible={false}
+    <PlatformModal transparent animationType="slide" visible={isOpen} onRequestClose={close} accessibilityLabel={label} testID={testID}>
+      <Veil
+        close={close}
         testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
-        onPress={close}
         style={[styles.backdrop, align === 'center' ? styles.center : styles.bottom]}
       >
-        {/* Touches on the sheet around the content fall through to the backdrop and close it. */}
-        <View testID={testID ? `${testID}-sheet` : 'modal-sheet'} style={[styles.sheet, { width, height, paddingBottom: SHEET_PADDING + bottomInset }]}>
+        {/* Touches on the sheet around the content fall through to the veil and close it. */}
+        <View
+          ref={sheet}
+          testID={testID ? `${testID}-sheet` : 'modal-sheet'}
+          style={[styles.sheet, { width, height, paddingBottom: SHEET_PADDING + bottomInset }]}
+        >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
-            {/* The content claims its touches, so a tap on it never reaches the backdrop. */}
+            {/* The content claims its touches, so a press on it never reaches the veil. */}
             <View style={styles.content} onStartShouldSetResponder={() => true}>
               {children}
             </View>
           </ScrollView>
         </View>
-      </Pressable>
+      </Veil>
     </PlatformModal>
   );
 }
@@ -121,7 +147,7 @@ export function ConfirmModal({ data, close }: ConfirmModalProps) {
   };
 
   return (
-    <Modal isOpen={data !== null} close={close} testID="confirm-modal">
+    <Modal isOpen={data !== null} close={close} label={shown?.title ?? ''} testID="confirm-modal">
       {shown ? (
         <View style={confirmStyles.content}>
           <Text variant="medium-strong" style={confirmStyles.centred}>

@@ -15,6 +15,7 @@ import {
 
 import { ErrorIcon } from '../assets/images/icons';
 import { describedBy } from './accessibleDescription';
+import { submitKeepsFocus } from '../platform/keyboardAndMouse';
 import { FONT_REGULAR } from './fonts';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { LiveRegion } from './LiveRegion';
@@ -85,6 +86,7 @@ export function TextInput({ value, placeholder, required = false, error, onPress
       <PlatformTextInput
         allowFontScaling={false}
         placeholderTextColor={CHARCOAL}
+        {...submitKeepsFocus}
         {...fieldProps}
         ref={ref}
         value={value}

@@ -12,7 +12,7 @@ export { DateInput, formatBirthDate, type DateInputProps } from './DateInput';
 export { Checkbox, RadioButton, type CheckboxProps, type RadioButtonProps } from './Checkbox';
 export { LinkedParagraph, splitAtKeyword, type LinkedParagraphProps } from './LinkedParagraph';
 export { Header, ModalHeader, headerTitleOf, type HeaderProps, type HeaderRouteOptions, type HeaderSlot, type ModalHeaderProps } from './Header';
-export { Modal, ConfirmModal, useConfirmModal, type ModalProps, type ConfirmModalProps, type ConfirmRequest } from './Modal';
+export { Modal, Veil, ConfirmModal, useConfirmModal, type ModalProps, type VeilProps, type ConfirmModalProps, type ConfirmRequest } from './Modal';
 export { MenuLink, type MenuLinkLabel, type MenuLinkProps } from './MenuLink';
 export { useRouteParamModal } from './useRouteParamModal';
 export { usePasswordVisibility, PasswordVisibilityButton, type PasswordVisibilityButtonProps } from './PasswordVisibility';

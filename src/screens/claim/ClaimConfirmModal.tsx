@@ -31,7 +31,7 @@ export function ClaimConfirmModal({ data, close }: ClaimConfirmModalProps) {
   };
 
   return (
-    <CentredSheet isOpen={data !== null} close={close} testID="claim-confirm-modal">
+    <CentredSheet isOpen={data !== null} close={close} label={data?.title ?? ''} testID="claim-confirm-modal">
       {data ? (
         <View style={styles.content}>
           <Text variant="small-strong">{isolate(data.title)}</Text>

@@ -25,7 +25,7 @@ export function IntroModal() {
   ];
 
   return (
-    <CentredSheet isOpen={isOpen} close={close} testID="claim-intro-modal">
+    <CentredSheet isOpen={isOpen} close={close} label={t.claim_experiments_card_headline} testID="claim-intro-modal">
       <View style={styles.content}>
         <Text variant="small-strong">{t.claim_experiments_card_headline}</Text>
         <RichText variant="small">{withLabOwner(t.claim_experiment_onboarding_text_1, owner)}</RichText>

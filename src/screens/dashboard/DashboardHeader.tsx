@@ -10,6 +10,7 @@ import { useTrans, type TextKey } from '../../localization';
 import type { DashboardFilters, MainStackNavigation, MainStackParamList } from '../routes';
 import { Button } from '../../ui/Button';
 import { Header, type HeaderProps } from '../../ui/Header';
+import { Veil } from '../../ui/Modal';
 import { DOLPHIN_GRAY, FOG, TEAL_0, TEAL_3, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
@@ -128,10 +129,10 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
   };
 
   return (
-    <PlatformModal transparent visible={open} animationType="none" onRequestClose={close}>
+    <PlatformModal transparent visible={open} animationType="none" onRequestClose={close} accessibilityLabel={trans.filters_heading}>
       {/* The layer lies beside the panel, not around it, so that presses on the panel's own
-          controls (the switch above all, whose clicks bubble on the web) never reach it. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="sort-dropdown-layer" accessibilityLabel={trans.action_close} />
+          controls (the switch above all) never reach it. */}
+      <Veil style={StyleSheet.absoluteFill} close={close} testID="sort-dropdown-layer" />
       <View style={styles.layer} pointerEvents="box-none">
         <View style={[styles.panel, { marginTop: insets.top + HEADER_BAR_HEIGHT }]} testID="sort-dropdown">
           <Text variant="xx-small-strong" style={styles.heading}>

@@ -68,7 +68,7 @@ export function ExperimentFileModal({ isOpen, mode, close, experiment, accountId
 
   const isShare = mode === 'share';
   return (
-    <Modal isOpen={isOpen} close={close} testID="experiment-file-modal">
+    <Modal isOpen={isOpen} close={close} label={isShare ? t.experiment_context_menu_share : t.experiment_context_menu_download} testID="experiment-file-modal">
       <View style={{ width: rowsWidth }}>
         <TouchableOpacity accessibilityRole="button" testID="experiment-file-pdf" onPress={run(exportPdf, 'pdf')} style={styles.row}>
           <FileIcon label="pdf" size={norm(28)} />

@@ -14,6 +14,9 @@ type FileCreateModalProps = {
   failed?: boolean;
 };
 
+/** What the picker's row that opens the sheet says, and what the sheet is called; the same in every language. */
+export const CREATE_NEW_FOLDER = 'Create new folder';
+
 /** The sheet that asks for a new folder's name; the name starts empty every time it opens. */
 export function FileCreateModal({ isOpen, setOpen, submit, creating = false, failed = false }: FileCreateModalProps) {
   const t = useTrans();
@@ -21,7 +24,7 @@ export function FileCreateModal({ isOpen, setOpen, submit, creating = false, fai
   useEffect(() => setName(''), [isOpen]);
 
   return (
-    <Modal isOpen={isOpen} close={() => setOpen(false)} testID="create-folder-sheet">
+    <Modal isOpen={isOpen} close={() => setOpen(false)} label={CREATE_NEW_FOLDER} testID="create-folder-sheet">
       <View style={styles.content}>
         <Text variant="x-small-strong" style={styles.title}>
           {t.drive_create_folder_action}

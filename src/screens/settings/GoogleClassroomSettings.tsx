@@ -64,10 +64,16 @@ export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'goo
         ) : null}
         <ChangeFailedLine failed={changeFailed} />
       </View>
-      <Modal isOpen={successSheet.isOpen} close={() => successSheet.setOpen(false)} height={LOAD_WINDOW_HEIGHT * 0.9} testID="classroom-success-sheet">
+      <Modal
+        isOpen={successSheet.isOpen}
+        close={() => successSheet.setOpen(false)}
+        label={t.settings_google_classroom_success_title}
+        height={LOAD_WINDOW_HEIGHT * 0.9}
+        testID="classroom-success-sheet"
+      >
         <GoogleClassroomSuccessInfo close={() => successSheet.setOpen(false)} />
       </Modal>
-      <Modal isOpen={failureSheet.isOpen} close={() => failureSheet.setOpen(false)} testID="classroom-failure-sheet">
+      <Modal isOpen={failureSheet.isOpen} close={() => failureSheet.setOpen(false)} label={t.general_error_title} testID="classroom-failure-sheet">
         <GoogleClassroomFailureInfo close={() => failureSheet.setOpen(false)} />
       </Modal>
     </SettingsScroll>

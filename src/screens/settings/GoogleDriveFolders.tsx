@@ -10,7 +10,7 @@ import { setGoogleDriveConnection } from '../../store/appSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Button, CONTAINER_PADDING, ERROR_DARK, LiveRegion, MenuLink, norm, RadioButton, TEAL_3, Text, WHITE } from '../../ui';
 import { Breadcrumbs, crumbsOf } from './Breadcrumbs';
-import { FileCreateModal } from './FileCreateModal';
+import { CREATE_NEW_FOLDER, FileCreateModal } from './FileCreateModal';
 import { FixedRowList } from './FixedRowList';
 import type { SettingsScreenProps } from './routes';
 import { useFolderCreation } from './useFolderCreation';
@@ -99,9 +99,8 @@ export function GoogleDriveFolders({ navigation }: SettingsScreenProps<'googleDr
       <Breadcrumbs path={crumbsOf(path, goUp, t.drive_sync_root_folder_label)} style={styles.crumbs} />
       <TouchableOpacity accessibilityRole="button" onPress={() => openCreateSheet(true)} style={styles.createRow} testID="create-folder">
         <NewFolderIcon size={ICON} />
-        {/* The same in every language. */}
         <Text variant="x-small-strong" style={styles.createText}>
-          Create new folder
+          {CREATE_NEW_FOLDER}
         </Text>
       </TouchableOpacity>
       <LiveRegion message={listingFailed ? t.error_generic : null}>

@@ -71,7 +71,12 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
         ) : null}
         <ChangeFailedLine failed={changeFailed} />
       </View>
-      <Modal isOpen={successSheet.isOpen} close={() => successSheet.setOpen(false)} testID="drive-success-sheet">
+      <Modal
+        isOpen={successSheet.isOpen}
+        close={() => successSheet.setOpen(false)}
+        label={t.settings_google_drive_success_title}
+        testID="drive-success-sheet"
+      >
         <GoogleDriveSuccessInfo close={() => successSheet.setOpen(false)} />
       </Modal>
     </SettingsScroll>

@@ -32,7 +32,7 @@ describe('Modal', () => {
     const close = jest.fn();
     const onContentPress = jest.fn();
     renderWithProviders(
-      <Modal isOpen close={close} testID="sheet">
+      <Modal isOpen close={close} label="Rename" testID="sheet">
         <Button text="Inside" onPress={onContentPress} />
       </Modal>,
     );
@@ -53,7 +53,7 @@ describe('Modal', () => {
     ${{ height: LOAD_WINDOW_HEIGHT * 2 }}        | ${'flex-end'}   | ${'100%'} | ${LOAD_WINDOW_HEIGHT * 2}
   `('with $props sits at $justify, $width wide, never taller than 90% of the window', ({ props, justify, width, height }) => {
     renderWithProviders(
-      <Modal isOpen close={jest.fn()} testID="sheet" {...props}>
+      <Modal isOpen close={jest.fn()} label="Rename" testID="sheet" {...props}>
         <Text>content</Text>
       </Modal>,
     );
@@ -71,17 +71,17 @@ describe('Modal', () => {
   it('always slides in, shown by isOpen alone', () => {
     const props = { animationType: 'fade', visible: true } as object;
     const { rerender } = renderWithProviders(
-      <Modal isOpen={false} close={jest.fn()} testID="sheet" {...props}>
+      <Modal isOpen={false} close={jest.fn()} label="Rename" testID="sheet" {...props}>
         <Text>content</Text>
       </Modal>,
     );
     expect(screen.queryByText('content')).toBeNull();
     rerender(
-      <Modal isOpen close={jest.fn()} testID="sheet" {...props}>
+      <Modal isOpen close={jest.fn()} label="Rename" testID="sheet" {...props}>
         <Text>content</Text>
       </Modal>,
     );
-    expect(screen.getByTestId('sheet').props).toMatchObject({ animationType: 'slide', transparent: true, visible: true });
+    expect(screen.getByTestId('sheet').props).toMatchObject({ animationType: 'slide', transparent: true, visible: true, accessibilityLabel: 'Rename' });
   });
 });
 
@@ -238,7 +238,7 @@ describe('useRouteParamModal', () => {
       <View>
         <Text testID="sheet-state">{isOpen ? 'open' : 'closed'}</Text>
         <Button text="Leave" onPress={() => navigation.navigate('other')} />
-        <Modal isOpen={isOpen} close={() => setOpen(false)} testID="sheet">
+        <Modal isOpen={isOpen} close={() => setOpen(false)} label="Connected" testID="sheet">
           <Button text="Done" onPress={() => setOpen(false)} />
         </Modal>
       </View>

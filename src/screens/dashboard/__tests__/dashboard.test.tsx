@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
@@ -149,7 +149,7 @@ describe('show archived', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual({ filters: { grade: 'seven', showArchived: false } });
   });
 
-  it('reopens with the order last chosen, and closes on a tap beside the panel', () => {
+  it('reopens with the order last chosen, and closes on a tap beside the panel', async () => {
     renderDashboard({ experiments: { items: library } });
     fireEvent.press(screen.getByTestId('dashboard-sort-button'));
     fireEvent.press(screen.getByTestId('sort-name-descending'));
@@ -157,7 +157,7 @@ describe('show archived', () => {
     expect(screen.getByTestId('sort-name-descending-check')).toBeTruthy();
     expect(screen.queryByTestId('sort-date-descending-check')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('sort-dropdown-layer'));
+    await userEvent.press(screen.getByTestId('sort-dropdown-layer'));
     expect(screen.queryByTestId('sort-dropdown')).toBeNull();
   });
 });

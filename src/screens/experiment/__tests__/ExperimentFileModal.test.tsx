@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { guardConsole } from '../../../../jest/consoleGuard';
@@ -100,7 +100,7 @@ describe('the export sheet', () => {
 
   it('closes on a tap on the backdrop', async () => {
     await openSheet('download');
-    fireEvent.press(screen.getByTestId('experiment-file-modal-backdrop'));
+    await userEvent.press(screen.getByTestId('experiment-file-modal-backdrop'));
     expect(sheetOpen()).toBe(false);
   });
 });

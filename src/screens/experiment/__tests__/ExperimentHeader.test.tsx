@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { guardConsole } from '../../../../jest/consoleGuard';
@@ -61,7 +61,7 @@ describe('the experiment menu', () => {
     const id = await seedExperiment(accounts.signedOut, 'Boiling water');
     await openExperiment(id);
     openMenu();
-    fireEvent.press(screen.getByTestId('experiment-menu-backdrop'));
+    await userEvent.press(screen.getByTestId('experiment-menu-backdrop'));
     expect(screen.queryByTestId('experiment-menu')).toBeNull();
   });
 

@@ -44,10 +44,10 @@ describe('the dashboard in Italian', () => {
     expect(screen.getByRole('image', { name: wording('experiment_archived') })).toBeOnTheScreen();
   });
 
-  it('the sort menu names its layer and tells the chosen order as checked', async () => {
+  it('the sort menu is named by its heading and tells the chosen order as checked', async () => {
     renderDashboard({ experiments: { items: [item({ id: 'x' })] }, params: { sort: 'name-descending' } });
     fireEvent.press(button(wording('sort_and_filter')));
-    expect(screen.getByTestId('sort-dropdown-layer').props.accessibilityLabel).toBe(wording('action_close'));
+    expect(screen.UNSAFE_getByProps({ visible: true, accessibilityLabel: italian.filters_heading })).toBeTruthy();
     // A group is no element of its own on a phone, so it is found by its id.
     expect(screen.getByTestId('sort-orders').props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: italian.filters_heading });
     const checked = screen.getAllByRole('radio').map((row) => [row.props.testID, row.props.accessibilityState?.checked]);
