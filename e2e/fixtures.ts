@@ -50,6 +50,18 @@ export async function settled(locator: Locator) {
     .toBe(true);
 }
 
+/**
+ * A mouse click where the element is drawn, as a person's lands: on whatever lies on top at that
+ * point, which an element click would reach past.
+ */
+export async function clickAt(locator: Locator) {
+  await expect(locator).toBeVisible();
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The element of this test id on the step in front, not on the steps hidden below it. */
 export const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 

@@ -5,7 +5,7 @@ import { QLXDriveSync } from '../experiments/experimentModule';
 import { accountTokenOfState } from '../google/accountToken';
 import { isStale } from '../google/cache';
 import { modifyAttachments } from '../google/classroom';
-import { connectToGoogle, googleRequest } from '../google/connection';
+import { connectToGoogle, googleRequest, isAuthorizationCancelled } from '../google/connection';
 import { loadCourses } from '../google/courses';
 import {
   createCourseWorkWithExperiment,
@@ -22,9 +22,25 @@ import { clearGoogleClassroomConnection } from './appSlice';
 import { createOperation, isActionFulfilled, joiningRunning, takesResultOf, type OperationApi } from './operation';
 import type { AppDispatch } from './store';
 
+/** The name of a connection's failure when the person stopped Google's authorisation. */
+export const CONNECTION_CANCELLED = 'connection_cancelled';
+
+/** The person stopped Google's authorisation: a connection that ended so has nothing to be told. */
+export class ConnectionCancelledError extends Error {
+  constructor() {
+    super("Google's authorisation was cancelled");
+    this.name = CONNECTION_CANCELLED;
+  }
+}
+
+/** Whether a connection operation's final action is a cancel by the person rather than a failure. */
+export const isConnectionCancelled = (action: { type: string; error?: unknown }): boolean =>
+  (action.error as { name?: unknown } | undefined)?.name === CONNECTION_CANCELLED;
+
 /** Connects a Google account of the kind: the authorisation, then the account's user info. */
 async function connectGoogleAccount(kind: ConnectionKind): Promise<GoogleConnectionResult> {
   const token = await connectToGoogle(kind);
+  if (isAuthorizationCancelled(token)) throw new ConnectionCancelledError();
   if (!token) throw 'failure';
   const account = await googleRequest<GoogleAccount>('GET', 'userinfo?alt=json', token.accessToken);
   if (account && typeof account === 'object' && 'error' in account) {
@@ -62,8 +78,8 @@ export const doClassroomConnection = () => async (dispatch: AppDispatch) => {
   return result;
 };
 
-/** How connecting Classroom from the settings ended. */
-export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'no courses';
+/** How connecting Classroom from the settings ended; "cancelled" is the person stopping Google's page. */
+export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'cancelled' | 'no courses';
 
 /**
  * Connects a Classroom account and waits for its courses. The connection is there to reach the
@@ -71,7 +87,8 @@ export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'no cou
  * the next try. A connection that Google did not give leaves the one there was as it was.
  */
 export const doClassroomConnectionWithCourses = () => async (dispatch: AppDispatch): Promise<ClassroomConnectionOutcome> => {
-  if (!isActionFulfilled(await dispatch(doClassroomConnection()))) return 'not connected';
+  const connection = await dispatch(doClassroomConnection());
+  if (!isActionFulfilled(connection)) return isConnectionCancelled(connection) ? 'cancelled' : 'not connected';
   // Joins the load that the connection started.
   if (isActionFulfilled(await dispatch(doLoadCourses()))) return 'connected';
   dispatch(clearGoogleClassroomConnection());
