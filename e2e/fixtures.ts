@@ -51,12 +51,13 @@ export async function settled(locator: Locator) {
 }
 
 /**
- * A mouse click where the element is drawn, as a person's lands: on whatever lies on top at that
- * point, which an element click would reach past.
+ * A mouse click where the element is drawn, once it has stopped moving, as a person's lands: on
+ * whatever lies on top at that point, which an element click would reach past.
  */
 export async function clickAt(locator: Locator) {
   await expect(locator).toBeVisible();
   await locator.scrollIntoViewIfNeeded();
+  await settled(locator);
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element is not drawn');
   await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -18,12 +18,14 @@ import {
 } from './appSlice';
 import type { AppState } from './appState';
 import {
+  driveSyncRecorded,
   FAVOURITE_ASSIGNMENTS_KEY,
   FAVOURITES_KEY,
   setAssignmentFavourite,
   setFavourite,
   type ExperimentsState,
 } from './experimentsSlice';
+import { SYNCED_VERSIONS_KEY } from './syncMarks';
 import {
   assignmentsFulfilled,
   classroomConnectionFulfilled,
@@ -84,6 +86,7 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     // A sign-out, or a refresh the provider refused: the whole token record and both connections go.
     saveClassroomRecord(state);
     saveDriveRecord(state);
+    void saveRecord(SYNCED_VERSIONS_KEY, null);
     forgetTokens();
     saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
   } else if (isAnyOf(driveConnectionFulfilled, classroomConnectionFulfilled)(action)) {
@@ -108,13 +111,15 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     }
   } else if (setAssignmentFavourite.match(action)) {
     void saveRecord(FAVOURITE_ASSIGNMENTS_KEY, state.experiments.favouriteAssignments);
+  } else if (driveSyncRecorded.match(action)) {
+    void saveRecord(SYNCED_VERSIONS_KEY, state.experiments.syncedVersions);
   }
 }
 
 /**
  * Keeps the reducers pure: a store's one listener that saves the preferences, the connection
- * records, the token record and the favourites, and copies tokens into `ApiClient`, right after each
- * action that changes them and before its dispatch returns.
+ * records, the token record, the favourites and what the last Drive sync held, and copies tokens
+ * into `ApiClient`, right after each action that changes them and before its dispatch returns.
  */
 export function recordSavesMiddleware() {
   const listener = createListenerMiddleware<SavedState>();
