@@ -7,7 +7,7 @@ import { FOLDER_TYPE } from '../devtools/fake-services/routes/drive';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { asReturningUser, clickAt, control, expect, googleTokens, openSideMenu, servicesUrl, test } from './fixtures';
+import { asReturningUser, clickAt, control, expect, googleTokens, openSideMenu, servicesUrl, signInWithHooks, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
@@ -29,14 +29,11 @@ async function signedInWithOneExperiment(page: Page): Promise<string> {
   await asReturningUser(page);
   await page.goto('/');
   await page.waitForFunction(() => '__accountTestHooks' in globalThis && '__experimentTestHooks' in globalThis);
-  const { username, password, userType, id } = seedAccounts.adult;
-  const experimentId = await page.evaluate((userId) => (globalThis as unknown as HookWindow).__experimentTestHooks.module.createExperiment(userId), id);
-  const result = await page.evaluate((login) => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogin', login), {
-    username,
-    password,
-    userType,
-  });
-  expect(result.type).toBe('app/login/fulfilled');
+  const experimentId = await page.evaluate(
+    (userId) => (globalThis as unknown as HookWindow).__experimentTestHooks.module.createExperiment(userId),
+    seedAccounts.adult.id,
+  );
+  await signInWithHooks(page);
   await expect(page.getByTestId(`experiment-card-${experimentId}`)).toBeVisible(WAIT);
   return experimentId;
 }

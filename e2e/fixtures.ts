@@ -5,6 +5,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import { googleTokensOf } from '../devtools/fake-services/googleCodeFlow';
 import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
+import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import { settings } from '../src/ground/settings';
 import type { RecordedAnalytics } from '../src/platform/analyticsService.web';
 
@@ -123,6 +124,16 @@ export async function reports(page: Page): Promise<string[]> {
     }
     return [];
   });
+}
+
+/** Signs a seeded account in through the page's account hooks, as a finished sign-in leaves the app. */
+export async function signInWithHooks(page: Page, key: 'adult' | 'teen' | 'junior' = 'adult') {
+  const { username, password, userType } = seedAccounts[key];
+  const result = await page.evaluate(
+    (login) => (globalThis as unknown as { __accountTestHooks: AccountTestHooks }).__accountTestHooks.run('doLogin', login),
+    { username, password, userType },
+  );
+  expect(result.type).toBe('app/login/fulfilled');
 }
 
 /** Signs the seeded adult in at the fake identity provider; resolves the account fields of the token record, as the app stores them. */
