@@ -3,7 +3,7 @@
 // flows, each checked on the screen the person sees and against what the fake services received.
 import type { Page } from '@playwright/test';
 
-import { asReturningUser, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
+import { asReturningUser, clickAt, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
@@ -279,6 +279,95 @@ test.describe('one sign-up at a time', () => {
     // The adult's confirmation stays where it was, below; none was opened over the junior's.
     await expect(page.getByTestId('sign-up-confirm-email-screen')).toHaveCount(1);
     await expect(shown(page, 'sign-up-confirm-email-screen')).toHaveCount(0);
+  });
+});
+
+test.describe('a minor\'s personal data', () => {
+  guardSecrets([TEEN.password]);
+  const PARENT = 'Tom.Parent@example.com';
+
+  /** Every address and history state that the page writes, beside the address in front. */
+  async function recordHistory(page: Page) {
+    await page.addInitScript(() => {
+      const written: string[] = [];
+      (window as unknown as { __historyWritten: string[] }).__historyWritten = written;
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
+          written.push(`${String(url ?? '')} ${JSON.stringify(state)}`);
+          original(state, unused, url);
+        };
+      }
+    });
+  }
+
+  /** Neither the birth date nor the parent's address is in the address or in any history entry. */
+  async function expectKeptOutOfTheAddress(page: Page, birthday: string) {
+    const written = await page.evaluate(() => (window as unknown as { __historyWritten: string[] }).__historyWritten);
+    const seen = [page.url(), decodeURIComponent(page.url()), await page.evaluate(() => JSON.stringify(history.state)), ...written, ...written.map(decodeURIComponent)].join('\n');
+    expect(written.length).toBeGreaterThan(0);
+    for (const personal of [birthday, PARENT, PARENT.toLowerCase()]) expect(seen).not.toContain(personal);
+  }
+
+  /** Types into the field drawn under the mouse, replacing what it held. */
+  async function typeInto(page: Page, testID: string, text: string) {
+    await clickAt(shown(page, testID));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(text);
+  }
+
+  test('a teen sent back by the server finds the parent\'s address kept, and neither it nor the birth date reaches the address or the history', async ({ app }) => {
+    const { page } = app;
+    const birthday = yearsAgo(15);
+    await recordHistory(page);
+    await asReturningUser(page);
+    await page.goto('/');
+    await clickAt(page.getByTestId('dashboard-menu-button'));
+    await clickAt(page.getByTestId('side-menu').getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+    await clickAt(shown(page, 'signin-create-account'));
+
+    // The birth date, typed into the picker's field (reached with Tab): month, day and year.
+    await clickAt(shown(page, 'sign-up-screen').getByRole('button', { name: 'Birth date *' }));
+    const field = page.getByTestId('date-picker-field');
+    await expect(field).toBeVisible();
+    for (let presses = 0; presses < 6 && !(await field.evaluate((element) => element === document.activeElement)); presses += 1) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(field).toBeFocused();
+    const [year, month, day] = birthday.split('-') as [string, string, string];
+    await page.keyboard.type(`${month}${day}${year}`);
+    await expect(page.getByTestId('date-picker-field')).toHaveValue(birthday);
+    await clickAt(page.getByTestId('date-picker-ok'));
+    await clickAt(shown(page, 'sign-up-next'));
+    await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
+    await expectKeptOutOfTheAddress(page, birthday);
+
+    // A username that is taken: the server's answer sends the teen back to the form.
+    await typeInto(page, 'sign-up-email', TEEN.email);
+    await typeInto(page, 'sign-up-username', 'tess');
+    await typeInto(page, 'sign-up-password', TEEN.password);
+    await clickAt(shown(page, 'sign-up-adult-next'));
+    await expect(shown(page, 'sign-up-parent-email-screen')).toBeVisible();
+    await typeInto(page, 'sign-up-parent-email', PARENT);
+    await typeInto(page, 'sign-up-parent-email-confirmation', PARENT);
+    await expectKeptOutOfTheAddress(page, birthday);
+    await clickAt(shown(page, 'sign-up-parent-email-send'));
+    await expect(errorUnder(page, 'sign-up-username')).toHaveText('Username exists');
+    await expectKeptOutOfTheAddress(page, birthday);
+
+    // Mended and sent on: the parent's step holds what was typed there.
+    await typeInto(page, 'sign-up-username', TEEN.username);
+    await clickAt(shown(page, 'sign-up-adult-next'));
+    await expect(shown(page, 'sign-up-parent-email')).toHaveValue(PARENT);
+    await expect(shown(page, 'sign-up-parent-email-confirmation')).toHaveValue(PARENT);
+    await clickAt(shown(page, 'sign-up-parent-email-send'));
+    await expect(shown(page, 'sign-up-account-confirmation-screen').getByText(/Tom\.Parent@example\.com/)).toBeVisible();
+    await expectKeptOutOfTheAddress(page, birthday);
+    const bodies = await requestBodies(page, '/dbconnections/signup');
+    expect(bodies.map((body) => [body.username, body.user_metadata])).toEqual([
+      ['tess', { birthday, parent_email: PARENT }],
+      [TEEN.username, { birthday, parent_email: PARENT }],
+    ]);
   });
 });
 

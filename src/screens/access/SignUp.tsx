@@ -19,11 +19,10 @@ export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
     const age = getAge(birthDate);
     if (birthDate === null || age === null) return;
     const flow = flowOfAge(age);
-    const params = { flow, birthday: birthdayText(birthDate) };
     // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one.
-    draft.current = emptyDraft();
-    if (flow === 'junior') navigation.push('signUpJunior', params);
-    else navigation.push('signUpAdult', params);
+    draft.current = { ...emptyDraft(), birthday: birthdayText(birthDate) };
+    if (flow === 'junior') navigation.push('signUpJunior', { flow });
+    else navigation.push('signUpAdult', { flow });
   };
 
   return (
