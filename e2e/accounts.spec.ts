@@ -1,6 +1,6 @@
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
-import { asReturningUser, expect, openSideMenu, pressMenuSignIn, servicesUrl, shown, test } from './fixtures';
+import { asReturningUser, control, expect, openSideMenu, pressAt, pressMenuSignIn, servicesUrl, shown, test } from './fixtures';
 import { CREDENTIAL_KEY, guardSecrets } from './secrets';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks };
@@ -49,24 +49,41 @@ test.describe('signing in from the browser build against the fake identity provi
     expect(after.app).toMatchObject({ logged: false, hasToken: false, token: null });
   });
 
-  test('declining on the provider\'s page leaves the app signed out with the provider\'s error', async ({ app }) => {
-    const { page } = app;
-    await asReturningUser(page);
-    await page.goto('/');
-    await pressMenuSignIn(page);
-    await shown(page, 'signin-adult').click();
-    const popup = page.waitForEvent('popup');
-    await shown(page, 'social-google').click();
-    await (await popup).getByRole('button', { name: 'Cancel' }).click();
+  // Stopping the provider's page is no failure to tell; a provider that fails the code exchange is.
+  for (const { how, answer, message } of [
+    { how: 'declined on the provider\'s page', answer: 'Cancel', message: null },
+    { how: 'refused at the code exchange', answer: /Continue as/, message: 'Oops! Something went wrong.' },
+  ]) {
+    test(`a Google sign-in ${how} leaves the app signed out, ${message ? 'with' : 'without'} a message on the form`, async ({ app }) => {
+      const { page } = app;
+      await asReturningUser(page);
+      await page.goto('/');
+      if (message) await control(page.request, 'faults', { method: 'POST', path: '/oauth/token', status: 500, times: 1 });
+      await pressMenuSignIn(page);
+      await pressAt(shown(page, 'signin-adult'));
+      const popup = page.waitForEvent('popup');
+      await pressAt(shown(page, 'social-google'));
+      const providerPage = await popup;
+      await pressAt(providerPage.getByRole('button', { name: answer }));
+      await expect.poll(() => page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.loading.signIn)).toBe(false);
 
-    // The form stays, with the general message under it, and the app is still signed out.
-    await expect(shown(page, 'signinform-screen').getByTestId('error-message')).toHaveText('Oops! Something went wrong.');
-    await page.getByTestId('modal-header-close').filter({ visible: true }).click();
-    await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
-    const menu = await openSideMenu(page);
-    await expect(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true })).toBeVisible();
-    const state = await page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
-    expect(state.app).toMatchObject({ hasToken: false, error: { signIn: { name: 'access_denied' } } });
-    expect(await page.evaluate((key) => sessionStorage.getItem(key), CREDENTIAL_KEY)).toBeNull();
-  });
+      // The form stays; the password field is untouched unless something failed.
+      const form = shown(page, 'signinform-screen');
+      const password = shown(page, 'signin-password');
+      if (message) {
+        await expect(form.getByTestId('error-message')).toHaveText(message);
+        await expect(password).toHaveAttribute('aria-invalid', 'true');
+      } else {
+        await expect(form.getByTestId('error-message')).toHaveCount(0);
+        await expect(password).not.toHaveAttribute('aria-invalid', 'true');
+      }
+      await pressAt(page.getByTestId('modal-header-close').filter({ visible: true }));
+      await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
+      const menu = await openSideMenu(page);
+      await expect(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true })).toBeVisible();
+      const state = await page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
+      expect(state.app.hasToken).toBe(false);
+      expect(await page.evaluate((key) => sessionStorage.getItem(key), CREDENTIAL_KEY)).toBeNull();
+    });
+  }
 });

@@ -2,8 +2,8 @@
 // general error, whether made with the mouse or the keys; the experiment stays as it was.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { clickAt, connectedAdult, failNextCall, signedOutDashboard, WAIT } from './librarySteps';
+import { expect, pressAt, test } from './fixtures';
+import { connectedAdult, failNextCall, signedOutDashboard, WAIT } from './librarySteps';
 
 const OOPS = 'Oops! Something went wrong.';
 
@@ -14,7 +14,7 @@ test.describe('a press whose work fails in the experiment module', () => {
     const { page } = app;
     await signedOutDashboard(page);
     await failNextCall(page, 'createExperiment');
-    await clickAt(page, page.getByRole('button', { name: 'Create experiment' }));
+    await pressAt(page.getByRole('button', { name: 'Create experiment' }));
     await expect(popup(page).getByText(OOPS)).toBeVisible(WAIT);
     // The popup holds the focus on its OK; Enter closes it, back to the dashboard as it was.
     await expect(popup(page).getByRole('button', { name: 'OK' })).toBeFocused();
@@ -27,11 +27,11 @@ test.describe('a press whose work fails in the experiment module', () => {
   test('Duplicate and Archive say so, and the experiment stays as it was', async ({ app }) => {
     const { page } = app;
     await signedOutDashboard(page);
-    await clickAt(page, page.getByRole('button', { name: 'Untitled Experiment' }));
+    await pressAt(page.getByRole('button', { name: 'Untitled Experiment' }));
     for (const entry of ['Duplicate', 'Archive']) {
       await failNextCall(page, entry === 'Duplicate' ? 'duplicateExperiment' : 'changeExperimentArchivedState');
-      await clickAt(page, page.getByRole('button', { name: 'Experiment menu' }));
-      await clickAt(page, page.getByRole('menuitem', { name: entry }));
+      await pressAt(page.getByRole('button', { name: 'Experiment menu' }));
+      await pressAt(page.getByRole('menuitem', { name: entry }));
       await expect(popup(page).getByText(OOPS)).toBeVisible(WAIT);
       await page.keyboard.press('Escape');
       await expect(popup(page)).toHaveCount(0);
@@ -39,8 +39,8 @@ test.describe('a press whose work fails in the experiment module', () => {
     }
     await expect(page.getByRole('img', { name: 'Archived' })).toHaveCount(0);
     // The next press works again.
-    await clickAt(page, page.getByRole('button', { name: 'Experiment menu' }));
-    await clickAt(page, page.getByRole('menuitem', { name: 'Archive' }));
+    await pressAt(page.getByRole('button', { name: 'Experiment menu' }));
+    await pressAt(page.getByRole('menuitem', { name: 'Archive' }));
     await expect(page.getByRole('img', { name: 'Archived' })).toBeVisible(WAIT);
     await expect(popup(page)).toHaveCount(0);
   });
@@ -48,12 +48,12 @@ test.describe('a press whose work fails in the experiment module', () => {
   test('"Submit to assignment" says so when the PDF cannot be read, and opens nothing', async ({ app, request }) => {
     const { page } = app;
     const id = await connectedAdult(page, request);
-    await clickAt(page, page.getByTestId(`experiment-card-${id}`));
+    await pressAt(page.getByTestId(`experiment-card-${id}`));
     await failNextCall(page, 'getPDFForExperimentId');
-    await clickAt(page, page.getByRole('button', { name: 'Experiment menu' }));
-    await clickAt(page, page.getByRole('menuitem', { name: 'Submit to assignment' }));
+    await pressAt(page.getByRole('button', { name: 'Experiment menu' }));
+    await pressAt(page.getByRole('menuitem', { name: 'Submit to assignment' }));
     await expect(popup(page).getByText(OOPS)).toBeVisible(WAIT);
-    await clickAt(page, popup(page).getByRole('button', { name: 'OK' }));
+    await pressAt(popup(page).getByRole('button', { name: 'OK' }));
     await expect(popup(page)).toHaveCount(0);
     await expect(page.getByTestId('experiment-screen')).toBeVisible();
     await expect(page.getByTestId('submit-experiment')).toHaveCount(0);

@@ -568,15 +568,15 @@ test.describe('an answer that comes after the time limit, the work done, is not 
 
 /** Types into a field as a person does: a press into it, then the keys. */
 async function typeInto(page: Page, field: Locator, text: string) {
-  await pressAt(page, field);
+  await pressAt(field);
   await page.keyboard.type(text);
 }
 
 /** From the dashboard, opens the experiment and the flow from its menu, with the mouse. */
 async function openFlowByMouse(page: Page, experimentId: string, entry: 'create' | 'attach' | 'submit') {
-  await pressAt(page, page.getByTestId(`experiment-card-${experimentId}`));
-  await pressAt(page, page.getByTestId('experiment-header-menu-button'));
-  await pressAt(page, page.getByTestId(`experiment-menu-${entry}`));
+  await pressAt(page.getByTestId(`experiment-card-${experimentId}`));
+  await pressAt(page.getByTestId('experiment-header-menu-button'));
+  await pressAt(page.getByTestId(`experiment-menu-${entry}`));
   await expect(page.getByTestId('experiment-menu')).toHaveCount(0, WAIT);
 }
 
@@ -596,18 +596,18 @@ test.describe('a try of another experiment after a try that did not end', () => 
     const seeded = await seed(page, request, 'student', ['Spring']);
     const [springId = ''] = seeded.otherIds;
     await openFlowByMouse(page, seeded.experimentId, 'submit');
-    await pressAt(page, SUBMITTING.row(page, workId));
+    await pressAt(SUBMITTING.row(page, workId));
     await control(request, 'faults', { method: 'POST', path: '/v1/courses/:c/courseWork/:w/studentSubmissions/:id:modifyAttachments', status: 503, times: 1 });
-    await pressAt(page, SUBMITTING.confirm(page));
+    await pressAt(SUBMITTING.confirm(page));
     await expect(SUBMITTING.error(page)).toHaveText(ERROR_LINE, WAIT);
     expect(filesNamed(await fakeState(request), 'Pendulum.pdf')).toHaveLength(1);
 
     // Back to the dashboard, and the other experiment handed in to the same assignment.
-    await pressAt(page, page.getByTestId('header-bar').last().getByTestId('modal-header-close'));
-    await pressAt(page, page.getByTestId('experiment-header-back'));
+    await pressAt(page.getByTestId('header-bar').last().getByTestId('modal-header-close'));
+    await pressAt(page.getByTestId('experiment-header-back'));
     await openFlowByMouse(page, springId, 'submit');
-    await pressAt(page, SUBMITTING.row(page, workId));
-    await pressAt(page, SUBMITTING.confirm(page));
+    await pressAt(SUBMITTING.row(page, workId));
+    await pressAt(SUBMITTING.confirm(page));
     await expect(page.getByText(SUBMITTING.done)).toBeVisible(WAIT);
 
     const state = await fakeState(request);
@@ -617,7 +617,7 @@ test.describe('a try of another experiment after a try that did not end', () => 
     const submission = attachmentsOf(state, workId);
     expect(submission?.state).toBe('TURNED_IN');
     expect(submission?.attachments.map((attachment) => attachment.driveFile?.id)).toEqual([spring?.id]);
-    await pressAt(page, page.getByTestId('experiment-submitted-done'));
+    await pressAt(page.getByTestId('experiment-submitted-done'));
     await expectNothingLost(page, seeded);
   });
 });
@@ -640,7 +640,7 @@ type ReloadCase = {
   holds: (state: FakeState, made: string) => void;
 };
 
-const chooseRow = (page: Page, made: string) => pressAt(page, page.getByTestId(`assignment-row-${made}`));
+const chooseRow = (page: Page, made: string) => pressAt(page.getByTestId(`assignment-row-${made}`));
 const draftOfTheApp = (request: APIRequestContext) => postCourseWork(request, { title: 'Swings', state: 'DRAFT' });
 const LATE_POST_WORK: Fault = { method: 'POST', path: '/v1/courses/:c/courseWork' };
 
@@ -694,8 +694,8 @@ const RELOAD_CASES: [string, ReloadCase][] = [
       late: LATE_POST_WORK,
       open: async (page, seeded) => {
         await openFlowByMouse(page, seeded.experimentId, 'create');
-        await pressAt(page, page.getByTestId('create-assignment-course'));
-        await pressAt(page, page.getByTestId(`create-assignment-course-item-${PHYSICS}`));
+        await pressAt(page.getByTestId('create-assignment-course'));
+        await pressAt(page.getByTestId(`create-assignment-course-item-${PHYSICS}`));
         await typeInto(page, page.getByTestId('create-assignment-title'), 'Swings');
         await typeInto(page, page.getByTestId('create-assignment-description'), 'Time ten swings.');
       },
@@ -752,7 +752,7 @@ const RELOAD_CASES: [string, ReloadCase][] = [
       afterReload: async (page, workId) => {
         const row = page.getByTestId(`assignment-row-${workId}`);
         await expect(row).toHaveCSS('opacity', '0.5', WAIT);
-        await pressAt(page, row);
+        await pressAt(row);
         await expect(page.getByTestId('submit-experiment-confirm')).toBeDisabled();
       },
       holds: handedInOnce,
@@ -769,19 +769,19 @@ test.describe('an answer later than the time limit, the work done, then a reload
       await open(page, seeded, made);
       await control(request, 'faults', { ...late, holdAnswerMs: Math.round(1.5 * LIMIT_MS), times: 1 });
 
-      await pressAt(page, page.getByTestId(confirm));
+      await pressAt(page.getByTestId(confirm));
       await expect(error(page)).toHaveText(ERROR_LINE, { timeout: LIMIT_MS + WAIT.timeout });
       // On a phone: the app closed and opened again. The browser opens the same screen again.
       await page.reload();
       await afterReload(page, made);
       if (done) {
-        await pressAt(page, page.getByTestId(confirm));
+        await pressAt(page.getByTestId(confirm));
         await expect(page.getByText(done.text)).toBeVisible(WAIT);
       }
 
       holds(await fakeState(request), made);
       if (done) {
-        await pressAt(page, page.getByTestId(done.button));
+        await pressAt(page.getByTestId(done.button));
         await expectNothingLost(page, seeded);
       }
     });
@@ -794,8 +794,8 @@ test.describe('a "Change" while a refresh of the connection before is on its way
     await seed(page, request);
     const openClassroomSettings = async () => {
       const menu = await pressSideMenuOpen(page);
-      await pressAt(page, menu.getByText('Advanced Settings'));
-      await pressAt(page, page.getByTestId('settings-google-classroom'));
+      await pressAt(menu.getByText('Advanced Settings'));
+      await pressAt(page.getByTestId('settings-google-classroom'));
     };
     await openClassroomSettings();
     const courses = page.getByTestId('classroom-course');
@@ -807,7 +807,7 @@ test.describe('a "Change" while a refresh of the connection before is on its way
     // Google's page asks which account to use.
     await control(request, 'google/browser', { account: null });
     const googlePage = page.waitForEvent('popup');
-    await pressAt(page, page.getByTestId('change-account'));
+    await pressAt(page.getByTestId('change-account'));
     const chooser = await googlePage;
     // Meanwhile the app reloads the teacher's courses, which meets the expired token.
     const refreshes = async () => (await requestsTo(request, TOKEN_PATH)).filter((sent) => sent.body.includes('grant_type=refresh_token')).length;
@@ -816,9 +816,9 @@ test.describe('a "Change" while a refresh of the connection before is on its way
       return (await hooks.dispatch(hooks.doLoadCourses({ forceUpdate: true }))).type;
     });
     await expect.poll(refreshes, WAIT).toBe(1);
-    await pressAt(chooser, chooser.getByTestId('google-account-student'));
+    await pressAt(chooser.getByTestId('google-account-student'));
 
-    await pressAt(page, page.getByTestId('classroom-success-done'));
+    await pressAt(page.getByTestId('classroom-success-done'));
     await expect(page.getByTestId('account-row')).toContainText('Sam Student');
     await expect(courses).toHaveText(['Physics 7B']);
     // The refresh's answer has come for the connection that is gone: it changes nothing.

@@ -5,6 +5,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 import { googleTokensOf } from '../devtools/fake-services/googleCodeFlow';
 import type { IdentityState } from '../devtools/fake-services/routes/identity';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
+import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import { settings } from '../src/ground/settings';
 import type { RecordedAnalytics } from '../src/platform/analyticsService.web';
 
@@ -50,23 +51,25 @@ export async function settled(locator: Locator) {
     .toBe(true);
 }
 
+
 /** The element of this test id on the step in front, not on the steps hidden below it. */
 export const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
 /**
- * A press of the mouse where the element is drawn, as a person's click lands: once it has stopped
- * moving and nothing covers it (Playwright's checks of a click, without its click).
+ * A press of the mouse where the element is drawn, as a person's click lands: once it is in view,
+ * has stopped moving and nothing covers it (Playwright's checks of a click, without its click).
  */
-export async function pressAt(page: Page, locator: Locator) {
-  await locator.click({ trial: true });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element is not drawn');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+export async function pressAt(target: Locator) {
+  await target.click({ trial: true });
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not drawn`);
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Opens the dashboard's side menu with a press of the mouse and resolves it once it has slid in and stopped. */
 export async function pressSideMenuOpen(page: Page): Promise<Locator> {
-  await pressAt(page, page.getByTestId('dashboard-menu-button'));
+  await pressAt(page.getByTestId('dashboard-menu-button'));
   const menu = page.getByTestId('side-menu');
   // Drawn off the screen while closed: it has to come in before it can stop moving.
   await expect(menu).toBeInViewport();
@@ -131,6 +134,16 @@ export async function reports(page: Page): Promise<string[]> {
     }
     return [];
   });
+}
+
+/** Signs a seeded account in through the page's account hooks, as a finished sign-in leaves the app. */
+export async function signInWithHooks(page: Page, key: 'adult' | 'teen' | 'junior' = 'adult') {
+  const { username, password, userType } = seedAccounts[key];
+  const result = await page.evaluate(
+    (login) => (globalThis as unknown as { __accountTestHooks: AccountTestHooks }).__accountTestHooks.run('doLogin', login),
+    { username, password, userType },
+  );
+  expect(result.type).toBe('app/login/fulfilled');
 }
 
 /** Signs the seeded adult in at the fake identity provider; resolves the account fields of the token record, as the app stores them. */

@@ -8,7 +8,7 @@ import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import { connectClassroom, draftMadeInClassroom, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
 import { connectedDrive, openPicker } from './driveSteps';
-import { asReturningUser, control, expect, test } from './fixtures';
+import { asReturningUser, control, expect, pressAt, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 768, height: 1024 };
@@ -20,13 +20,6 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } =
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${target.toString()}`);
-}
-
-/** A mouse click in the middle of where the element is drawn. */
-async function clickAt(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target.toString()} is not drawn`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** What has the focus: its role and name, or "body". */
@@ -85,7 +78,7 @@ test.describe('Space and Enter press what a click presses', () => {
     );
     await page.goto(`/assignments/attach/${encodeURIComponent(String(experimentId))}`);
     // The drafts were made in Classroom after the app last asked for the course work.
-    await clickAt(page, page.getByRole('button', { name: 'Refresh' }));
+    await pressAt(page.getByRole('button', { name: 'Refresh' }));
 
     const pendulum = page.getByRole('radio', { name: 'Pendulum', exact: true });
     const springs = page.getByRole('radio', { name: 'Springs', exact: true });
@@ -148,12 +141,12 @@ test.describe('Space and Enter press what a click presses', () => {
     await expect(page.getByRole('radio', { name: 'Inner', exact: true })).toBeVisible(WAIT);
 
     // The mouse does the same at the same places.
-    await clickAt(page, crumbs.first());
+    await pressAt(crumbs.first());
     await expect(labRadio).toBeVisible(WAIT);
-    await clickAt(page, labRadio);
+    await pressAt(labRadio);
     await expect(labRadio).toHaveAttribute('aria-checked', 'true');
     await expect(crumbs).toHaveText(['My Drive']);
-    await clickAt(page, openLab.getByText('Lab', { exact: true }));
+    await pressAt(openLab.getByText('Lab', { exact: true }));
     await expect(crumbs).toHaveText(['My Drive', 'Lab'], WAIT);
   });
 });
@@ -167,7 +160,7 @@ test.describe('a floating button slid out of view', () => {
     const create = page.getByRole('button', { name: 'Create experiment' });
     await expect(create).toBeVisible(WAIT);
 
-    await clickAt(page, page.getByRole('tab', { name: 'My Assignments' }));
+    await pressAt(page.getByRole('tab', { name: 'My Assignments' }));
     await expect(page.getByRole('tab', { name: 'My Assignments' })).toHaveAttribute('aria-selected', 'true');
     await expect(create).toHaveCount(0);
     const header = page.getByRole('button', { name: 'Open menu', exact: true });

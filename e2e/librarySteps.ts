@@ -6,22 +6,12 @@ import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import type { FailableCall } from '../src/experiments/standIn/experimentStandIn';
-import { adultTokenRecord, asReturningUser, expect, googleTokens, servicesUrl, settled } from './fixtures';
+import { adultTokenRecord, asReturningUser, expect, googleTokens, servicesUrl } from './fixtures';
 import { CREDENTIAL_KEY } from './secrets';
 
 export type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __googleTestHooks: GoogleTestHooks };
 
 export const WAIT = { timeout: 15_000 };
-
-/** A press where the thing is drawn, as a person's mouse makes it. */
-export async function clickAt(page: Page, target: Locator) {
-  await expect(target).toBeVisible(WAIT);
-  // A person aims at where the thing has come to rest, not where it is on its way in.
-  await settled(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing drawn to click');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** Presses Tab until `target` has the focus, as a keyboard user reaches a control. */
 export async function tabTo(page: Page, target: Locator, limit = 30) {

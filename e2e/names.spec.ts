@@ -2,8 +2,8 @@
 // tree in English and in Italian (where the tables give Italian texts): every control named by what
 // it does, a card one control with its star beside it, the chosen sort order checked, the experiment
 // screen headed by its title, the legal pages' frames named.
-import { asReturningUser, expect, test } from './fixtures';
-import { clickAt, connectedAdult, signedOutDashboard, tabTo, WAIT } from './librarySteps';
+import { asReturningUser, expect, pressAt, test } from './fixtures';
+import { connectedAdult, signedOutDashboard, tabTo, WAIT } from './librarySteps';
 
 test.describe('names in the accessibility tree, in English', () => {
   test('the dashboard, its sort menu, search and an experiment name every control, mark and title', async ({ app }) => {
@@ -21,35 +21,35 @@ test.describe('names in the accessibility tree, in English', () => {
 
     // A press on the star, where it is drawn, stars the experiment and leaves the dashboard in place;
     // a press on the card's bar beside the marks still opens nothing but the card.
-    await clickAt(page, page.getByRole('button', { name: 'Favourite', exact: true }));
+    await pressAt(page.getByRole('button', { name: 'Favourite', exact: true }));
     await expect(page.getByRole('button', { name: 'Favourite', exact: true, pressed: true })).toBeVisible();
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
     // The sort menu tells which order is chosen, and a choice moves the check.
-    await clickAt(page, page.getByRole('button', { name: 'Sort and filter' }));
+    await pressAt(page.getByRole('button', { name: 'Sort and filter' }));
     const orders = page.getByRole('radiogroup', { name: 'Sort by' });
     await expect(orders.getByRole('radio', { name: 'Last modified', checked: true })).toBeVisible();
     for (const name of ['Name A-Z', 'Name Z-A', 'Favorites first']) await expect(orders.getByRole('radio', { name, checked: false })).toBeVisible();
-    await clickAt(page, orders.getByRole('radio', { name: 'Name Z-A' }));
+    await pressAt(orders.getByRole('radio', { name: 'Name Z-A' }));
     await expect(orders).toHaveCount(0);
-    await clickAt(page, page.getByRole('button', { name: 'Sort and filter' }));
+    await pressAt(page.getByRole('button', { name: 'Sort and filter' }));
     await expect(orders.getByRole('radio', { name: 'Name Z-A', checked: true })).toBeVisible();
     await expect(orders.getByRole('radio', { name: 'Last modified', checked: false })).toBeVisible();
     // Space chooses the focused order, as it chooses a radio button.
     await tabTo(page, orders.getByRole('radio', { name: 'Favorites first' }));
     await page.keyboard.press(' ');
     await expect(orders).toHaveCount(0);
-    await clickAt(page, page.getByRole('button', { name: 'Sort and filter' }));
+    await pressAt(page.getByRole('button', { name: 'Sort and filter' }));
     await expect(orders.getByRole('radio', { name: 'Favorites first', checked: true })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(orders).toHaveCount(0);
 
-    await clickAt(page, page.getByRole('button', { name: 'Search', exact: true }));
+    await pressAt(page.getByRole('button', { name: 'Search', exact: true }));
     await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
-    await clickAt(page, page.getByRole('button', { name: 'Close', exact: true }));
+    await pressAt(page.getByRole('button', { name: 'Close', exact: true }));
     await expect(page.getByTestId('dashboard')).toBeVisible();
 
-    await clickAt(page, card);
+    await pressAt(card);
     await expect(page.getByRole('heading', { name: 'Untitled Experiment' })).toHaveCount(1, WAIT);
     for (const name of ['Back', 'Experiment menu', 'Edit experiment']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Favourite', exact: true, pressed: true })).toBeVisible();
@@ -59,13 +59,13 @@ test.describe('names in the accessibility tree, in English', () => {
   test('an archived experiment\'s marks are named on its card and its screen', async ({ app }) => {
     const { page } = app;
     await signedOutDashboard(page);
-    await clickAt(page, page.getByRole('button', { name: 'Untitled Experiment' }));
-    await clickAt(page, page.getByRole('button', { name: 'Experiment menu' }));
-    await clickAt(page, page.getByRole('menuitem', { name: 'Archive' }));
+    await pressAt(page.getByRole('button', { name: 'Untitled Experiment' }));
+    await pressAt(page.getByRole('button', { name: 'Experiment menu' }));
+    await pressAt(page.getByRole('menuitem', { name: 'Archive' }));
     await expect(page.getByRole('img', { name: 'Archived' })).toBeVisible(WAIT);
-    await clickAt(page, page.getByRole('button', { name: 'Back' }));
-    await clickAt(page, page.getByRole('button', { name: 'Sort and filter' }));
-    await clickAt(page, page.getByRole('switch', { name: 'Show archived' }));
+    await pressAt(page.getByRole('button', { name: 'Back' }));
+    await pressAt(page.getByRole('button', { name: 'Sort and filter' }));
+    await pressAt(page.getByRole('switch', { name: 'Show archived' }));
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dashboard').getByRole('img', { name: 'Archived' })).toBeVisible();
   });
@@ -87,7 +87,7 @@ test.describe('names in the accessibility tree, in Italian', () => {
     const { page } = app;
     await signedOutDashboard(page);
     await expect(page.getByRole('button', { name: 'Esperimento senza titolo', exact: true })).toBeVisible();
-    await clickAt(page, page.getByRole('button', { name: 'Esperimento senza titolo' }));
+    await pressAt(page.getByRole('button', { name: 'Esperimento senza titolo' }));
     await expect(page.getByRole('heading', { name: 'Esperimento senza titolo' })).toHaveCount(1, WAIT);
   });
 });

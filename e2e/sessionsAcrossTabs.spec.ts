@@ -89,7 +89,7 @@ async function otherTab(app: AppPage): Promise<Page> {
 
 /** Closes the side menu with its close button, and waits for it to have slid out. */
 async function closeMenu(page: Page) {
-  await pressAt(page, page.getByTestId('side-menu').getByTestId('menu-close'));
+  await pressAt(page.getByTestId('side-menu').getByTestId('menu-close'));
   await expect(page.getByTestId('side-menu')).not.toBeInViewport(WAIT);
 }
 
@@ -117,11 +117,11 @@ async function expectSignedInAs(page: Page, nickname: string | null) {
 /** Opens the sign-in form of the kind from the side menu and types the account's name and password. */
 async function typeSignIn(page: Page, form: 'signin-adult' | 'signin-junior', account: { username: string; password: string }) {
   const menu = await pressSideMenuOpen(page);
-  await pressAt(page, menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
-  await pressAt(page, shown(page, form));
-  await pressAt(page, shown(page, 'signin-username'));
+  await pressAt(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+  await pressAt(shown(page, form));
+  await pressAt(shown(page, 'signin-username'));
   await page.keyboard.type(account.username);
-  await pressAt(page, shown(page, 'signin-password'));
+  await pressAt(shown(page, 'signin-password'));
   await page.keyboard.type(account.password);
 }
 
@@ -156,7 +156,7 @@ test.describe('two tabs of the app', () => {
 
     // Meanwhile the second tab signs out, and the next person signs in there.
     const menu = await pressSideMenuOpen(second);
-    await pressAt(second, menu.getByTestId('menu-sign-out'));
+    await pressAt(menu.getByTestId('menu-sign-out'));
     await expect(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true })).toBeVisible(WAIT);
     await closeMenu(second);
     await typeSignIn(second, 'signin-junior', teen);
@@ -199,7 +199,7 @@ test.describe('two tabs of the app', () => {
     await typeSignIn(second, 'signin-adult', adult);
     const sent = (await requestsTo(request, '/oauth/token')).length;
     await control(request, 'faults', { method: 'POST', path: '/oauth/token', delayMs: Math.round(0.5 * LIMIT_MS), times: 1 });
-    await pressAt(second, shown(second, 'signin-submit'));
+    await pressAt(shown(second, 'signin-submit'));
     await expect.poll(async () => (await requestsTo(request, '/oauth/token')).length, WAIT).toBeGreaterThan(sent);
     // Meanwhile the first tab is signed in as the two-step account with Drive.
     await startAs(first, records);
@@ -216,7 +216,7 @@ test.describe('two tabs of the app', () => {
     await first.reload();
     await expectSignedInAs(first, adult.nickname);
     const menu = await pressSideMenuOpen(first);
-    await pressAt(first, menu.getByText('Advanced Settings'));
+    await pressAt(menu.getByText('Advanced Settings'));
     await expect(first.getByTestId('settings-google-drive')).toContainText(/Disabled/i, WAIT);
     const state = await first.evaluate(() => (globalThis as unknown as HookWindow).__googleTestHooks.getState().app);
     expect(state).toMatchObject({ hasDriveToken: false, googleDriveConnection: { account: null, folder: null } });

@@ -8,7 +8,7 @@ import type { DriveState } from '../devtools/fake-services/routes/drive';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { asReturningUser, expect, openSideMenu, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, expect, openSideMenu, pressAt, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
@@ -244,7 +244,7 @@ for (const { name: size, viewport } of sizes) {
       await expect(page.getByTestId('settings-list').getByRole('button')).toHaveText(['Account', /Google Classroom/]);
     });
 
-    test('a "Change" cancelled on Google\'s page keeps the old account', async ({ app }) => {
+    test('a "Change" cancelled on Google\'s page keeps the old account and says nothing; one that fails says so', async ({ app }) => {
       const { page } = app;
       await signedIn(page, 'adult');
       await openSettings(page);
@@ -258,14 +258,36 @@ for (const { name: size, viewport } of sizes) {
       await page.getByTestId('drive-success-done').click();
       await expect(page.getByTestId('account-row')).toContainText('Tess Teacher');
 
-      await onGooglePage(page, () => page.getByTestId('change-account').click(), 'cancel');
-      await expect(page.getByTestId('change-failed')).toBeVisible(WAIT);
+      const connecting = () => page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.loading.driveConnection);
+      await onGooglePage(page, () => pressAt(page.getByTestId('change-account')), 'cancel');
+      await expect.poll(connecting, WAIT).toBe(false);
+      await expect(page.getByTestId('change-failed')).toHaveCount(0);
       await expect(page.getByTestId('account-row')).toContainText('Tess Teacher');
       await expect(page.getByTestId('drive-folder-row')).toContainText('Lab');
       await shoot(page, size, 'drive-change-cancelled', page.getByTestId('drive-settings'));
       const state = await page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app);
       expect(state.hasDriveToken).toBe(true);
       expect(state.googleDriveConnection.account?.email).toBe('tess.teacher@school.example');
+
+      // Google's code exchange fails: that is a failure, said under the connection, which is kept.
+      await control('faults', { method: 'POST', path: '/token', status: 500, times: 1 });
+      await onGooglePage(page, () => pressAt(page.getByTestId('change-account')), 'teacher');
+      await expect(page.getByTestId('change-failed')).toHaveText('Oops! Something went wrong.', WAIT);
+      await expect(page.getByTestId('account-row')).toContainText('Tess Teacher');
+    });
+
+    test('Drive turned on and cancelled on Google\'s page says nothing and leaves the switch off', async ({ app }) => {
+      const { page } = app;
+      await signedIn(page, 'adult');
+      await openSettings(page);
+      await pressAt(page.getByTestId('settings-google-drive'));
+      await pressAt(page.getByTestId('drive-switch'));
+      await onGooglePage(page, () => pressAt(page.getByTestId('drive-intro').getByTestId('intro-continue')), 'cancel');
+      await expect(page.getByTestId('drive-settings')).toBeVisible(WAIT);
+      await expect.poll(() => page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.loading.driveConnection), WAIT).toBe(false);
+      await expect(page.getByTestId('change-failed')).toHaveCount(0);
+      await expect(page.getByRole('switch', { name: 'Drive Sync' })).not.toBeChecked();
+      await expect(page.getByTestId('drive-tile')).toHaveCount(0);
     });
   });
 }

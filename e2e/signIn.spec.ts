@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import type { OutboxMail } from '../devtools/fake-services/routes/identity';
 import { seedAccounts, socialAccounts, type SocialConnectionName } from '../devtools/fake-services/routes/identitySeed';
+import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import { asReturningUser, control, expect, identityState, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
@@ -215,14 +216,18 @@ test.describe('the sign-in modal', () => {
     });
   }
 
-  test('a social sign-in cancelled on the provider\'s page leaves the form with the general message', async ({ app }) => {
+  test('a social sign-in cancelled on the provider\'s page leaves the form as it was, without a message', async ({ app }) => {
     const { page } = app;
     await openSignIn(page);
     await openForm(page, 'adult');
     const popup = page.waitForEvent('popup');
     await shown(page, 'social-google').click();
     await (await popup).getByRole('button', { name: 'Cancel' }).click();
-    await expect(formMessage(page)).toHaveText('Oops! Something went wrong.');
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { __accountTestHooks: AccountTestHooks }).__accountTestHooks.state().app.loading.signIn))
+      .toBe(false);
+    await expect(shown(page, 'signinform-screen')).toBeVisible();
+    await expect(formMessage(page)).toHaveCount(0);
   });
 });
 

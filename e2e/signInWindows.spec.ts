@@ -1,12 +1,12 @@
 // The sign-in windows of the browser build come back to the app's own origin. Such a window carries
 // a copy of the main tab's session storage, so an app started there would spend the main tab's
 // refresh token with a provider that rotates them. The window only hands its answer back.
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { seedAccounts, socialAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, control, expect, openSideMenu, servicesUrl, settled, shown, test } from './fixtures';
+import { asReturningUser, control, expect, openSideMenu, pressAt, servicesUrl, settled, shown, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __googleTestHooks: GoogleTestHooks };
 
@@ -70,14 +70,6 @@ test('a Google connection and a social sign-in leave the main tab signed in; the
   await expect(menu.getByTestId('menu-sign-out')).toBeVisible();
 });
 
-/** A mouse click where the element is drawn, as a person makes it. */
-async function clickAt(page: Page, target: Locator) {
-  await expect(target).toBeVisible({ timeout: 20_000 });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the element is not drawn');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 test("the sign-in windows' return pages hand their authorisation code to no request but its exchange", async ({ app }) => {
   const { page } = app;
   type Sent = { url: string; referer: string | undefined; body: string; navigation: boolean };
@@ -97,28 +89,28 @@ test("the sign-in windows' return pages hand their authorisation code to no requ
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
 
   // A GitHub sign-in from the side menu: the provider's page sends its window back with a code.
-  await clickAt(page, page.getByTestId('dashboard-menu-button'));
+  await pressAt(page.getByTestId('dashboard-menu-button'));
   const menu = page.getByTestId('side-menu');
   await settled(menu);
-  await clickAt(page, menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
-  await clickAt(page, shown(page, 'signin-adult'));
+  await pressAt(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+  await pressAt(shown(page, 'signin-adult'));
   const providerWindow = page.waitForEvent('popup');
-  await clickAt(page, shown(page, 'auth-social-buttons').getByRole('button', { name: 'GitHub' }));
+  await pressAt(shown(page, 'auth-social-buttons').getByRole('button', { name: 'GitHub' }));
   const provider = await providerWindow;
-  await clickAt(provider, provider.getByRole('button', { name: `Continue as ${socialAccounts.github.nickname}` }));
+  await pressAt(provider.getByRole('button', { name: `Continue as ${socialAccounts.github.nickname}` }));
   await closed(provider);
   await expect(page.getByTestId('signin-wrapper')).toHaveCount(0, { timeout: 20_000 });
 
   // A Classroom connection from the settings: Google's page sends its window back with a code.
-  await clickAt(page, page.getByTestId('dashboard-menu-button'));
+  await pressAt(page.getByTestId('dashboard-menu-button'));
   await settled(menu);
-  await clickAt(page, menu.getByText('Advanced Settings'));
-  await clickAt(page, page.getByTestId('settings-google-classroom'));
-  await clickAt(page, page.getByTestId('classroom-switch'));
+  await pressAt(menu.getByText('Advanced Settings'));
+  await pressAt(page.getByTestId('settings-google-classroom'));
+  await pressAt(page.getByTestId('classroom-switch'));
   const googleWindow = page.waitForEvent('popup');
-  await clickAt(page, page.getByTestId('classroom-intro').getByTestId('intro-continue'));
+  await pressAt(page.getByTestId('classroom-intro').getByTestId('intro-continue'));
   const google = await googleWindow;
-  await clickAt(google, google.getByTestId('google-account-teacher'));
+  await pressAt(google.getByTestId('google-account-teacher'));
   await closed(google);
   await expect(page.getByText('Congrats!')).toBeVisible({ timeout: 20_000 });
 

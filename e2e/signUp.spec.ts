@@ -1,10 +1,9 @@
 // Sign-up in the browser build against the fake identity provider and account API: from the side
 // menu's "Sign in" and "Create one now" through the birth date, then the adult, teen and junior
 // flows, each checked on the screen the person sees and against what the fake services received.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { asReturningUser, control, expect, identityState, openSideMenu, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
-import { clickAt } from './librarySteps';
+import { asReturningUser, control, expect, identityState, openSideMenu, pressAt, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
@@ -182,10 +181,10 @@ test.describe('signing up', () => {
     await expect(name).toHaveValue('CleverFinch17');
     await expect(name).not.toBeEditable();
     // The two icon buttons beside the name say what they do; a mouse press where each is drawn.
-    await clickAt(page, page.getByRole('button', { name: 'Suggest another user name', exact: true }));
+    await pressAt(page.getByRole('button', { name: 'Suggest another user name', exact: true }));
     await expect(name).toHaveValue('SunnyComet08');
 
-    await clickAt(page, page.getByRole('button', { name: 'About the user name', exact: true }));
+    await pressAt(page.getByRole('button', { name: 'About the user name', exact: true }));
     const popup = page.getByTestId('popup');
     await expect(popup.getByText(/Your username is generated automatically/)).toBeVisible();
     await popup.getByTestId('popup-ok').click();
@@ -287,15 +286,7 @@ test.describe('one sign-up at a time', () => {
 test.describe('a sign-up whose answer comes after the time limit, the account made', () => {
   guardSecrets([ADULT.password, JUNIOR_PASSWORD]);
 
-  /** A press of the mouse where the element is drawn, as a person gives it. */
-  async function pressWhereDrawn(page: Page, target: Locator) {
-    await settled(target);
-    const box = await target.boundingBox();
-    if (!box) throw new Error('nothing drawn to press');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
-
-  /** The birth date, then the flow's first form once the picker has gone, so that nothing it hands the focus back to takes it from that form. */
+    /** The birth date, then the flow's first form once the picker has gone, so that nothing it hands the focus back to takes it from that form. */
   async function birthDateThenForm(page: Page, date: string) {
     await enterBirthDate(page, date);
     await expect(page.getByTestId('date-picker-backdrop')).toHaveCount(0);
@@ -303,7 +294,7 @@ test.describe('a sign-up whose answer comes after the time limit, the account ma
 
   /** Presses the field and types into it, as the keyboard does once the field has the focus. */
   async function typeInto(page: Page, testID: string, text: string) {
-    await pressWhereDrawn(page, shown(page, testID));
+    await pressAt(shown(page, testID));
     await expect(shown(page, testID)).toBeFocused();
     await page.keyboard.type(text);
   }
@@ -327,14 +318,14 @@ test.describe('a sign-up whose answer comes after the time limit, the account ma
     await typeInto(page, 'sign-up-email', ADULT.email);
     await typeInto(page, 'sign-up-username', ADULT.username);
     await typeInto(page, 'sign-up-password', ADULT.password);
-    await pressWhereDrawn(page, shown(page, 'sign-up-adult-next'));
+    await pressAt(shown(page, 'sign-up-adult-next'));
     await expect(shown(page, 'sign-up-terms-screen')).toBeVisible();
-    await pressWhereDrawn(page, shown(page, 'sign-up-terms-accepted'));
+    await pressAt(shown(page, 'sign-up-terms-accepted'));
     await loseNextAnswer(page, '/dbconnections/signup');
 
-    await pressWhereDrawn(page, shown(page, 'sign-up-terms-submit'));
+    await pressAt(shown(page, 'sign-up-terms-submit'));
     await expect(shown(page, 'sign-up-terms-error')).toHaveText('Oops! Something went wrong.', { timeout: 2 * LIMIT_MS });
-    await pressWhereDrawn(page, shown(page, 'sign-up-terms-submit'));
+    await pressAt(shown(page, 'sign-up-terms-submit'));
 
     await expect(shown(page, 'sign-up-confirm-email-screen').getByText('Confirm your email')).toBeVisible();
     await expect(shown(page, 'sign-up-terms-screen')).toHaveCount(0);
@@ -353,15 +344,15 @@ test.describe('a sign-up whose answer comes after the time limit, the account ma
     await birthDateThenForm(page, yearsAgo(10));
     await expect(shown(page, 'sign-up-junior-username')).toHaveValue('CleverFinch17');
     await typeInto(page, 'sign-up-junior-password', JUNIOR_PASSWORD);
-    await pressWhereDrawn(page, shown(page, 'sign-up-junior-next'));
+    await pressAt(shown(page, 'sign-up-junior-next'));
     await expect(shown(page, 'sign-up-parent-email-screen')).toBeVisible();
     await typeInto(page, 'sign-up-parent-email', 'kid.parent@example.com');
     await typeInto(page, 'sign-up-parent-email-confirmation', 'kid.parent@example.com');
     await loseNextAnswer(page, '/users/v1/children');
 
-    await pressWhereDrawn(page, shown(page, 'sign-up-parent-email-send'));
+    await pressAt(shown(page, 'sign-up-parent-email-send'));
     await expect(errorUnder(page, 'sign-up-parent-email-confirmation')).toHaveText('Oops! Something went wrong.', { timeout: 2 * LIMIT_MS });
-    await pressWhereDrawn(page, shown(page, 'sign-up-parent-email-send'));
+    await pressAt(shown(page, 'sign-up-parent-email-send'));
 
     const confirmation = shown(page, 'sign-up-account-confirmation-screen');
     await expect(confirmation.getByText(/kid\.parent@example\.com/)).toBeVisible();
@@ -370,6 +361,95 @@ test.describe('a sign-up whose answer comes after the time limit, the account ma
     expect(state.outbox.filter((mail) => mail.to === 'kid.parent@example.com')).toEqual([expect.objectContaining({ kind: 'parent-confirmation' })]);
     await expect.poll(() => signUpEvents(page)).toEqual([
       'event sign_up terms=not applicable,newsletter=not applicable,targeting=not applicable,method=email,type=junior',
+    ]);
+  });
+});
+
+test.describe('a minor\'s personal data', () => {
+  guardSecrets([TEEN.password]);
+  const PARENT = 'Tom.Parent@example.com';
+
+  /** Every address and history state that the page writes, beside the address in front. */
+  async function recordHistory(page: Page) {
+    await page.addInitScript(() => {
+      const written: string[] = [];
+      (window as unknown as { __historyWritten: string[] }).__historyWritten = written;
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (state: unknown, unused: string, url?: string | URL | null) => {
+          written.push(`${String(url ?? '')} ${JSON.stringify(state)}`);
+          original(state, unused, url);
+        };
+      }
+    });
+  }
+
+  /** Neither the birth date nor the parent's address is in the address or in any history entry. */
+  async function expectKeptOutOfTheAddress(page: Page, birthday: string) {
+    const written = await page.evaluate(() => (window as unknown as { __historyWritten: string[] }).__historyWritten);
+    const seen = [page.url(), decodeURIComponent(page.url()), await page.evaluate(() => JSON.stringify(history.state)), ...written, ...written.map(decodeURIComponent)].join('\n');
+    expect(written.length).toBeGreaterThan(0);
+    for (const personal of [birthday, PARENT, PARENT.toLowerCase()]) expect(seen).not.toContain(personal);
+  }
+
+  /** Types into the field drawn under the mouse, replacing what it held. */
+  async function typeInto(page: Page, testID: string, text: string) {
+    await pressAt(shown(page, testID));
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(text);
+  }
+
+  test('a teen sent back by the server finds the parent\'s address kept, and neither it nor the birth date reaches the address or the history', async ({ app }) => {
+    const { page } = app;
+    const birthday = yearsAgo(15);
+    await recordHistory(page);
+    await asReturningUser(page);
+    await page.goto('/');
+    await pressAt(page.getByTestId('dashboard-menu-button'));
+    await pressAt(page.getByTestId('side-menu').getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+    await pressAt(shown(page, 'signin-create-account'));
+
+    // The birth date, typed into the picker's field (reached with Tab): month, day and year.
+    await pressAt(shown(page, 'sign-up-screen').getByRole('button', { name: 'Birth date *' }));
+    const field = page.getByTestId('date-picker-field');
+    await expect(field).toBeVisible();
+    for (let presses = 0; presses < 6 && !(await field.evaluate((element) => element === document.activeElement)); presses += 1) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(field).toBeFocused();
+    const [year, month, day] = birthday.split('-') as [string, string, string];
+    await page.keyboard.type(`${month}${day}${year}`);
+    await expect(page.getByTestId('date-picker-field')).toHaveValue(birthday);
+    await pressAt(page.getByTestId('date-picker-ok'));
+    await pressAt(shown(page, 'sign-up-next'));
+    await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
+    await expectKeptOutOfTheAddress(page, birthday);
+
+    // A username that is taken: the server's answer sends the teen back to the form.
+    await typeInto(page, 'sign-up-email', TEEN.email);
+    await typeInto(page, 'sign-up-username', 'tess');
+    await typeInto(page, 'sign-up-password', TEEN.password);
+    await pressAt(shown(page, 'sign-up-adult-next'));
+    await expect(shown(page, 'sign-up-parent-email-screen')).toBeVisible();
+    await typeInto(page, 'sign-up-parent-email', PARENT);
+    await typeInto(page, 'sign-up-parent-email-confirmation', PARENT);
+    await expectKeptOutOfTheAddress(page, birthday);
+    await pressAt(shown(page, 'sign-up-parent-email-send'));
+    await expect(errorUnder(page, 'sign-up-username')).toHaveText('Username exists');
+    await expectKeptOutOfTheAddress(page, birthday);
+
+    // Mended and sent on: the parent's step holds what was typed there.
+    await typeInto(page, 'sign-up-username', TEEN.username);
+    await pressAt(shown(page, 'sign-up-adult-next'));
+    await expect(shown(page, 'sign-up-parent-email')).toHaveValue(PARENT);
+    await expect(shown(page, 'sign-up-parent-email-confirmation')).toHaveValue(PARENT);
+    await pressAt(shown(page, 'sign-up-parent-email-send'));
+    await expect(shown(page, 'sign-up-account-confirmation-screen').getByText(/Tom\.Parent@example\.com/)).toBeVisible();
+    await expectKeptOutOfTheAddress(page, birthday);
+    const bodies = await requestBodies(page, '/dbconnections/signup');
+    expect(bodies.map((body) => [body.username, body.user_metadata])).toEqual([
+      ['tess', { birthday, parent_email: PARENT }],
+      [TEEN.username, { birthday, parent_email: PARENT }],
     ]);
   });
 });

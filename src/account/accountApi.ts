@@ -9,7 +9,7 @@ import { originOfHost, settings } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
 import { authBrowser } from '../platform/authBrowser';
 import { errorKind } from './errorKind';
-import { IdentityClient, IdentityError } from './identityClient';
+import { IdentityClient, IdentityError, USER_CANCELLED } from './identityClient';
 import type { TokenSet } from './types';
 
 export const SCOPE = 'openid profile email offline_access';
@@ -155,7 +155,7 @@ export async function logout(): Promise<void> {
   if (authBrowser.keepsNoSession) return;
   const returnTo = callbackUri(auth0.domain);
   const result = await authBrowser.openAuthSession(auth0.logoutUrl(returnTo), returnTo, { ephemeral: false });
-  if (result.type !== 'success') throw new IdentityError('user_cancelled', 'the user closed the sign-out browser');
+  if (result.type !== 'success') throw new IdentityError(USER_CANCELLED, 'the user closed the sign-out browser');
 }
 
 export function getUsernameSuggestion(): Promise<string> {

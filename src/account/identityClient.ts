@@ -13,6 +13,17 @@ import type { TokenSet } from './types';
 /** The name of a provider failure whose answer carries no error code; no screen tests it. */
 export const DEFAULT_ERROR_NAME = 'identity_provider_error';
 
+/** The name of a browser step that the person closed before it came back. */
+export const USER_CANCELLED = 'user_cancelled';
+
+/**
+ * Whether a browser sign-in ended because the person stopped it: closed the browser, or declined
+ * on the provider's page (which answers "access_denied"). That is no failure to tell them of.
+ */
+export function isCancelledSignIn(error: { name?: unknown } | null | undefined): boolean {
+  return error?.name === USER_CANCELLED || error?.name === 'access_denied';
+}
+
 /**
  * How long a refresh may stay on its way. Callers stop waiting for it after the usual limit, but the
  * provider may still complete it and revoke the refresh token it used, so its answer must not be
@@ -227,7 +238,7 @@ export class IdentityClient {
       ephemeral: options.ephemeral,
     });
     if (result.type !== 'success') {
-      throw new IdentityError('user_cancelled', 'the user closed the sign-in browser');
+      throw new IdentityError(USER_CANCELLED, 'the user closed the sign-in browser');
     }
     const back = new URL(result.url).searchParams;
     if (back.get('state') !== state) {

@@ -5,7 +5,9 @@ import {
   FAVOURITES_KEY,
   loadFavouriteAssignments,
   loadFavourites,
+  syncedVersionsLoaded,
 } from '../store/experimentsSlice';
+import { SYNCED_VERSIONS_KEY, syncedVersionsFrom } from '../store/syncMarks';
 import { deviceFacts } from '../platform/device';
 import { orientation } from '../platform/orientation';
 import { doUserInfo } from '../store/accountOperations';
@@ -94,6 +96,12 @@ export async function initFavs(): Promise<void> {
   console.log('[initFavs] end');
 }
 
+/** What the last completed Drive sync held, so that the library shows what is synced from its first load. */
+export async function initSyncedVersions(): Promise<void> {
+  const record = syncedVersionsFrom(await loadRecord<unknown>(SYNCED_VERSIONS_KEY, () => null));
+  if (record) store.dispatch(syncedVersionsLoaded(record));
+}
+
 export async function initGoogleDriveConfig(): Promise<void> {
   console.log('[initGoogleDriveConfig] start');
   try {
@@ -169,6 +177,7 @@ export async function init(): Promise<void> {
   const summary = await initTokens();
   await initPrefs();
   await initFavs();
+  await initSyncedVersions();
   await initGoogleDriveConfig();
   const classroom = await initGoogleClassroomConfig();
   if (classroom?.payload?.account) {

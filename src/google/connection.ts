@@ -35,12 +35,19 @@ function toResult(response: TokenResponse): AuthorizationResult {
   return result;
 }
 
+/** The person stopped Google's authorisation: closed its page, or declined there. No failure to tell. */
+export type AuthorizationCancelled = { type: 'cancelled' };
+
+export const isAuthorizationCancelled = (answer: AuthorizationResult | AuthorizationCancelled | undefined): answer is AuthorizationCancelled =>
+  answer !== undefined && 'type' in answer && answer.type === 'cancelled';
+
 /**
  * Runs Google's authorisation for the kind in the system browser (code flow with PKCE; the client
- * checks the returned `state`) and exchanges the code. Resolves nothing when the user cancels, Google
- * refuses or anything else fails; it never rejects.
+ * checks the returned `state`) and exchanges the code. Resolves `{ type: 'cancelled' }` when the
+ * person closes Google's page or declines on it, and nothing when Google's answer cannot be used or
+ * anything else fails; it never rejects.
  */
-export async function connectToGoogle(kind: ConnectionKind | null = null): Promise<AuthorizationResult | undefined> {
+export async function connectToGoogle(kind: ConnectionKind | null = null): Promise<AuthorizationResult | AuthorizationCancelled | undefined> {
   const config = configOf(kind);
   try {
     const endpoints = await googleEndpoints(config.issuer);
@@ -53,6 +60,9 @@ export async function connectToGoogle(kind: ConnectionKind | null = null): Promi
       usePKCE: true,
     });
     const answer = await request.promptAsync(endpoints);
+    if (answer.type === 'cancel' || answer.type === 'dismiss') return { type: 'cancelled' };
+    // The client has checked the state first: a forged answer is a state mismatch, whatever it says.
+    if (answer.type === 'error' && answer.error?.code === 'access_denied') return { type: 'cancelled' };
     const code = answer.type === 'success' ? answer.params.code : undefined;
     if (!code || !request.codeVerifier) return undefined;
     const tokens = await exchangeCodeAsync(

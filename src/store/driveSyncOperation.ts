@@ -11,6 +11,10 @@ import { doLoadExperiments, wait } from './experimentOperations';
 import { QLXDriveSync } from '../experiments/experimentModule';
 import type { DriveSyncRecord } from '../experiments/experimentModule.types';
 import { storeLayout } from '../experiments/experimentStore';
+import { readExperimentIndex } from '../experiments/experimentIndex';
+import { driveSyncRecorded } from './experimentsSlice';
+import { versionsHeldBySync } from './syncMarks';
+import { selectDriveSyncTarget } from './syncTarget';
 
 type DriveSyncConfig = { state: RootState; dispatch: AppDispatch; serializedErrorType: ActionError };
 
@@ -93,7 +97,16 @@ export const doDriveSync = createAsyncThunk<void, void, DriveSyncConfig>(
     const driveToken = ApiClient.driveToken;
     if (!driveToken) return;
     console.log('[doDriveSync] syncing...');
+    // Read around the sync, so that what it holds is known: the library as the sync leaves it,
+    // but for what changed here meanwhile.
+    const target = selectDriveSyncTarget(state);
+    const startedAtMs = Date.now();
+    const before = target ? await readExperimentIndex(target.userId) : [];
     await runPlatformSync(userId, state, driveToken);
+    if (target) {
+      const versions = versionsHeldBySync(before, await readExperimentIndex(target.userId), startedAtMs);
+      dispatch(driveSyncRecorded({ ...target, versions }));
+    }
     await wait(100);
     void dispatch(doLoadExperiments());
   },

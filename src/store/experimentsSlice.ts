@@ -1,7 +1,9 @@
-import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, current, isDraft, type PayloadAction } from '@reduxjs/toolkit';
 
 import { currentTexts } from '../ground/texts';
 import type { ExperimentItem, ExperimentOverview } from '../experiments/types';
+import { endsSession } from './accountCases';
+import { withSyncMarks, type SyncedVersions, type SyncTarget } from './syncMarks';
 
 /** What a library load answers: the index records of the current store and of the signed-out one. */
 export type LoadExperimentsResult = {
@@ -23,6 +25,10 @@ export type ExperimentsState = {
   initialized: boolean;
   /** The newest library load started; a load that ends after a newer one began is not applied. */
   latestLoad: string | null;
+  /** The Drive folder that the signed-in account syncs with now, if any. */
+  driveSyncTarget: SyncTarget | null;
+  /** What the last completed Drive sync held; the items it holds in their current version show as synced. */
+  syncedVersions: SyncedVersions | null;
 };
 
 export const FAVOURITES_KEY = 'favourites';
@@ -38,6 +44,8 @@ export const initialExperimentsState: ExperimentsState = {
   isEditMode: false,
   initialized: false,
   latestLoad: null,
+  driveSyncTarget: null,
+  syncedVersions: null,
 };
 
 /** An index record as the library shows it: every field it carries, its id, a title and the favourite flag. */
@@ -73,6 +81,12 @@ const loadFulfilled = createAction(
   'experiments/loadExperiments/fulfilled',
   (result: LoadExperimentsResult, requestId: string) => ({ payload: result, meta: { requestId } }),
 );
+
+/** Marks the items synced or not from the sync target and the last sync's versions. */
+function markSynced(state: ExperimentsState) {
+  const items = isDraft(state.items) ? current(state.items) : state.items;
+  state.items = withSyncMarks(items, state.driveSyncTarget, state.syncedVersions);
+}
 
 const experimentsSlice = createSlice({
   name: 'experiments',
@@ -113,6 +127,21 @@ const experimentsSlice = createSlice({
     // The export sheet does the work; these mark the user's choice in the action log.
     share(_state, _action: PayloadAction<{ id: string }>) {},
     download(_state, _action: PayloadAction<{ id: string }>) {},
+    /** The stored record of the last completed Drive sync, read at start-up. */
+    syncedVersionsLoaded(state, action: PayloadAction<SyncedVersions>) {
+      state.syncedVersions = action.payload;
+      markSynced(state);
+    },
+    /** A Drive sync has completed and held these versions. */
+    driveSyncRecorded(state, action: PayloadAction<SyncedVersions>) {
+      state.syncedVersions = action.payload;
+      markSynced(state);
+    },
+    /** The signed-in account, its Drive account or its folder changed. */
+    driveSyncTargetChanged(state, action: PayloadAction<SyncTarget | null>) {
+      state.driveSyncTarget = action.payload;
+      markSynced(state);
+    },
   },
   // The library's operations and the app slice's import of assignment experiments report here by
   // type, so that no operation is imported by the slice.
@@ -149,6 +178,13 @@ const experimentsSlice = createSlice({
       })
       .addCase('experiments/driveSync/rejected', (state) => {
         state.driveSyncing = false;
+      })
+      // Each load's items take their sync marks afresh.
+      .addMatcher(loadFulfilled.match, markSynced)
+      // What the account's syncs held goes with its session.
+      .addMatcher(endsSession, (state) => {
+        state.syncedVersions = null;
+        markSynced(state);
       });
   },
 });
@@ -163,6 +199,9 @@ export const {
   setIsEditMode,
   share,
   download,
+  syncedVersionsLoaded,
+  driveSyncRecorded,
+  driveSyncTargetChanged,
 } = experimentsSlice.actions;
 
 export const experimentsReducer = experimentsSlice.reducer;

@@ -5,7 +5,7 @@ import { QLXDriveSync } from '../experiments/experimentModule';
 import { accountTokenOfState } from '../google/accountToken';
 import { isStale } from '../google/cache';
 import { modifyAttachments } from '../google/classroom';
-import { connectToGoogle, googleRequest } from '../google/connection';
+import { connectToGoogle, googleRequest, isAuthorizationCancelled } from '../google/connection';
 import { loadCourses } from '../google/courses';
 import {
   createCourseWorkWithExperiment,
@@ -31,10 +31,26 @@ function userInfoFailure(error: unknown): RequestFailure {
   return typeof code === 'number' ? failureOfStatus(code, text) : new RequestFailure('unknown', { message: text });
 }
 
+/** The name of a connection's failure when the person stopped Google's authorisation. */
+export const CONNECTION_CANCELLED = 'connection_cancelled';
+
+/** The person stopped Google's authorisation: a connection that ended so has nothing to be told. */
+export class ConnectionCancelledError extends Error {
+  constructor() {
+    super("Google's authorisation was cancelled");
+    this.name = CONNECTION_CANCELLED;
+  }
+}
+
+/** Whether a connection operation's final action is a cancel by the person rather than a failure. */
+export const isConnectionCancelled = (action: { type: string; error?: unknown }): boolean =>
+  (action.error as { name?: unknown } | undefined)?.name === CONNECTION_CANCELLED;
+
 /** Connects a Google account of the kind: the authorisation, then the account's user info. */
 async function connectGoogleAccount(kind: ConnectionKind): Promise<GoogleConnectionResult> {
   const token = await connectToGoogle(kind);
-  // No token: the user cancelled, or Google refused; nothing was connected.
+  if (isAuthorizationCancelled(token)) throw new ConnectionCancelledError();
+  // No token: Google refused, or the code could not be exchanged; nothing was connected.
   if (!token) throw new RequestFailure('refused', { message: 'failure' });
   const account = await googleRequest<GoogleAccount>('GET', 'userinfo?alt=json', token.accessToken);
   if (account && typeof account === 'object' && 'error' in account) {
@@ -83,8 +99,8 @@ export const doClassroomConnection = () => async (dispatch: AppDispatch) => {
   return result;
 };
 
-/** How connecting Classroom from the settings ended. */
-export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'no courses';
+/** How connecting Classroom from the settings ended; "cancelled" is the person stopping Google's page. */
+export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'cancelled' | 'no courses';
 
 /**
  * Connects a Classroom account and waits for its courses. The connection is there to reach the
@@ -92,7 +108,8 @@ export type ClassroomConnectionOutcome = 'connected' | 'not connected' | 'no cou
  * the next try. A connection that Google did not give leaves the one there was as it was.
  */
 export const doClassroomConnectionWithCourses = () => async (dispatch: AppDispatch): Promise<ClassroomConnectionOutcome> => {
-  if (!isActionFulfilled(await dispatch(doClassroomConnection()))) return 'not connected';
+  const connected = await dispatch(doClassroomConnection());
+  if (!isActionFulfilled(connected)) return isConnectionCancelled(connected) ? 'cancelled' : 'not connected';
   const connection = sessionGuard.mark('classroom');
   // Joins the load that the connection started, never one of the connection before.
   if (isActionFulfilled(await dispatch(doLoadCourses()))) return 'connected';

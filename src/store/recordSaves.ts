@@ -21,12 +21,14 @@ import {
 } from './appSlice';
 import type { AppState } from './appState';
 import {
+  driveSyncRecorded,
   FAVOURITE_ASSIGNMENTS_KEY,
   FAVOURITES_KEY,
   setAssignmentFavourite,
   setFavourite,
   type ExperimentsState,
 } from './experimentsSlice';
+import { SYNCED_VERSIONS_KEY } from './syncMarks';
 import {
   assignmentsFulfilled,
   classroomConnectionFulfilled,
@@ -112,6 +114,7 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     saveClassroomRecord(state);
     saveDriveRecord(state);
     void forgetHeldAttempts(['classroom', 'drive']);
+    void saveRecord(SYNCED_VERSIONS_KEY, null);
     forgetTokens();
     saveToken(null).catch((error: unknown) => console.warn('reset tokens failed', errorKind(error)));
   } else if (isAnyOf(driveConnectionFulfilled, classroomConnectionFulfilled)(action)) {
@@ -139,13 +142,15 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     }
   } else if (setAssignmentFavourite.match(action)) {
     void saveRecord(FAVOURITE_ASSIGNMENTS_KEY, state.experiments.favouriteAssignments);
+  } else if (driveSyncRecorded.match(action)) {
+    void saveRecord(SYNCED_VERSIONS_KEY, state.experiments.syncedVersions);
   }
 }
 
 /**
  * Keeps the reducers pure: a store's one listener that saves the preferences, the connection
- * records, the token record and the favourites, and copies tokens into `ApiClient`, right after each
- * action that changes them and before its dispatch returns.
+ * records, the token record, the favourites and what the last Drive sync held, and copies tokens
+ * into `ApiClient`, right after each action that changes them and before its dispatch returns.
  */
 export function recordSavesMiddleware() {
   const listener = createListenerMiddleware<SavedState>();

@@ -5,6 +5,7 @@ import { experimentsReducer } from './experimentsSlice';
 import { appReducer } from './appSlice';
 import { provideStore } from '../ground/storeAccess';
 import { recordSavesMiddleware } from './recordSaves';
+import { syncTargetMiddleware } from './syncTarget';
 
 export const rootReducer = combineReducers({
   app: appReducer,
@@ -19,8 +20,8 @@ export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    // First in the chain, as the listener middleware asks, so that it sees every action.
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware().prepend(recordSavesMiddleware()),
+    // First in the chain, as the listener middleware asks, so that they see every action.
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().prepend(recordSavesMiddleware(), syncTargetMiddleware()),
   });
 }
 

@@ -69,7 +69,8 @@ export function Header(props: HeaderProps) {
       <View testID="header-bar" style={[styles.bar, green ? styles.green : null, noBorder ? null : styles.borders]}>
         {title ? (
           <View pointerEvents="none" style={styles.titleBox}>
-            <Text accessibilityRole="header" variant="small-strong" numberOfLines={1} ellipsizeMode="tail" style={styles.title} testID="header-title">
+            {/* A title too long for one line between the buttons wraps onto a second before it is cut. */}
+            <Text accessibilityRole="header" variant="small-strong" numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="header-title">
               {title}
             </Text>
           </View>
@@ -106,7 +107,8 @@ const styles = StyleSheet.create({
   green: { backgroundColor: CLOUDS },
   borders: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: FOG },
   titleBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: norm(100) },
-  title: { textAlign: 'center' },
+  // Lines closer than the text's own, so that two of them sit in the bar with room around them.
+  title: { textAlign: 'center', lineHeight: norm(21) },
   slot: { height: '100%', flexDirection: 'row', alignItems: 'center' },
   fullWidthSlot: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center' },
 });

@@ -286,6 +286,18 @@ describe('start-up', () => {
     expect(run.store.getState().app.inited).toBe(true);
   });
 
+  const syncedRecord = { userId: 'u-1', driveAccountId: 'g-1', folderId: 'f-1', versions: { 'e-1': '1767225600000/2' } };
+  it.each<[string, string, unknown]>([
+    ['a stored record', JSON.stringify(syncedRecord), syncedRecord],
+    ['a text that is not JSON', '{"userId":"u-1"', null],
+    ['a record without its folder', JSON.stringify({ ...syncedRecord, folderId: '' }), null],
+  ])('what the last Drive sync held, from %s', async (_case, text, expected) => {
+    await AsyncStorage.setItem('driveSyncedVersions', text);
+    await run.init.init();
+    expect(run.store.getState().experiments.syncedVersions).toEqual(expected);
+    expect(run.store.getState().app.inited).toBe(true);
+  });
+
   it('a token record that cannot be read leaves the app signed out, and says so without its text', async () => {
     await require('react-native-keychain').setGenericPassword('tokenData', '{"accessToken":"half-written');
     await run.init.init();

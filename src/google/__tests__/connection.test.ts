@@ -1,3 +1,5 @@
+import * as WebBrowser from 'expo-web-browser';
+
 import { googleState, refreshCount, requestLines } from '../../../devtools/fake-services/googleTesting';
 import {
   DISCOVERY_PATH,
@@ -16,6 +18,7 @@ import { clearGoogleClassroomConnection, clearGoogleDriveConnection } from '../.
 import { store } from '../../store/store';
 import { classroomRequest } from '../classroom';
 import { connectToGoogle, googleRequest, requestWithRefresh } from '../connection';
+import type { AuthorizationResult } from '../types';
 import { driveRequest } from '../drive';
 import { tokenRecordAfterSaves } from '../../../jest/storedRecords';
 import { accountOf, connectApp, FOLDER, resetGoogleState, settled, storedTokens } from './fixture';
@@ -206,7 +209,7 @@ describe('Google connections', () => {
 
     it('runs the code flow with PKCE and a state, and answers tokens of the chosen account', async () => {
       googleState(fake.current).oauth.browserAccount = 'student';
-      const result = await connectToGoogle('classroom');
+      const result = (await connectToGoogle('classroom')) as AuthorizationResult | undefined;
       expect(result).toEqual(expect.objectContaining({ accessToken: expect.any(String), refreshToken: expect.any(String) }));
       const query = authorizeQuery();
       expect(query.get('response_type')).toBe('code');
@@ -230,7 +233,7 @@ describe('Google connections', () => {
       await expect(fresh.connectToGoogle('drive')).resolves.toBeUndefined();
       expect(asked()).toBe(1);
 
-      const connected = await fresh.connectToGoogle('drive');
+      const connected = (await fresh.connectToGoogle('drive')) as AuthorizationResult | undefined;
       expect(connected?.accessToken).toEqual(expect.any(String));
       await fresh.connectToGoogle('classroom');
       await fresh.refreshGoogleToken('drive', connected?.refreshToken ?? null);
@@ -250,27 +253,51 @@ describe('Google connections', () => {
     });
 
     it.each([
-      // Each with how many codes the app then sent to be exchanged.
       [
-        'the user cancels on the account page',
+        'closes the browser',
+        () => {
+          jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.CANCEL });
+        },
+      ],
+      [
+        'cancels on the account page',
         () => {
           // Without a signed-in account the page asks, and the browser stand-in presses its cancel button.
           googleState(fake.current).oauth.browserAccount = null;
           webBrowserStandIn.__chooseButton('');
         },
-        0,
       ],
-      ['Google refuses', () => (googleState(fake.current).oauth.consent = 'deny'), 0],
-      ['the answer carries a forged state', () => (googleState(fake.current).oauth.forgeState = true), 0],
-      ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500 }), 1],
-    ])('resolves nothing when %s', async (_case, arrange, exchanged) => {
+      ['declines the consent', () => (googleState(fake.current).oauth.consent = 'deny')],
+    ])('answers a cancel, and exchanges no code, when the person %s', async (_case, arrange) => {
       googleState(fake.current).oauth.browserAccount = 'teacher';
       arrange();
       try {
-        await expect(connectToGoogle('drive')).resolves.toBeUndefined();
+        await expect(connectToGoogle('drive')).resolves.toEqual({ type: 'cancelled' });
       } finally {
         webBrowserStandIn.__chooseButton(undefined);
       }
+      expect(requestLines(fake.current).filter((line) => line === `POST ${TOKEN_PATH}`)).toHaveLength(0);
+      expect(googleState(fake.current).oauth.tokenRequests).toEqual([]);
+    });
+
+    it.each([
+      // Each with how many codes the app then sent to be exchanged.
+      ['the answer carries a forged state', () => (googleState(fake.current).oauth.forgeState = true), 0],
+      [
+        'an answer of another request says the person declined',
+        () => {
+          jest.mocked(WebBrowser.openAuthSessionAsync).mockImplementationOnce(async (_url, returnUrl) => ({
+            type: 'success',
+            url: `${returnUrl}?error=access_denied&state=someone-elses`,
+          }));
+        },
+        0,
+      ],
+      ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500 }), 1],
+    ])('resolves nothing, no cancel, when %s', async (_case, arrange, exchanged) => {
+      googleState(fake.current).oauth.browserAccount = 'teacher';
+      arrange();
+      await expect(connectToGoogle('drive')).resolves.toBeUndefined();
       expect(requestLines(fake.current).filter((line) => line === `POST ${TOKEN_PATH}`)).toHaveLength(exchanged);
       expect(googleState(fake.current).oauth.tokenRequests).toEqual([]);
     });

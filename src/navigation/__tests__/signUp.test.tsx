@@ -40,6 +40,18 @@ const yearsAgo = (years: number) => {
   return new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
 };
 
+const dateText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+// A minor's birth date and parent's address are as private as a password.
+const TYPED_PERSONAL_DATA = [
+  '1990-05-05',
+  dateText(yearsAgo(15)),
+  dateText(yearsAgo(10)),
+  'Tom.Parent@example.com',
+  'tom.parent@example.com',
+  'kid.parent@example.com',
+  'parent@example.com',
+];
+
 describe('signing up', () => {
   const fake = useFakeServices();
   const identity = () => fake.current.app.stateOf<IdentityState>('identity');
@@ -49,14 +61,15 @@ describe('signing up', () => {
   const user = userEvent.setup();
   let rendered: ReturnType<typeof renderWithProviders>;
 
-  // No typed password may reach the navigation state (the browser's address and history are made
-  // from it) nor analytics; the shared guard looks at the logs and the storage.
+  // No typed password, birth date or parent's address may reach the navigation state (the
+  // browser's address and history are made from it) nor analytics; the shared guard looks at the
+  // logs and the storage.
   afterEach(() => {
     const state = JSON.stringify(rendered.navigation.getRootState());
     const reported = reportedAnalytics().join('\n');
-    for (const password of TYPED_PASSWORDS) {
-      expect(state.includes(password)).toBe(false);
-      expect(reported.includes(password)).toBe(false);
+    for (const typed of [...TYPED_PASSWORDS, ...TYPED_PERSONAL_DATA]) {
+      expect(state.includes(typed)).toBe(false);
+      expect(reported.includes(typed)).toBe(false);
     }
   });
 
@@ -114,7 +127,7 @@ describe('signing up', () => {
     `('sends terms $terms, newsletter $newsletter, offers $commercials and ends signed in on the confirmation', async ({ terms, newsletter, commercials }) => {
       const birthDate = new Date(1990, 4, 5);
       await open(birthDate);
-      expect(route()).toMatchObject({ name: 'signUpAdult', params: { flow: 'adult', birthday: '1990-05-05' } });
+      expect(route()).toMatchObject({ name: 'signUpAdult', params: { flow: 'adult' } });
       expect(screen.getByText(en.korvane_sign_in_sso_hint)).toBeOnTheScreen();
       await fillForm(ADULT);
       await screen.findByTestId('sign-up-terms-screen');
@@ -194,9 +207,9 @@ describe('signing up', () => {
       if (step === 'signUpAdult') {
         await screen.findByTestId('sign-up-adult-screen');
         expect(errorUnder(field)).toBe(text);
-        // The form keeps what was typed, and the birthday comes back with the error.
+        // The form keeps what was typed; the error comes back in the parameters, the birthday stays in the draft.
         expect(screen.getByTestId('sign-up-email').props.value).toBe(values.email);
-        expect(route()?.params).toEqual({ flow: 'adult', birthday: '1990-05-05', error: expect.any(Object) });
+        expect(route()?.params).toEqual({ flow: 'adult', error: expect.any(Object) });
         // With the error shown, "Next" stays put until a field changes.
         await user.press(screen.getByTestId('sign-up-adult-next'));
         expect(route()?.name).toBe('signUpAdult');
@@ -229,11 +242,14 @@ describe('signing up', () => {
       await waitFor(() => expect(route()?.name).toBe('signUpAdult'));
       fireEvent.changeText(screen.getByTestId('sign-up-password'), ADULT.password);
       await user.press(screen.getByTestId('sign-up-adult-next'));
-      await waitFor(() => expect(route()).toMatchObject({ name: 'signUpAdultTerms', params: { flow: 'adult', birthday: '1990-05-05' } }));
+      await waitFor(() => expect(route()).toMatchObject({ name: 'signUpAdultTerms', params: { flow: 'adult' } }));
       await user.press(screen.getByTestId('sign-up-terms-accepted'));
       await user.press(screen.getByTestId('sign-up-terms-submit'));
       await screen.findByTestId('sign-up-confirm-email-screen');
-      expect(requestBodies('/dbconnections/signup').map((body) => body.password)).toEqual(['weak', ADULT.password]);
+      expect(requestBodies('/dbconnections/signup').map((body) => [body.password, (body.user_metadata as { birthday?: string }).birthday])).toEqual([
+        ['weak', '1990-05-05'],
+        [ADULT.password, '1990-05-05'],
+      ]);
     });
 
     it.each([
@@ -316,7 +332,13 @@ describe('signing up', () => {
         // Back on the form with what it held.
         expect(screen.getByTestId('sign-up-email').props.value).toBe(values.email);
         expect(screen.getByTestId('sign-up-username').props.value).toBe(values.username);
-        expect(route()?.params).toMatchObject({ flow: 'teen', error: expect.any(Object) });
+        expect(route()?.params).toEqual({ flow: 'teen', error: expect.any(Object) });
+        // Mended and sent on, the parent's step still holds the address that was typed there.
+        fireEvent.changeText(screen.getByTestId('sign-up-username'), `${values.username}x`);
+        await user.press(screen.getByTestId('sign-up-adult-next'));
+        await screen.findByTestId('sign-up-parent-email-screen');
+        expect(screen.getByTestId('sign-up-parent-email').props.value).toBe('tom.parent@example.com');
+        expect(screen.getByTestId('sign-up-parent-email-confirmation').props.value).toBe('tom.parent@example.com');
       } else {
         expect(screen.getByTestId('sign-up-parent-email').props.value).toBe('tom.parent@example.com');
       }

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isCancelledSignIn } from '../../account/identityClient';
 import { KorvaneLogo } from '../../assets/images/logo';
 import { useTrans, type TextKey } from '../../localization';
 import { doLogin, doLoginSocial } from '../../store/accountOperations';
@@ -63,6 +64,8 @@ export function SignInForm({ navigation, route }: SignInScreenProps<'signinform'
   const onSignInEnd = useCallback(
     (state: RootState) => {
       const error = state.app.error.signIn;
+      // A social sign-in that the person stopped leaves the form as it was: nothing failed.
+      if (error && isCancelledSignIn(error)) return;
       if (error) {
         setErrors({ message: signInErrorMessage(error) });
         return;

@@ -22,13 +22,12 @@ export function SignUp({ navigation }: SignInScreenProps<'signUp'>) {
     const age = getAge(birthDate);
     if (birthDate === null || age === null) return;
     const flow = flowOfAge(age);
-    const params = { flow, birthday: birthdayText(birthDate) };
     // Each form opened from here is a new sign-up: it must not show what was typed in an earlier one,
     // nor go on with an account an earlier one may have left unfinished.
-    draft.current = emptyDraft();
+    draft.current = { ...emptyDraft(), birthday: birthdayText(birthDate) };
     dispatch(forgetUnfinishedSignUps());
-    if (flow === 'junior') navigation.push('signUpJunior', params);
-    else navigation.push('signUpAdult', params);
+    if (flow === 'junior') navigation.push('signUpJunior', { flow });
+    else navigation.push('signUpAdult', { flow });
   };
 
   return (

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 
 import { useTrans } from '../../localization';
 import { Button } from '../../ui/Button';
@@ -6,12 +6,16 @@ import { backToDashboard } from '../backToDashboard';
 import { AuthPage } from './AuthPage';
 import { authScreenStyles } from './authScreenStyles';
 import type { SignInScreenProps } from './routes';
+import { useSignUpDraft } from './SignUpDraft';
 
 /** The end of a junior or teen sign-up: the parent has been e-mailed to finalise the account. */
-export function SignUpAccountConfirmation({ navigation, route }: SignInScreenProps<'signUpAccountConfirmation'>) {
+export function SignUpAccountConfirmation({ navigation }: SignInScreenProps<'signUpAccountConfirmation'>) {
   const t = useTrans();
+  const draft = useSignUpDraft();
+  // The address the sign-up was sent to, as it stood when this step opened.
+  const [parentEmail] = useState(() => draft.current.parentEmail);
   // Only the first mark stands for the address; a function keeps "$" in it from being read as a pattern.
-  const text = t.korvane_parent_confirmation_subtitle.replace('%@', () => route.params?.parentEmail ?? '');
+  const text = t.korvane_parent_confirmation_subtitle.replace('%@', () => parentEmail);
   return (
     <AuthPage
       testID="sign-up-account-confirmation-screen"

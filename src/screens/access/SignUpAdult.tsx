@@ -44,7 +44,7 @@ export function SignUpAdult({ navigation, route }: SignInScreenProps<'signUpAdul
     }
     if (showsError(errors, ['username', 'email', 'password', 'message'])) return;
     draft.current = { ...draft.current, email, username, password };
-    const params = { flow: route.params?.flow, birthday: route.params?.birthday };
+    const params = { flow: route.params?.flow };
     if (flow === 'adult') navigation.push('signUpAdultTerms', params);
     else navigation.push('signUpParentEmail', params);
   };

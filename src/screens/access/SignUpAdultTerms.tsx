@@ -47,7 +47,7 @@ export function SignUpAdultTerms({ navigation, route }: SignInScreenProps<'signU
     const step = failure.step === 'stays' ? route.name : failure.step;
     console.log('[SignUpAdultTerms] sign-up refused; shown on', step, error.name);
     if (failure.step === 'stays') setErrors(failure.errors);
-    else navigation.navigate('signUpAdult', { flow, birthday: route.params?.birthday, error: failure.errors }, { pop: true });
+    else navigation.navigate('signUpAdult', { flow, error: failure.errors }, { pop: true });
   });
 
   const toggle = (set: (value: boolean) => void) => (value: boolean) => {
@@ -63,7 +63,7 @@ export function SignUpAdultTerms({ navigation, route }: SignInScreenProps<'signU
       username,
       password,
       metadata: {
-        ...birthdayOf(route.params),
+        ...birthdayOf(draft.current),
         terms_and_conditions: flag(termsAccepted),
         privacy_approval: flag(termsAccepted),
         newsletter_approval: flag(newsletterAccepted),

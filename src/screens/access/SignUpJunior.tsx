@@ -66,7 +66,7 @@ export function SignUpJunior({ navigation, route }: SignInScreenProps<'signUpJun
     }
     if (showsError(errors, ['username', 'password', 'message'])) return;
     draft.current = { ...draft.current, username, password, avatar };
-    navigation.push('signUpParentEmail', { flow: route.params?.flow, birthday: route.params?.birthday });
+    navigation.push('signUpParentEmail', { flow: route.params?.flow });
   };
 
   return (

@@ -17,26 +17,30 @@ export function SignUpParentEmail({ navigation, route }: SignInScreenProps<'sign
   const t = useTrans();
   const draft = useSignUpDraft();
   const flow = route.params?.flow ?? 'junior';
-  const [parentEmail, setParentEmail] = useState(() => route.params?.parentEmail ?? '');
-  const [confirmation, setConfirmation] = useState(() => route.params?.parentEmail ?? '');
+  // What was typed here before, also when a refusal sent the person back a step in between.
+  const [parentEmail, setParentEmail] = useState(() => draft.current.parentEmail);
+  const [confirmation, setConfirmation] = useState(() => draft.current.parentEmailConfirmation);
   const [errors, setErrors] = useState<SignUpErrors>({});
 
   const { start, running } = useSignUp((error) => {
     if (!error) {
       setErrors({});
       reportEvent('sign_up', { terms: 'not applicable', newsletter: 'not applicable', targeting: 'not applicable', method: 'email', type: 'junior' });
-      navigation.push('signUpAccountConfirmation', { parentEmail });
+      // The emptied draft keeps only the address that the confirmation names.
+      draft.current = { ...draft.current, parentEmail };
+      navigation.push('signUpAccountConfirmation');
       return;
     }
     const failure = minorSignUpFailure(error, flow, t);
     const step = failure.step === 'stays' ? route.name : failure.step;
     console.log('[SignUpParentEmail] sign-up refused; shown on', step, error.name);
     if (failure.step === 'stays') setErrors(failure.errors);
-    else navigation.navigate(failure.step, { flow: route.params?.flow, birthday: route.params?.birthday, error: failure.errors }, { pop: true });
+    else navigation.navigate(failure.step, { flow: route.params?.flow, error: failure.errors }, { pop: true });
   });
 
-  const edit = (set: (value: string) => void) => (value: string) => {
+  const edit = (set: (value: string) => void, field: 'parentEmail' | 'parentEmailConfirmation') => (value: string) => {
     set(value);
+    draft.current = { ...draft.current, [field]: value };
     setErrors({});
   };
 
@@ -47,7 +51,7 @@ export function SignUpParentEmail({ navigation, route }: SignInScreenProps<'sign
       return;
     }
     const { email, username, password, avatar } = draft.current;
-    const metadata = { ...birthdayOf(route.params), parent_email: parentEmail };
+    const metadata = { ...birthdayOf(draft.current), parent_email: parentEmail };
     if (flow === 'junior') start({ userType: 'junior', username, password, ...(avatar ? { avatar } : {}), metadata });
     else start({ userType: 'teen', email, username, password, metadata });
   };
@@ -71,7 +75,7 @@ export function SignUpParentEmail({ navigation, route }: SignInScreenProps<'sign
       <FloatingLabelInput
         label={t.korvane_password_junior_recovery_email_placeholder}
         value={parentEmail}
-        onChangeText={edit(setParentEmail)}
+        onChangeText={edit(setParentEmail, 'parentEmail')}
         keyboardType="email-address"
         autoCorrect={false}
         error={errors.parentEmail}
@@ -81,7 +85,7 @@ export function SignUpParentEmail({ navigation, route }: SignInScreenProps<'sign
       <FloatingLabelInput
         label={t.korvane_parent_email_confirmation_placeholder}
         value={confirmation}
-        onChangeText={edit(setConfirmation)}
+        onChangeText={edit(setConfirmation, 'parentEmailConfirmation')}
         keyboardType="email-address"
         autoCorrect={false}
         error={errors.message}

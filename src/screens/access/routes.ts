@@ -5,12 +5,12 @@ import type { SignUpFlow } from './signUpFlow';
 /** Which kind of account a sign-in form or a password recovery is for. */
 export type AccountKind = 'adult' | 'junior';
 
-// What the person typed on a sign-up step travels in the modal's sign-up draft (SignUpDraft.tsx),
-// never in these parameters.
-export type SignUpAdultParams = { flow?: SignUpFlow; birthday?: string; error?: SignUpErrors } | undefined;
-export type SignUpAdultTermsParams = { flow?: SignUpFlow; birthday?: string } | undefined;
-export type SignUpJuniorParams = { flow?: SignUpFlow; birthday?: string; error?: SignUpErrors } | undefined;
-export type SignUpParentEmailParams = { flow?: SignUpFlow; birthday?: string; parentEmail?: string } | undefined;
+// What the person chose and typed on a sign-up step (the birth date, the parent's address and the
+// rest) travels in the modal's sign-up draft (SignUpDraft.tsx), never in these parameters.
+export type SignUpAdultParams = { flow?: SignUpFlow; error?: SignUpErrors } | undefined;
+export type SignUpAdultTermsParams = { flow?: SignUpFlow } | undefined;
+export type SignUpJuniorParams = { flow?: SignUpFlow; error?: SignUpErrors } | undefined;
+export type SignUpParentEmailParams = { flow?: SignUpFlow } | undefined;
 
 /** The routes of the sign-in stack and their parameters. */
 export type SignInStackParamList = {
@@ -23,7 +23,7 @@ export type SignInStackParamList = {
   signUpAdultConfirmEmail: undefined;
   signUpJunior: SignUpJuniorParams;
   signUpParentEmail: SignUpParentEmailParams;
-  signUpAccountConfirmation: { parentEmail?: string } | undefined;
+  signUpAccountConfirmation: undefined;
   recovery: { recoveryType?: AccountKind | string } | undefined;
   recoverysent: { recoveryType?: AccountKind | string } | undefined;
   mfa: undefined;

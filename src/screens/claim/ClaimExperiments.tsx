@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,6 +40,13 @@ export function ClaimExperiments({ navigation }: MainStackScreenProps<'claimExpe
   // Collecting all takes the list as it stands when confirmed, not when the dialog opened.
   const latest = useRef(waiting);
   latest.current = waiting;
+
+  // Once the last waiting experiment has been collected or deleted, nothing is left to do here.
+  const hadWaiting = useRef(waiting.length > 0);
+  useEffect(() => {
+    if (waiting.length > 0) hadWaiting.current = true;
+    else if (hadWaiting.current && navigation.isFocused()) backToDashboard(navigation);
+  }, [waiting.length, navigation]);
 
   const collectAll = async () => {
     console.log('Claiming experiments...');

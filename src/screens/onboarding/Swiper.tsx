@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ViewToken } from 'react-native';
 
 import { trackScreen } from '../../ground/analytics';
 import { useTrans } from '../../localization';
@@ -8,15 +8,13 @@ import { useKeyCommands, usePagerDrag } from '../../platform/keyboardAndMouse';
 import { norm } from '../../ui/scale';
 import { FOG, TEAL_3 } from '../../ui/palette';
 
-// Read once at start: pages and progress keep this width when the window turns later.
-const WINDOW_WIDTH = Dimensions.get('window').width;
-
 /** What the pager reads of each page it wraps: the analytics names of the page. */
 export type PageProps = { screenName: string; screenClass: string };
 
 export function SwiperProgress({ steps, index }: { steps: number; index: number }) {
   const t = useTrans();
-  const width = (WINDOW_WIDTH - norm(32)) / steps - norm(4);
+  // The bar follows the window as it turns or is resized.
+  const width = (useWindowDimensions().width - norm(32)) / steps - norm(4);
   // Screen readers hear which page of how many is shown.
   const position = t.onboarding_page_position.replace('{page}', String(index + 1)).replace('{count}', String(steps));
   return (
@@ -53,6 +51,8 @@ export function Swiper({ children }: { children: React.ReactNode }) {
     [children],
   );
   const [index, setIndex] = useState(0);
+  // Each page is as wide as the window, also after the window turns or is resized.
+  const { width: pageWidth } = useWindowDimensions();
   // Each page fills the pager's height, so a page's footer sits at the bottom.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const list = useRef<FlatList<React.ReactElement<PageProps>>>(null);
@@ -69,6 +69,14 @@ export function Swiper({ children }: { children: React.ReactNode }) {
   useEffect(() => {
     if (screenName && screenClass) trackScreen(screenName, screenClass).catch(() => {});
   }, [index, screenName, screenClass]);
+
+  // A new width moves every page: the page that was in view is brought back into view.
+  const laidOutWidth = useRef(pageWidth);
+  useLayoutEffect(() => {
+    if (laidOutWidth.current === pageWidth) return;
+    laidOutWidth.current = pageWidth;
+    list.current?.scrollToOffset({ offset: index * pageWidth, animated: false });
+  }, [pageWidth, index]);
 
   const scrollTo = useCallback(
     (target: number) => {
@@ -94,12 +102,12 @@ export function Swiper({ children }: { children: React.ReactNode }) {
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item, index: position }) => (
             // Only the page in view is there for screen readers and the keyboard.
-            <View style={{ width: WINDOW_WIDTH, height: pageHeight }} aria-hidden={position !== index}>
+            <View style={{ width: pageWidth, height: pageHeight }} aria-hidden={position !== index}>
               {item}
             </View>
           )}
-          extraData={index}
-          getItemLayout={(_, position) => ({ length: WINDOW_WIDTH, offset: WINDOW_WIDTH * position, index: position })}
+          extraData={`${index}/${pageWidth}`}
+          getItemLayout={(_, position) => ({ length: pageWidth, offset: pageWidth * position, index: position })}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewabilityConfig}
           testID="onboarding-pages"

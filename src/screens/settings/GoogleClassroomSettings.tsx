@@ -14,7 +14,12 @@ import { useConnectionControls, type ChangeOutcome } from './useConnectionContro
 import { AccountRow, ChangeFailedLine, ConnectionSwitch, Separator, SettingsScroll, settingsStyles, TextBlock, Tile } from './settingsParts';
 import { isolate } from '../../ui/isolate';
 
-const CHANGE_OUTCOMES: Record<ClassroomConnectionOutcome, ChangeOutcome> = { connected: 'changed', 'not connected': 'kept', 'no courses': 'dropped' };
+const CHANGE_OUTCOMES: Record<ClassroomConnectionOutcome, ChangeOutcome> = {
+  connected: 'changed',
+  'not connected': 'kept',
+  cancelled: 'cancelled',
+  'no courses': 'dropped',
+};
 
 /** The Classroom connection: turned on and off, its account changed, its courses listed. */
 export function GoogleClassroomSettings({ navigation }: SettingsScreenProps<'googleClassroomSettings'>) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTrans } from '../../localization';
 import { clearGoogleDriveConnection } from '../../store/appSlice';
-import { doDriveConnection } from '../../store/googleOperations';
+import { doDriveConnection, isConnectionCancelled } from '../../store/googleOperations';
 import { useAppSelector } from '../../store/hooks';
 import { isActionFulfilled } from '../../store/operation';
 import { Button, Modal, norm, Text, useRouteParamModal } from '../../ui';
@@ -27,7 +27,11 @@ export function GoogleDriveSettings({ navigation }: SettingsScreenProps<'googleD
     events: { on: 'gdrive_sync_on', off: 'gdrive_sync_off' },
     openIntro: () => navigation.push('googleDriveSettingsIntro'),
     clear: (dispatch) => dispatch(clearGoogleDriveConnection()),
-    connect: async (dispatch) => (isActionFulfilled(await dispatch(doDriveConnection())) ? 'changed' : 'kept'),
+    connect: async (dispatch) => {
+      const result = await dispatch(doDriveConnection());
+      if (isActionFulfilled(result)) return 'changed';
+      return isConnectionCancelled(result) ? 'cancelled' : 'kept';
+    },
     // Another account's Drive needs a folder of its own: the picker opens once, from here.
     onChanged: () => {
       if (navigation.isFocused()) navigation.push('googleDriveFolders');

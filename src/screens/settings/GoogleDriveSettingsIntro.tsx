@@ -2,13 +2,13 @@ import React from 'react';
 
 import { useTrans } from '../../localization';
 import { DriveIntroIllustration } from '../../assets/images/settingsIllustrations';
-import { doDriveConnection } from '../../store/googleOperations';
+import { doDriveConnection, isConnectionCancelled } from '../../store/googleOperations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isActionFulfilled } from '../../store/operation';
 import type { SettingsScreenProps } from './routes';
 import { IntroContent } from './settingsParts';
 
-/** Asks to go on to Google's authorisation for Drive; once it is given, the folder picker opens, and the Drive settings say when it failed. */
+/** Asks to go on to Google's authorisation for Drive; once it is given, the folder picker opens, and the Drive settings say when it failed (not when it was cancelled). */
 export function GoogleDriveSettingsIntro({ navigation }: SettingsScreenProps<'googleDriveSettingsIntro'>) {
   const t = useTrans();
   const dispatch = useAppDispatch();
@@ -19,7 +19,8 @@ export function GoogleDriveSettingsIntro({ navigation }: SettingsScreenProps<'go
     navigation.popTo('googleDriveSettings');
     const result = await dispatch(doDriveConnection());
     if (isActionFulfilled(result)) navigation.push('googleDriveFolders');
-    else navigation.popTo('googleDriveSettings', { failure: true });
+    // A person who cancelled on Google's page is told nothing.
+    else if (!isConnectionCancelled(result)) navigation.popTo('googleDriveSettings', { failure: true });
   };
 
   return (

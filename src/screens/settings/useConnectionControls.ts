@@ -6,10 +6,11 @@ import type { AppDispatch } from '../../store/store';
 import { reportEvent } from '../../ui/reportEvent';
 
 /**
- * How a "Change" ended: another account that works, the working connection kept (cancelled, or
- * Google failed), or another account that did not work and is gone, which the screen has said.
+ * How a "Change" ended: another account that works, the working connection kept because Google
+ * failed, the working connection kept because the person cancelled (nothing to tell), or another
+ * account that did not work and is gone, which the screen has said.
  */
-export type ChangeOutcome = 'changed' | 'kept' | 'dropped';
+export type ChangeOutcome = 'changed' | 'kept' | 'cancelled' | 'dropped';
 
 type ConnectionControls = {
   /** Reported when the switch turns on, and when it turns off. */
@@ -29,7 +30,7 @@ type ConnectionControls = {
 /**
  * The switch and the "Change" of a Google connection's settings. A "Change" keeps the working
  * connection until Google has given another, so one that is cancelled or fails leaves it as it
- * was; `changeFailed` then says so on the screen until the next try.
+ * was; when it failed, `changeFailed` says so on the screen until the next try.
  */
 export function useConnectionControls({ events, openIntro, clear, connect, onChanged, failedElsewhere }: ConnectionControls) {
   const dispatch = useAppDispatch();

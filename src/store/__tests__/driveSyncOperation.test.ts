@@ -16,6 +16,11 @@ import { doDriveSync } from '../driveSyncOperation';
 import { readExperimentIndex } from '../../experiments/experimentIndex';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { initialExperimentsState } from '../experimentsSlice';
+import { clearGoogleDriveConnection, initGoogleDriveConnection, setGoogleDriveConnection } from '../appSlice';
+import { logoutFulfilled } from '../accountResults';
+import { doLoadExperiments } from '../experimentOperations';
+import { SYNCED_VERSIONS_KEY, versionOf } from '../syncMarks';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 
 describe('Drive sync of the experiment library', () => {
@@ -273,6 +278,100 @@ describe('Drive sync of the experiment library', () => {
       expect(ApiClient.driveToken).toBeNull();
       expect(experimentStandIn.callsOf('sync')).toEqual([]);
       expect(logs()).not.toContain('[doDriveSync] syncing...');
+    });
+  });
+
+  describe('what shows as synced', () => {
+    type AppStore = ReturnType<typeof makeStore>;
+    const accountToken = () => androidAccountToken(signInToken);
+    const marks = (store: AppStore) => Object.fromEntries(store.getState().experiments.items.map((item) => [item.id, item.isSynced === true]));
+    const stored = async () => JSON.parse((await AsyncStorage.getItem(SYNCED_VERSIONS_KEY)) ?? 'null') as unknown;
+
+    /** Two experiments synced into the folder, and the library loaded after the sync. */
+    async function synced() {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const ids = [await QLXDriveSync.createExperiment(accountToken()), await QLXDriveSync.createExperiment(accountToken())];
+      const setup = storeWith();
+      expect((await setup.store.dispatch(doDriveSync())).type).toBe('experiments/driveSync/fulfilled');
+      await waitUntil(() => !setup.store.getState().experiments.loading, { what: 'the reload after the sync' });
+      return { ...setup, ids: ids as [string, string] };
+    }
+
+    it('marks every experiment that a completed sync holds, and keeps the record for the next start', async () => {
+      const { store, folder, ids } = await synced();
+      expect(marks(store)).toEqual({ [ids[0]]: true, [ids[1]]: true });
+      const records = await readExperimentIndex('u-1');
+      expect(await stored()).toEqual({
+        userId: 'u-1',
+        driveAccountId: account.id,
+        folderId: folder.id,
+        versions: Object.fromEntries(records.map((record) => [record.experimentId, versionOf(record)])),
+      });
+    });
+
+    it.each<[string, (store: AppStore, ids: [string, string]) => Promise<unknown> | unknown, boolean]>([
+      [
+        'the experiment changes',
+        async (store, ids) => {
+          experimentStandIn.editExperiment(accountToken(), ids[0], (doc) => ({ ...doc, title: 'Changed after the sync' }));
+          await store.dispatch(doLoadExperiments());
+        },
+        true,
+      ],
+      ['another folder is chosen', (store) => store.dispatch(setGoogleDriveConnection({ folder: { id: 'other', name: 'Other', mimeType: FOLDER_TYPE } })), false],
+      ['another Drive account is connected', (store) => store.dispatch(initGoogleDriveConnection({ account: { ...account, id: 'someone-else' }, folder: store.getState().app.googleDriveConnection.folder })), false],
+      ['Drive sync is turned off', (store) => store.dispatch(clearGoogleDriveConnection()), false],
+    ])('an experiment is no longer synced once %s', async (_case, change, onlyTheChanged) => {
+      const { store, ids } = await synced();
+      await change(store, ids);
+      expect(marks(store)).toEqual({ [ids[0]]: false, [ids[1]]: onlyTheChanged });
+    });
+
+    it('the marks come back with the folder whose sync held them', async () => {
+      const { store, folder, ids } = await synced();
+      store.dispatch(setGoogleDriveConnection({ folder: { id: 'other', name: 'Other', mimeType: FOLDER_TYPE } }));
+      store.dispatch(setGoogleDriveConnection({ folder }));
+      expect(marks(store)).toEqual({ [ids[0]]: true, [ids[1]]: true });
+    });
+
+    it('a sign-out forgets what the syncs held, here and in storage', async () => {
+      const { store } = await synced();
+      store.dispatch(logoutFulfilled());
+      expect(store.getState().experiments.syncedVersions).toBeNull();
+      expect(await stored()).toBeNull();
+    });
+
+    it('an experiment changed here while the sync ran is not synced; those that the sync brought from Drive are', async () => {
+      const { store, ids } = await synced();
+      // The device has lost its store; the next sync brings both back from Drive, and uploads one made since.
+      memoryFiles.clear();
+      const madeSince = await QLXDriveSync.createExperiment(accountToken());
+      const realFetch = globalThis.fetch;
+      let changed = false;
+      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (!changed && String(input).includes('/upload/drive/v3/files')) {
+          changed = true;
+          experimentStandIn.editExperiment(accountToken(), madeSince, (doc) => ({ ...doc, trials: [...doc.trials, experimentStandIn.newTrial(doc.trials.length)] }));
+        }
+        return realFetch(input, init);
+      });
+      try {
+        expect((await store.dispatch(doDriveSync())).type).toBe('experiments/driveSync/fulfilled');
+      } finally {
+        spy.mockRestore();
+      }
+      await waitUntil(() => !store.getState().experiments.loading, { what: 'the reload after the sync' });
+      expect(changed).toBe(true);
+      expect(marks(store)).toEqual({ [ids[0]]: true, [ids[1]]: true, [madeSince]: false });
+    });
+
+    it('a failed sync leaves the marks of the last completed one', async () => {
+      const { store, ids } = await synced();
+      const before = store.getState().experiments.syncedVersions;
+      fake.current.app.addFault({ method: 'GET', path: '/drive/v3/files', status: 500 });
+      expect((await store.dispatch(doDriveSync())).type).toBe('experiments/driveSync/rejected');
+      expect(store.getState().experiments.syncedVersions).toBe(before);
+      expect(marks(store)).toEqual({ [ids[0]]: true, [ids[1]]: true });
     });
   });
 });

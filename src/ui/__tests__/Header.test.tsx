@@ -136,11 +136,11 @@ describe('Header look', () => {
     expect(bar()).toMatchObject({ borderTopWidth: 1, borderBottomWidth: 1, backgroundColor: CLOUDS });
   });
 
-  it('shows the route option headerTitle on one line, cut at its end', async () => {
+  it('shows the route option headerTitle on two lines at most, cut at its end', async () => {
     const title = 'A title far too long to fit into the bar between the two buttons of the header';
     await renderModal({}, { headerTitle: title });
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('header-title').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.getByTestId('header-title').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
   });
 
   it.each`

@@ -177,12 +177,23 @@ describe('the sign-in form', () => {
     await run.rtl.waitFor(() => expect(run.store.getState().user.nickname).toBe(socialAccounts[connection].nickname));
   });
 
-  it('a social sign-in declined on the provider\'s page shows the general message and reports nothing', async () => {
+  // The person stopping the provider's page is no failure; the provider failing the code exchange is.
+  it.each<[string, (fake: Fake['current']) => void, string[]]>([
+    ['declined on the provider\'s page', () => (require('expo-web-browser') as Browser).__chooseButton('deny'), []],
+    [
+      'closed before the provider answered',
+      () => (require('expo-web-browser') as { openAuthSessionAsync: jest.Mock }).openAuthSessionAsync.mockResolvedValueOnce({ type: 'cancel' }),
+      [],
+    ],
+    ['refused at the code exchange', (fake) => fake.addFault({ path: '/oauth/token', status: 500, times: 1 }), ['Oops! Something went wrong.']],
+  ])('a social sign-in %s leaves the form open, with a message only for a failure, and reports nothing', async (_case, arrange, shown) => {
     await openForm('adult');
-    (require('expo-web-browser') as Browser).__chooseButton('deny');
+    arrange(fake.current);
     run.rtl.fireEvent.press(run.rtl.screen.getByTestId('social-google'));
-    await run.rtl.waitFor(() => expect(messages()).toEqual(['Oops! Something went wrong.']));
+    await ended();
+    await run.rtl.waitFor(() => expect(messages()).toEqual(shown));
     expect(run.current()?.name).toBe('signinform');
+    expect(run.store.getState().app.hasToken).toBe(false);
     expect(run.events('sign_in')).toEqual([]);
   });
 

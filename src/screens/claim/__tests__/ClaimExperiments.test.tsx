@@ -196,6 +196,24 @@ describe('a waiting experiment card', () => {
     expect(logged()).toContain(`Delete experiment: ${first}`);
   });
 
+  it.each([
+    ['collecting', 'collect'],
+    ['deleting', 'delete'],
+  ] as const)('%s the last waiting experiment leaves nothing to do here: the screen returns to the dashboard', async (_case, action) => {
+    const { navigation, store, waiting } = await openClaim(['Boiling water', 'Cooling tea']);
+    const [first, second] = waiting as [string, string];
+    fireEvent.press(screen.getByTestId(`claim-card-${action}-${first}`));
+    fireEvent.press(screen.getByTestId('claim-confirm-submit'));
+    await waitFor(() => expect(shownCards()).toEqual([second]));
+    expect(currentRoute(navigation)).toBe('claimExperiments');
+
+    fireEvent.press(screen.getByTestId(`claim-card-${action}-${second}`));
+    fireEvent.press(screen.getByTestId('claim-confirm-submit'));
+    await waitFor(() => expect(currentRoute(navigation)).toBe('dashboard'));
+    expect(stackRoutes(navigation)).toEqual([{ name: 'dashboard' }]);
+    expect(store.getState().experiments.anonymousItems).toEqual([]);
+  });
+
   it('keeps the dialog and the card when the delete fails', async () => {
     const { waiting } = await openClaim(['Boiling water']);
     const [id] = waiting as [string];

@@ -98,7 +98,7 @@ describe('the onboarding pager', () => {
     expect(screenViews()).toEqual(['screen step1_welcome/onboarding']);
   });
 
-  it('keeps the page width read at app start when the window turns', async () => {
+  it('follows the window when it turns: pages and progress take its new width', async () => {
     openPager();
     await waitFor(() => expect(screenViews()).toHaveLength(1));
     const pageWidth = () => {
@@ -116,8 +116,8 @@ describe('the onboarding pager', () => {
     const turned = { width: WIDTH * 2, height: WIDTH, scale: 2, fontScale: 1 };
     act(() => Dimensions.set({ window: turned, screen: turned }));
     try {
-      expect(pageWidth()).toBe(WIDTH);
-      expect(segmentWidth()).toBeCloseTo(expectedSegment, 10);
+      expect(pageWidth()).toBe(WIDTH * 2);
+      expect(segmentWidth()).toBeCloseTo((WIDTH * 2 - norm(32)) / 6 - norm(4), 10);
     } finally {
       act(() => Dimensions.set(atStart));
     }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { googleState } from '../../../../devtools/fake-services/googleTesting';
+import { TOKEN_PATH } from '../../../../devtools/fake-services/routes/googleOAuth';
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { guardConsole } from '../../../../jest/consoleGuard';
@@ -8,7 +9,7 @@ import { connectApp, resetGoogleState, waitForState } from '../../../google/__te
 import type { Course } from '../../../google/types';
 import { initGoogleClassroomConnection } from '../../../store/appSlice';
 import { store } from '../../../store/store';
-import { renderSettings, settingsRoutes } from './settingsFixture';
+import { closeGooglePage, renderSettings, settingsRoutes } from './settingsFixture';
 
 const course = (id: string, name: string): Course => ({ id, name });
 
@@ -124,12 +125,22 @@ describe('the Classroom settings', () => {
     },
   );
 
-  it('"Change" keeps the connection when cancelled and says so; once it succeeds, the success sheet opens without a screen view', async () => {
+  // The person's own cancel is no failure to tell; a failure that Google or its answer caused is.
+  it.each<[string, () => void, boolean]>([
+    ['the person closes Google\'s page', closeGooglePage, false],
+    ['the person declines the consent', () => browserChooses('teacher', 'deny'), false],
+    ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500, times: 1 }), true],
+    ['the user info fails', () => fake.current.addFault({ path: '/oauth2/v1/userinfo', status: 503, times: 1 }), true],
+  ])('"Change" keeps the connection when %s, saying so only for a failure; once it succeeds, the success sheet opens without a screen view', async (_case, arrange, told) => {
     await connectApp(fake.current, 'classroom', 'teacher');
     renderSettings({ store, screen: 'googleClassroomSettings' });
-    browserChooses(null, 'deny');
+    browserChooses('student');
+    arrange();
     await act(async () => fireEvent.press(screen.getByTestId('change-account')));
-    expect(await screen.findByTestId('change-failed')).toBeVisible();
+    await waitFor(() => expect(store.getState().app.loading.classroomConnection).toBe(false));
+    if (told) expect(await screen.findByTestId('change-failed')).toHaveTextContent('Oops! Something went wrong.');
+    else expect(screen.queryByTestId('change-failed', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('classroom-failure')).toBeNull();
     expect(screen.getByTestId('account-row')).toHaveTextContent('Tess Teacher', { exact: false });
     expect(store.getState().app.hasClassroomToken).toBe(true);
 
@@ -140,6 +151,16 @@ describe('the Classroom settings', () => {
     expect(screen.getByTestId('account-row')).toHaveTextContent('Sam Student', { exact: false });
     expect(screenViews()).toEqual([]);
     await waitForState((state) => state.app.loading.assignments !== true && state.app.googleClassroomConnection.courses.studentCourses !== null);
+  });
+
+  it('a connection from the intro that the person cancels shows the failure sheet', async () => {
+    renderSettings({ store, screen: 'googleClassroomSettings' });
+    fireEvent(screen.getByTestId('classroom-switch'), 'valueChange', true);
+    browserChooses(null, 'deny');
+    await act(async () => fireEvent.press(screen.getByTestId('intro-continue')));
+    expect(await screen.findByTestId('classroom-failure')).toBeVisible();
+    expect(screenViews()).toEqual(['screen google_classroom_no_connection/settings']);
+    expect(switchValue()).toBe(false);
   });
 
   it('turning the switch off clears the connection at once', async () => {

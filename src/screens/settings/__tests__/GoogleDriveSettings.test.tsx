@@ -8,7 +8,7 @@ import { guardConsole } from '../../../../jest/consoleGuard';
 import { accountOf, connectApp, FOLDER, resetGoogleState } from '../../../google/__tests__/fixture';
 import { ApiClient } from '../../../ground/apiClient';
 import { store } from '../../../store/store';
-import { focusedHeader, navigateInSettings, renderSettings, settingsRoutes } from './settingsFixture';
+import { closeGooglePage, focusedHeader, navigateInSettings, renderSettings, settingsRoutes } from './settingsFixture';
 
 // The Drive settings over the app's store, connecting through the fake Google page.
 describe('the Drive settings', () => {
@@ -49,6 +49,8 @@ describe('the Drive settings', () => {
     await waitFor(() => expect(store.getState().app.loading.driveConnection).toBe(false));
     expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings']);
     expect(switchValue()).toBe(false);
+    // The person cancelled: nothing failed, so nothing is said.
+    expect(screen.queryByTestId('change-failed', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the connection, and turning the switch off clears it at once', async () => {
@@ -83,12 +85,21 @@ describe('the Drive settings', () => {
     expect(listings()).toBe(listedBefore + 1);
   });
 
-  it('a cancelled "Change" keeps the working connection on the screen and in the app, and says so', async () => {
+  // The person's own cancel is no failure to tell; a failure that Google or its answer caused is.
+  it.each<[string, () => void, boolean]>([
+    ['the person closes Google\'s page', closeGooglePage, false],
+    ['the person cancels on the account page', () => browserChooses(null, 'deny'), false],
+    ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500, times: 1 }), true],
+    ['the user info answers an error', () => fake.current.addFault({ path: '/oauth2/v1/userinfo', status: 401, times: 1 }), true],
+  ])('a "Change" keeps the working connection on the screen and in the app when %s, and says so only for a failure', async (_case, arrange, told) => {
     const tokens = await connectApp(fake.current, 'drive', 'teacher');
     const rendered = renderSettings({ store, screen: 'googleDriveSettings' });
-    browserChooses(null, 'deny');
+    browserChooses('student');
+    arrange();
     await act(async () => fireEvent.press(screen.getByTestId('change-account')));
-    expect(await screen.findByTestId('change-failed')).toHaveTextContent('Oops! Something went wrong.');
+    await waitFor(() => expect(store.getState().app.loading.driveConnection).toBe(false));
+    if (told) expect(await screen.findByTestId('change-failed')).toHaveTextContent('Oops! Something went wrong.');
+    else expect(screen.queryByTestId('change-failed', { includeHiddenElements: true })).toBeNull();
     expect(settingsRoutes(rendered)).toEqual(['googleDriveSettings']);
     expect(switchValue()).toBe(true);
     expect(screen.getByTestId('account-row')).toHaveTextContent('Tess Teacher', { exact: false });

@@ -1,0 +1,92 @@
+// Collecting the experiments made while signed out, as a person does it with the mouse: the screen's
+// title whole at each size, and the screen left for the dashboard once nothing waits any more.
+import type { Page } from '@playwright/test';
+
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
+import { asReturningUser, expect, pressAt, settled, signInWithHooks, test } from './fixtures';
+
+type HookWindow = { __experimentTestHooks: ExperimentTestHooks };
+
+const shots = process.env.SHOTS_DIR ?? 'e2e/.out/screens/claim';
+
+/**
+ * Experiments made while signed out (the one the first start made, and another), then the seeded
+ * adult signed in; resolves the ids of those waiting to be collected.
+ */
+async function waitingExperiments(page: Page): Promise<string[]> {
+  await asReturningUser(page);
+  await page.goto('/');
+  await page.waitForFunction(() => '__accountTestHooks' in globalThis && '__experimentTestHooks' in globalThis);
+  await expect(page.getByTestId('card-title')).toHaveCount(1);
+  const ids = await page.evaluate(async () => {
+    const hooks = (globalThis as unknown as HookWindow).__experimentTestHooks;
+    await hooks.module.createExperiment(null);
+    return (await hooks.readExperimentIndex()).map((record) => record.experimentId ?? '');
+  });
+  expect(ids).toHaveLength(2);
+  await signInWithHooks(page);
+  return ids;
+}
+
+/** From the dashboard's banner to the collection screen, its explanation read and closed. */
+async function openCollection(page: Page) {
+  await pressAt(page.getByTestId('collect-button'));
+  await pressAt(page.getByTestId('claim-intro-start'));
+  await expect(page.getByTestId('claim-intro-start')).toBeHidden();
+}
+
+/** The header title's text, and whether all of it is drawn (none of it cut off). */
+function headerTitle(page: Page) {
+  return page
+    .getByTestId('header-title')
+    .filter({ visible: true })
+    .evaluate((element) => ({
+      text: element.textContent,
+      whole: element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
+    }));
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`the collection screen at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('shows its whole title, wrapped where it does not fit on one line', async ({ app }) => {
+      const { page } = app;
+      const ids = await waitingExperiments(page);
+      await openCollection(page);
+      for (const id of ids) await expect(page.getByTestId(`claim-card-${id}`)).toBeVisible();
+      expect(await headerTitle(page)).toEqual({ text: 'Claim past experiments', whole: true });
+      await settled(page.getByTestId('claim-experiments'));
+      await page.mouse.move(1, 1);
+      await page.screenshot({ path: `${shots}/${viewport.width}-claim-experiments.png` });
+    });
+  });
+}
+
+test.describe('the collection screen on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('collecting one and deleting the last returns to the dashboard, with nothing left to collect', async ({ app }) => {
+    const { page } = app;
+    const [first, second] = (await waitingExperiments(page)) as [string, string];
+    await openCollection(page);
+
+    await pressAt(page.getByTestId(`claim-card-collect-${first}`));
+    await pressAt(page.getByTestId('claim-confirm-submit'));
+    await expect(page.getByTestId(`claim-card-${first}`)).toHaveCount(0);
+    // The dialog has gone before the next press.
+    await expect(page.getByTestId('claim-confirm-submit')).toHaveCount(0);
+    await expect(page.getByTestId('claim-experiments')).toBeVisible();
+
+    await pressAt(page.getByTestId(`claim-card-delete-${second}`));
+    await pressAt(page.getByTestId('claim-confirm-submit'));
+    await expect(page.getByTestId('claim-experiments')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    await expect(page.getByTestId('collect-button')).toHaveCount(0);
+    await expect(page.getByTestId(`experiment-card-${first}`)).toBeVisible();
+  });
+});
