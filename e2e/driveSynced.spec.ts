@@ -73,11 +73,13 @@ test('the cards and the header show an experiment synced once the sync holds it,
   await folderInDrive(page.request);
   const experimentId = await signedInWithOneExperiment(page);
   const card = page.getByTestId(`experiment-card-${experimentId}`);
-  await expectCloud(card, false);
+  // The card's marks are drawn beside its button, on the tile that holds both.
+  const tile = page.getByTestId(`experiment-tile-${experimentId}`);
+  await expectCloud(tile, false);
 
   // Back on the dashboard, the library syncs into the folder.
   await turnDriveSyncOn(page);
-  await expectCloud(card, true);
+  await expectCloud(tile, true);
   await pressAt(card);
   await expectCloud(headerStatus(page), true);
 
@@ -86,7 +88,7 @@ test('the cards and the header show an experiment synced once the sync holds it,
   await page.reload();
   await expectCloud(headerStatus(page), true);
   await pressAt(page.getByTestId('experiment-header-back'));
-  await expectCloud(card, true);
+  await expectCloud(tile, true);
   expect((await page.request.delete(`${servicesUrl}/__control/faults`)).ok()).toBe(true);
 
   // Changed since the sync: not synced, until the next sync holds the change.
@@ -99,8 +101,8 @@ test('the cards and the header show an experiment synced once the sync holds it,
   await expect(page.getByTestId('experiment-view-title')).toHaveText('Pendulum');
   await expectCloud(headerStatus(page), false);
   await pressAt(page.getByTestId('experiment-header-back'));
-  await expectCloud(card, false);
+  await expectCloud(tile, false);
   // The next start syncs again, and the change is held.
   await page.reload();
-  await expectCloud(card, true);
+  await expectCloud(tile, true);
 });

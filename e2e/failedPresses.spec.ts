@@ -16,6 +16,8 @@ test.describe('a press whose work fails in the experiment module', () => {
     await failNextCall(page, 'createExperiment');
     await pressAt(page.getByRole('button', { name: 'Create experiment' }));
     await expect(popup(page).getByText(OOPS)).toBeVisible(WAIT);
+    // A screen reader hears the words as the focus enters: the card is an alert named by them.
+    await expect(page.getByRole('alertdialog', { name: OOPS })).toBeVisible();
     // The popup holds the focus on its OK; Enter closes it, back to the dashboard as it was.
     await expect(popup(page).getByRole('button', { name: 'OK' })).toBeFocused();
     await page.keyboard.press('Enter');

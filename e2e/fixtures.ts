@@ -51,17 +51,17 @@ export async function settled(locator: Locator) {
     .toBe(true);
 }
 
-
 /** The element of this test id on the step in front, not on the steps hidden below it. */
 export const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
 
 /**
- * A press of the mouse where the element is drawn, as a person's click lands: once it is in view,
- * has stopped moving and nothing covers it (Playwright's checks of a click, without its click).
+ * A press of the mouse where the element is drawn, as a person's click lands: once it is in view
+ * and has stopped moving, at its middle, whatever is drawn there (a field's floating label, say).
  */
 export async function pressAt(target: Locator) {
-  await target.click({ trial: true });
+  await expect(target).toBeVisible({ timeout: 15_000 });
   await target.scrollIntoViewIfNeeded();
+  await settled(target);
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target.toString()} is not drawn`);
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);

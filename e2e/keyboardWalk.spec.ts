@@ -343,7 +343,8 @@ test.describe('the keyboard walk', () => {
     await openApp(page);
     const sort = button(page, 'Sort and filter');
     await pressByKeyboard(page, sort);
-    await expectFocusOn(page, 'menuitem', /last modified/i);
+    // The orders are radios, one of which is chosen: the focus starts on the chosen one.
+    await expectFocusOn(page, 'radio', /last modified/i);
     expect(await unnamedControls(page)).toEqual([]);
     await shoot(page, 'walk-sort', page.getByTestId('sort-dropdown'));
     await page.keyboard.press('Escape');
@@ -352,7 +353,7 @@ test.describe('the keyboard walk', () => {
 
     // Space opens it as Enter does; a choice closes it, and the focus is back on its button.
     await page.keyboard.press(' ');
-    await pressByKeyboard(page, page.getByRole('menuitem', { name: /name a-z/i }));
+    await pressByKeyboard(page, page.getByRole('radio', { name: /name a-z/i }));
     await expect(page.getByTestId('sort-dropdown')).toHaveCount(0, WAIT);
     await expectBackOnOpener(page, sort);
 

@@ -6,6 +6,7 @@ import { setPopup } from '../store/appSlice';
 import { useAppDispatch } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { useTrans, type TextKey } from '../localization';
+import { announceWithoutLiveRegion } from '../platform/announcement';
 import { focusOn, useKeyCommands } from '../platform/keyboardAndMouse';
 import { Button } from './Button';
 import { DIM, WHITE } from './palette';
@@ -51,9 +52,12 @@ function HintCard({ hintKey }: { hintKey: TextKey }) {
     dispatch(setPopup({ visible: false, content: null }));
   };
 
+  const hint = t[hintKey];
   // The card takes the focus while it shows (the app behind it is hidden meanwhile), gives it back
-  // when it goes, and Escape closes it as OK does.
+  // when it goes, and Escape closes it as OK does. Its words are said as it opens: a screen reader
+  // names the dialog by them, and VoiceOver, which reads only the focused OK, is told them.
   useEffect(() => focusOn(ok.current), []);
+  useEffect(() => announceWithoutLiveRegion(hint), [hint]);
   useKeyCommands(true, { Escape: close });
 
   useEffect(() => {
@@ -66,9 +70,9 @@ function HintCard({ hintKey }: { hintKey: TextKey }) {
   }, [dispatch, store]);
 
   return (
-    <View style={styles.overlay} testID="popup">
+    <View style={styles.overlay} role="alertdialog" aria-modal aria-label={hint} accessibilityViewIsModal testID="popup">
       <View style={styles.card}>
-        <Text variant="xx-small">{t[hintKey]}</Text>
+        <Text variant="xx-small">{hint}</Text>
         <Button
           ref={ok}
           variant="primary"

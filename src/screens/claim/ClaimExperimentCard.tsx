@@ -67,8 +67,9 @@ export function ClaimExperimentCard({ experiment, confirmModal, width = EXPERIME
 
   const actions = [
     { key: 'collect', Icon: FlaskIcon, onPress: askToCollect, label: t.claim_experiment_confirmation_title },
-    { key: 'download', Icon: DownloadIcon, onPress: download, label: t.claim_experiment_onboarding_hint_2 },
-    { key: 'delete', Icon: DeleteIcon, onPress: askToDelete, label: t.delete_experiment_dialog_title },
+    // Named by what each does, as the experiment's menu names the same actions.
+    { key: 'download', Icon: DownloadIcon, onPress: download, label: t.experiment_context_menu_download },
+    { key: 'delete', Icon: DeleteIcon, onPress: askToDelete, label: t.action_delete },
   ];
 
   return (

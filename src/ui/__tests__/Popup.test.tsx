@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { pressHardwareBack } from '../../../jest/hardwareBack';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
@@ -58,6 +58,24 @@ describe('Popup', () => {
 
     expect(store.getState().app.popup).toEqual({ visible: false, content: null });
     expect(screen.queryByTestId('popup')).toBeNull();
+  });
+
+  it('is an alert named by its words, which VoiceOver is told once as it opens', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => {});
+    announce.mockClear();
+    try {
+      const { store } = await renderOnSecondScreen();
+      act(() => {
+        store.dispatch(setPopup({ visible: true, content: 'generalError' }));
+      });
+      expect(screen.getByTestId('popup').props).toMatchObject({ role: 'alertdialog', 'aria-label': 'Oops! Something went wrong.', accessibilityViewIsModal: true });
+      act(() => {
+        store.dispatch(setPopup({ visible: true, content: 'generalError' }));
+      });
+      expect(announce.mock.calls).toEqual([['Oops! Something went wrong.', { queue: true }]]);
+    } finally {
+      announce.mockRestore();
+    }
   });
 
   it('consumes a back press while it shows: it closes and the screen below stays', async () => {

@@ -146,6 +146,13 @@ describe('collecting all', () => {
 });
 
 describe('a waiting experiment card', () => {
+  it('names its three buttons by what each does', async () => {
+    const { waiting } = await openClaim(['Boiling water']);
+    const [id] = waiting as [string];
+    const names = ['collect', 'download', 'delete'].map((key) => screen.getByTestId(`claim-card-${key}-${id}`).props.accessibilityLabel);
+    expect(names).toEqual(['Collect experiment', 'Download', 'Delete']);
+  });
+
   it('collects its experiment after confirming; the card goes once the library is read again', async () => {
     const { navigation, store, waiting } = await openClaim(['Boiling water', 'Cooling tea']);
     const [first, second] = waiting as [string, string];
