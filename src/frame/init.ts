@@ -145,6 +145,7 @@ export async function takeStoredSession(): Promise<void> {
   const summary = await initTokens();
   await initGoogleDriveConfig();
   const classroom = await initGoogleClassroomConfig();
+  await initSyncedVersions();
   if (classroom?.payload?.account) void loadClassroomInBackground();
   if (summary.accessToken && store.getState().app.loading.userInfo !== true) void store.dispatch(doUserInfo());
 }

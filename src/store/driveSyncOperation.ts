@@ -15,6 +15,7 @@ import { readExperimentIndex } from '../experiments/experimentIndex';
 import { driveSyncRecorded } from './experimentsSlice';
 import { versionsHeldBySync } from './syncMarks';
 import { selectDriveSyncTarget } from './syncTarget';
+import { sessionGuard } from '../ground/sessionGuard';
 
 type DriveSyncConfig = { state: RootState; dispatch: AppDispatch; serializedErrorType: ActionError };
 
@@ -100,10 +101,12 @@ export const doDriveSync = createAsyncThunk<void, void, DriveSyncConfig>(
     // Read around the sync, so that what it holds is known: the library as the sync leaves it,
     // but for what changed here meanwhile.
     const target = selectDriveSyncTarget(state);
+    // What the sync held is the business of the session and the Drive connection it ran for only.
+    const startedFor = sessionGuard.mark('account', 'drive');
     const startedAtMs = Date.now();
     const before = target ? await readExperimentIndex(target.userId) : [];
     await runPlatformSync(userId, state, driveToken);
-    if (target) {
+    if (target && sessionGuard.holds(startedFor)) {
       const versions = versionsHeldBySync(before, await readExperimentIndex(target.userId), startedAtMs);
       dispatch(driveSyncRecorded({ ...target, versions }));
     }

@@ -298,6 +298,12 @@ describe('start-up', () => {
     expect(run.store.getState().app.inited).toBe(true);
   });
 
+  it('the stored session taken from another tab brings what the last Drive sync held for it', async () => {
+    await AsyncStorage.setItem('driveSyncedVersions', JSON.stringify(syncedRecord));
+    await run.init.takeStoredSession();
+    expect(run.store.getState().experiments.syncedVersions).toEqual(syncedRecord);
+  });
+
   it('a token record that cannot be read leaves the app signed out, and says so without its text', async () => {
     await require('react-native-keychain').setGenericPassword('tokenData', '{"accessToken":"half-written');
     await run.init.init();

@@ -365,6 +365,34 @@ describe('Drive sync of the experiment library', () => {
       expect(marks(store)).toEqual({ [ids[0]]: true, [ids[1]]: true, [madeSince]: false });
     });
 
+    it.each<[string, (store: AppStore) => unknown]>([
+      ['a sign-out', (store) => store.dispatch(logoutFulfilled())],
+      ['a change of Drive account', (store) => store.dispatch(initGoogleDriveConnection({ account: { ...account, id: 'someone-else' }, folder: store.getState().app.googleDriveConnection.folder }))],
+    ])('a sync that ends after %s keeps nothing of what it held, here or in storage', async (_case, change) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      await QLXDriveSync.createExperiment(accountToken());
+      const { store } = storeWith();
+      const realFetch = globalThis.fetch;
+      let changed = false;
+      // The session or the connection ends while the platform side syncs: at its upload, past the
+      // token check that comes before it.
+      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (!changed && String(input).includes('/upload/drive/v3/files')) {
+          changed = true;
+          change(store);
+        }
+        return realFetch(input, init);
+      });
+      try {
+        await store.dispatch(doDriveSync());
+      } finally {
+        spy.mockRestore();
+      }
+      expect(changed).toBe(true);
+      expect(store.getState().experiments.syncedVersions).toBeNull();
+      expect(await stored()).toBeNull();
+    });
+
     it('a failed sync leaves the marks of the last completed one', async () => {
       const { store, ids } = await synced();
       const before = store.getState().experiments.syncedVersions;
