@@ -1,6 +1,7 @@
 import * as Crypto from 'expo-crypto';
 
 import { fileMarked, removeUpload, type UploadMark } from './driveTransfer';
+import type { SessionMark } from '../ground/sessionGuard';
 import type { HeldAttempts } from './heldAttempts';
 import { outcomeUnknown } from './outcome';
 
@@ -37,11 +38,16 @@ export const isOfExperiment = (held: HeldUpload, experimentId: string, version: 
 
 /**
  * Gives up a held try of another experiment or version: the file it made (known, or found by its
- * upload's mark) is removed unless `carries` tells that something holds it.
+ * upload's mark) is removed unless `carries` tells that something holds it. Its requests are those
+ * of the step `step` marks.
  */
-export async function abandonHeldUpload(held: HeldUpload, carries: (fileId: string) => Promise<boolean> | boolean): Promise<void> {
-  const fileId = held.fileId ?? (await fileMarked(held.mark))?.id;
-  if (fileId !== undefined && !(await carries(fileId))) await removeUpload(fileId);
+export async function abandonHeldUpload(
+  held: HeldUpload,
+  carries: (fileId: string) => Promise<boolean> | boolean,
+  step: SessionMark,
+): Promise<void> {
+  const fileId = held.fileId ?? (await fileMarked(held.mark, step))?.id;
+  if (fileId !== undefined && !(await carries(fileId))) await removeUpload(fileId, step);
 }
 
 /**
