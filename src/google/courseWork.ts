@@ -230,10 +230,11 @@ export type AttachOutcome = { draftKept: boolean };
 /**
  * Replaces an unpublished assignment by a published copy that carries the draft's materials and the
  * experiment's file. The draft is deleted only once the copy exists; the copy has a new id. A try
- * whose copy is out holds on until the draft is gone, so that trying again deletes the draft and
- * never hands a second copy of it out to the pupils. Classroom lets only the project that made a
- * course work delete it, so a draft made in Classroom's own pages stays there: the copy is out, and
- * the attachment is done with the draft kept.
+ * whose copy is out holds on until the draft is gone, so that trying again with the same experiment
+ * and version deletes the draft and publishes no second copy. A try of another experiment or version
+ * starts afresh and publishes a copy of its own, beside the one that is out already. Classroom lets
+ * only the project that made a course work delete it, so a draft made in Classroom's own pages stays
+ * there: the copy is out, and the attachment is done with the draft kept.
  */
 export async function attachExperiment(assignment: CourseWork, accountToken: AccountToken, experimentId: string): Promise<AttachOutcome> {
   const publication: Publication = {
