@@ -1,4 +1,3 @@
-import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { SessionEndedError } from '../account/sessionErrors';
@@ -13,6 +12,7 @@ import { QLXDriveSync } from '../experiments/experimentModule';
 import type { AccountToken } from '../experiments/accountToken';
 import { fileTransfer } from '../platform/fileTransfer';
 import type { DownloadAnswer } from '../platform/fileTransfer.types';
+import { newAttemptMark } from './attemptMark';
 import { classroomRequest, encodeId } from './classroom';
 import { requestInStep } from './connection';
 import type { RequestBody } from './googleFetch';
@@ -141,7 +141,7 @@ async function upload(
   const { extension, type, sharedByLink } = UPLOAD_KINDS[kind];
   const fileName = `${title}.${extension}`;
   const path = localPathOf(location);
-  const carried = mark?.mark ?? Crypto.randomUUID();
+  const carried = mark?.mark ?? newAttemptMark();
   const attempt = async (): Promise<DriveFile> => {
     const answer = await transferred(
       fileTransfer.uploadMultipart({

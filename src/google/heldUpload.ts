@@ -1,7 +1,6 @@
-import * as Crypto from 'expo-crypto';
-
-import { fileMarked, removeUpload, type UploadMark } from './driveTransfer';
 import type { SessionMark } from '../ground/sessionGuard';
+import { isAttemptMark, newAttemptMark } from './attemptMark';
+import { fileMarked, removeUpload, type UploadMark } from './driveTransfer';
 import type { HeldAttempts } from './heldAttempts';
 import { outcomeUnknown } from './outcome';
 
@@ -24,13 +23,13 @@ export function isHeldUpload(value: unknown): value is HeldUpload {
     held !== null &&
     typeof held.experimentId === 'string' &&
     (typeof held.version === 'string' || held.version === null) &&
-    typeof held.mark === 'string' &&
+    isAttemptMark(held.mark) &&
     (held.fileId === undefined || typeof held.fileId === 'string')
   );
 }
 
 /** A first try's record, with a mark of its own. */
-export const newHeldUpload = (experimentId: string, version: string | null): HeldUpload => ({ experimentId, version, mark: Crypto.randomUUID() });
+export const newHeldUpload = (experimentId: string, version: string | null): HeldUpload => ({ experimentId, version, mark: newAttemptMark() });
 
 /** Whether the held try handed on this experiment, as it is now. */
 export const isOfExperiment = (held: HeldUpload, experimentId: string, version: string | null): boolean =>

@@ -184,6 +184,28 @@ describe('what a try whose outcome is unknown leaves behind', () => {
       expect(await heldClassroomAttempts()).toBeUndefined();
     });
 
+    it('takes a held try whose mark is not of the shape the app makes for none: its mark goes into no Drive query, and the next try starts afresh', async () => {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const experimentId = await QLXDriveSync.createExperiment('');
+      const create = () => firstRun().courseWork.createCourseWorkWithExperiment(PHYSICS, ASSIGNMENT, experimentId);
+      // The upload is done, its answer lost: the try is held with its mark, and the next one would ask Drive for it.
+      fake.current.addFault({ method: 'POST', path: '/upload/drive/v3/files', dropAfterWork: true, times: 1 });
+      await expect(create()).rejects.toMatchObject(unknownOutcome());
+      const stored = (await storedJson('heldAttempts')) as { classroom: { attempts: Record<string, { mark: string }> } };
+      const hostile = "x' or trashed = true or name = 'y";
+      for (const held of Object.values(stored.classroom.attempts)) held.mark = hostile;
+      await AsyncStorage.setItem('heldAttempts', JSON.stringify(stored));
+      const sentBefore = requestLines(fake.current).length;
+
+      const outcome = await create().then(() => 'created', (error: unknown) => error);
+
+      const sent = requestLines(fake.current).slice(sentBefore).map((line) => decodeURIComponent(line));
+      expect(sent.filter((line) => line.includes('trashed = true'))).toEqual([]);
+      expect(outcome).toBe('created');
+      expect(drive().uploads).toHaveLength(2);
+      expect(worksTitled('Pendulum')).toHaveLength(1);
+    });
+
     it('holds no token, and a record of another shape is read as none', async () => {
       await creationHeld();
       const text = (await AsyncStorage.getItem('heldAttempts')) ?? '';
