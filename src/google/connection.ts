@@ -1,7 +1,7 @@
 import { AuthRequest, exchangeCodeAsync, ResponseType, TokenResponse } from 'expo-auth-session';
 
 import { SessionEndedError } from '../account/sessionErrors';
-import { saveToken } from '../account/tokenStore';
+import { saveRefreshedToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
@@ -143,7 +143,8 @@ const refreshing = new Map<SessionPart, { connection: SessionMark; refreshToken:
  * Refreshes the kind's access token and stores the new one, or joins the refresh of that connection
  * already on its way with the same refresh token: requests that meet an expired token together ask
  * Google once, and all of them retry with its answer. An answer that comes once the connection has
- * been changed, cleared or signed out stores nothing and resolves nothing.
+ * been changed, cleared or signed out stores nothing and resolves nothing, and so does one whose
+ * refresh token the stored record no longer holds (another tab changed the connection).
  */
 function refreshConnection(kind: ConnectionKind | null | undefined): Promise<AuthorizationResult | undefined> {
   const drive = isDriveKind(kind);
@@ -155,13 +156,15 @@ function refreshConnection(kind: ConnectionKind | null | undefined): Promise<Aut
   const done = (async () => {
     const refreshed = await refreshGoogleToken(kind, refreshToken);
     if (!refreshed || !sessionGuard.holds(connection)) return undefined;
-    // The refresh token it was asked with stays: a new one in the answer is not taken.
-    await saveToken(
+    // The refresh token it was asked with stays: a new one in the answer is not taken. Another tab
+    // that stored another connection of the kind since keeps it, and this answer is of no use.
+    const saved = await saveRefreshedToken(
       drive
         ? { driveToken: refreshed.accessToken, driveRefreshToken: refreshToken }
         : { classroomToken: refreshed.accessToken, classroomRefreshToken: refreshToken },
+      drive ? 'driveRefreshToken' : 'classroomRefreshToken',
     );
-    return refreshed;
+    return saved ? refreshed : undefined;
   })();
   const entry = { connection, refreshToken, done };
   refreshing.set(key, entry);
