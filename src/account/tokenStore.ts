@@ -37,9 +37,9 @@ function parseRecord(text: string): TokenRecord {
 
 // Every save reads, merges and writes the whole record. Run one after the other, each save reads what
 // the previous one wrote; side by side, the later write would drop the group of the earlier one.
-let queue: Promise<void> = Promise.resolve();
+let queue: Promise<unknown> = Promise.resolve();
 
-function enqueue(task: () => Promise<void>): Promise<void> {
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task);
   queue = run.catch(() => undefined);
   return run;
@@ -96,11 +96,13 @@ function writeApiClient(field: TokenField, value: TokenRecord[TokenField]) {
 
 /**
  * The changes a save makes: the fields of the complete groups of `partial`, the fields it drops,
- * and every group that `ApiClient` gets (the complete ones; with `whole`, the others as null).
+ * and `toApiClient`, which gives `ApiClient` every group of the save (the complete ones; with
+ * `whole`, the others as null).
  */
 function changesOf(partial: TokenRecord, whole: boolean) {
   const changes: TokenRecord = {};
   const removed: TokenField[] = [];
+  const pairs: [TokenField, TokenRecord[TokenField]][] = [];
   for (const group of GROUPS) {
     const complete = group.pair.every((key) => Object.prototype.hasOwnProperty.call(partial, key));
     if (!complete && !whole) continue;
@@ -111,14 +113,27 @@ function changesOf(partial: TokenRecord, whole: boolean) {
         removed.push(field);
       }
     }
-    for (const key of group.pair) writeApiClient(key, complete ? partial[key] : null);
+    for (const key of group.pair) pairs.push([key, complete ? partial[key] : null]);
   }
-  return { changes, removed };
+  const toApiClient = () => {
+    for (const [key, value] of pairs) writeApiClient(key, value);
+  };
+  return { changes, removed, toApiClient };
 }
 
-/** Reads the stored record (or starts from none), drops and sets fields, and writes it, in the queue. */
-function write(changes: TokenRecord, removed: readonly TokenField[], fromStored: boolean): Promise<void> {
+/**
+ * Reads the stored record (or starts from none), drops and sets fields, and writes it, in the queue.
+ * With `onlyIf`, nothing is written unless the record as read meets it. Resolves whether the change
+ * was taken: with `onlyIf`, whether the record met it; a failed write is only logged.
+ */
+function write(
+  changes: TokenRecord,
+  removed: readonly TokenField[],
+  fromStored: boolean,
+  onlyIf?: (stored: TokenRecord) => boolean,
+): Promise<boolean> {
   return enqueue(async () => {
+    let taken = onlyIf === undefined;
     try {
       let record: TokenRecord = {};
       const entry = fromStored ? await secureStore.read() : null;
@@ -130,18 +145,23 @@ function write(changes: TokenRecord, removed: readonly TokenField[], fromStored:
           console.warn('token record unreadable, replaced');
         }
       }
+      if (onlyIf) {
+        taken = onlyIf(record);
+        if (!taken) return false;
+      }
       for (const field of removed) delete record[field];
       Object.assign(record, changes);
       if (Object.keys(record).length === 0) {
         console.log('reset tokens');
         await secureStore.clear();
-        return;
+      } else {
+        console.log('save tokens');
+        await secureStore.write(ENTRY_USER_NAME, JSON.stringify(record));
       }
-      console.log('save tokens');
-      await secureStore.write(ENTRY_USER_NAME, JSON.stringify(record));
     } catch (error) {
       console.warn('save tokens failed', errorKind(error));
     }
+    return taken;
   });
 }
 
@@ -160,8 +180,25 @@ export function saveToken(partial?: TokenRecord | null): Promise<void> {
     });
   }
   // Taken now: the caller may change or drop its record before the queued merge runs.
-  const { changes, removed } = changesOf(partial, false);
-  return write(changes, removed, true);
+  const { changes, removed, toApiClient } = changesOf(partial, false);
+  toApiClient();
+  return write(changes, removed, true).then(() => undefined);
+}
+
+/**
+ * Saves a Google pair renewed with the refresh token it holds under `refreshField`, only while the
+ * stored record still holds that refresh token: another running copy of the app may have stored
+ * another connection of that kind since, which this pair must not overwrite. The comparison and the
+ * write run in the queue, so no save comes between them; `ApiClient` gets the pair only once it is
+ * stored. Resolves whether it was.
+ */
+export function saveRefreshedToken(pair: TokenRecord, refreshField: 'driveRefreshToken' | 'classroomRefreshToken'): Promise<boolean> {
+  const { changes, removed, toApiClient } = changesOf(pair, false);
+  return write(changes, removed, true, (stored) => {
+    if ((stored[refreshField] ?? null) !== (pair[refreshField] ?? null)) return false;
+    toApiClient();
+    return true;
+  });
 }
 
 /**
@@ -170,6 +207,7 @@ export function saveToken(partial?: TokenRecord | null): Promise<void> {
  * groups of the record, and null for the others.
  */
 export function saveSessionToken(record: TokenRecord): Promise<void> {
-  const { changes } = changesOf(record, true);
-  return write(changes, [], false);
+  const { changes, toApiClient } = changesOf(record, true);
+  toApiClient();
+  return write(changes, [], false).then(() => undefined);
 }

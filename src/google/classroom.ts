@@ -1,6 +1,7 @@
 import { ApiClient } from '../ground/apiClient';
 import { refreshFailed, RequestFailure } from '../ground/requestFailure';
-import { requestWithRefresh } from './connection';
+import type { SessionMark } from '../ground/sessionGuard';
+import { requestInStep } from './connection';
 import { googleFetch, parsedAnswer, type RequestBody } from './googleFetch';
 import type { StudentSubmission } from './types';
 
@@ -35,18 +36,20 @@ export async function classroomRequest<T = unknown>(
 /**
  * Every item of a paged Classroom listing under `key`, page after page. `pathOf` builds a page's path
  * from its encoded token, which is empty for the first page: the key is sent with an empty value. A
- * failed refresh fails the listing with the warning "Cannot <what>" and the text "error".
+ * failed refresh fails the listing with the warning "Cannot <what>" and the text "error". Within a
+ * step, `step` marks it (see `requestInStep`).
  */
 export async function listAll<Item, Key extends string = string>(
   key: Key,
   pathOf: (pageToken: string) => string,
   what: string,
+  step: SessionMark = {},
 ): Promise<Item[]> {
   type Page = { [field in Key]?: Item[] } & { nextPageToken?: string };
   const found: Item[] = [];
   let pageToken = '';
   do {
-    const page = await requestWithRefresh(classroomRequest<Page>, 'classroom', 'GET', pathOf(encodeId(pageToken)));
+    const page = await requestInStep(step, classroomRequest<Page>, 'classroom', 'GET', pathOf(encodeId(pageToken)));
     if (!page) {
       console.warn(`Cannot ${what}`);
       throw refreshFailed();
@@ -57,13 +60,17 @@ export async function listAll<Item, Key extends string = string>(
   return found;
 }
 
-/** Adds files to a student's submission; resolves the updated submission, or nothing after a failed refresh. A refused id rejects, like every other failure. */
+/**
+ * Adds files to a student's submission, within the hand-in `step` marks; resolves the updated
+ * submission, or nothing after a failed refresh. A refused id rejects, like every other failure.
+ */
 export async function modifyAttachments(
   courseId: string,
   courseWorkId: string,
   studentSubmissionId: string,
   payload: Record<string, unknown>,
+  step: SessionMark = {},
 ): Promise<StudentSubmission | undefined> {
   const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions/${encodeId(studentSubmissionId)}:modifyAttachments`;
-  return requestWithRefresh(classroomRequest<StudentSubmission>, 'classroom', 'POST', path, payload);
+  return requestInStep(step, classroomRequest<StudentSubmission>, 'classroom', 'POST', path, payload);
 }

@@ -1,6 +1,7 @@
 import { AuthRequest, exchangeCodeAsync, ResponseType, TokenResponse } from 'expo-auth-session';
 
-import { saveToken } from '../account/tokenStore';
+import { SessionEndedError } from '../account/sessionErrors';
+import { saveRefreshedToken } from '../account/tokenStore';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig, classroomAuthConfig, driveAuthConfig, googleAuthConfig, type GoogleAuthConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
@@ -142,7 +143,8 @@ const refreshing = new Map<SessionPart, { connection: SessionMark; refreshToken:
  * Refreshes the kind's access token and stores the new one, or joins the refresh of that connection
  * already on its way with the same refresh token: requests that meet an expired token together ask
  * Google once, and all of them retry with its answer. An answer that comes once the connection has
- * been changed, cleared or signed out stores nothing and resolves nothing.
+ * been changed, cleared or signed out stores nothing and resolves nothing, and so does one whose
+ * refresh token the stored record no longer holds (another tab changed the connection).
  */
 function refreshConnection(kind: ConnectionKind | null | undefined): Promise<AuthorizationResult | undefined> {
   const drive = isDriveKind(kind);
@@ -154,13 +156,15 @@ function refreshConnection(kind: ConnectionKind | null | undefined): Promise<Aut
   const done = (async () => {
     const refreshed = await refreshGoogleToken(kind, refreshToken);
     if (!refreshed || !sessionGuard.holds(connection)) return undefined;
-    // The refresh token it was asked with stays: a new one in the answer is not taken.
-    await saveToken(
+    // The refresh token it was asked with stays: a new one in the answer is not taken. Another tab
+    // that stored another connection of the kind since keeps it, and this answer is of no use.
+    const saved = await saveRefreshedToken(
       drive
         ? { driveToken: refreshed.accessToken, driveRefreshToken: refreshToken }
         : { classroomToken: refreshed.accessToken, classroomRefreshToken: refreshToken },
+      drive ? 'driveRefreshToken' : 'classroomRefreshToken',
     );
-    return refreshed;
+    return saved ? refreshed : undefined;
   })();
   const entry = { connection, refreshToken, done };
   refreshing.set(key, entry);
@@ -171,19 +175,13 @@ function refreshConnection(kind: ConnectionKind | null | undefined): Promise<Aut
   return done;
 }
 
-/**
- * Runs a Drive or Classroom call. Only when Google refused it with 401 (an expired token) is the
- * kind's token refreshed once and the call run once more; a refused refresh resolves nothing (the
- * connection has been cleared), and a refresh that fails for a passing reason rejects with a
- * failed refresh, as the call was not run again. Every other failure, and any failure of the second
- * run, reaches the caller unchanged.
- */
-export async function requestWithRefresh<Args extends unknown[], Result>(
+/** The refresh rule, for a call whose answer belongs to what `startedFor` marks. */
+async function requestUnder<Args extends unknown[], Result>(
+  startedFor: SessionMark,
   call: (...args: Args) => Promise<Result>,
   kind: ConnectionKind | null | undefined,
-  ...args: Args
+  args: Args,
 ): Promise<Result | undefined> {
-  const connection = sessionGuard.mark(connectionOf(kind));
   try {
     return await call(...args);
   } catch (thrown) {
@@ -191,7 +189,7 @@ export async function requestWithRefresh<Args extends unknown[], Result>(
   }
   // Made for a connection that has ended since: neither a refresh nor a retry, which would go out
   // with the token of the connection there is now, is its business.
-  if (!sessionGuard.holds(connection)) return undefined;
+  if (!sessionGuard.holds(startedFor)) return undefined;
   console.log('Access token expired, refreshing...');
   let refreshed: AuthorizationResult | undefined;
   try {
@@ -199,6 +197,47 @@ export async function requestWithRefresh<Args extends unknown[], Result>(
   } catch (error) {
     throw new RequestFailure('refreshFailed', { message: `Google token refresh failed: ${asRequestFailure(error).message}`, cause: error });
   }
-  if (!refreshed || !sessionGuard.holds(connection)) return undefined;
+  if (!refreshed || !sessionGuard.holds(startedFor)) return undefined;
   return call(...args);
+}
+
+/**
+ * Runs a Drive or Classroom call. Only when Google refused it with 401 (an expired token) is the
+ * kind's token refreshed once and the call run once more; a refused refresh resolves nothing (the
+ * connection has been cleared), and a refresh that fails for a passing reason rejects with a
+ * failed refresh, as the call was not run again. Every other failure, and any failure of the second
+ * run, reaches the caller unchanged.
+ */
+export function requestWithRefresh<Args extends unknown[], Result>(
+  call: (...args: Args) => Promise<Result>,
+  kind: ConnectionKind | null | undefined,
+  ...args: Args
+): Promise<Result | undefined> {
+  return requestUnder(sessionGuard.mark(connectionOf(kind)), call, kind, args);
+}
+
+/**
+ * Stops a step of several requests (a new assignment, an attachment, a hand-in) with
+ * `SessionEndedError` once the session or the connection it started in (`step`, their mark as it
+ * started) has ended: its next request would go with the token of whatever came after, for what the
+ * old account made.
+ */
+export function stepGoesOn(step: SessionMark): void {
+  if (!sessionGuard.holds(step)) throw new SessionEndedError();
+}
+
+/**
+ * A request of a step begun under `step`, under the refresh rule: once the step's session or
+ * connection has ended, the step stops with `SessionEndedError` instead of sending it, and a
+ * request on its way then neither refreshes nor retries (it resolves nothing, as after a refused
+ * refresh). Outside a step (an empty mark) it is `requestWithRefresh`.
+ */
+export async function requestInStep<Args extends unknown[], Result>(
+  step: SessionMark,
+  call: (...args: Args) => Promise<Result>,
+  kind: ConnectionKind | null | undefined,
+  ...args: Args
+): Promise<Result | undefined> {
+  stepGoesOn(step);
+  return requestUnder({ ...sessionGuard.mark(connectionOf(kind)), ...step }, call, kind, args);
 }

@@ -1,11 +1,12 @@
 import { userIdOf } from '../account/claims';
 import { asRequestFailure, refreshFailed, RequestFailure } from '../ground/requestFailure';
+import type { SessionMark } from '../ground/sessionGuard';
 import { storeAccess } from '../ground/storeAccess';
 import { accountTokenOfState, type AccountState } from './accountToken';
 import type { AccountToken } from '../experiments/accountToken';
 import { experimentVersion } from '../experiments/experimentIndex';
 import { classroomRequest, encodeId, listAll } from './classroom';
-import { requestWithRefresh } from './connection';
+import { requestInStep } from './connection';
 import { removeUpload, uploadExperimentToDrive, type UploadMark } from './driveTransfer';
 import { heldAttemptsOf, type HeldAttempts } from './heldAttempts';
 import { abandonHeldUpload, fileOfTry, isHeldUpload, isOfExperiment, newHeldUpload, type HeldUpload } from './heldUpload';
@@ -65,9 +66,9 @@ export async function getAllStudentSubmissions(requests: SubmissionRequest[]): P
   return lists.flat().sort(byNewest);
 }
 
-/** Uploads the experiment's file; an upload that yields no file fails the step that needed it. */
-async function uploadedExperimentFileId(experimentId: string, accountToken: AccountToken, mark: UploadMark): Promise<string> {
-  const file = await uploadExperimentToDrive(experimentId, accountToken, mark);
+/** Uploads the experiment's file within the step; an upload that yields no file fails the step that needed it. */
+async function uploadedExperimentFileId(experimentId: string, accountToken: AccountToken, mark: UploadMark, step: SessionMark): Promise<string> {
+  const file = await uploadExperimentToDrive(experimentId, accountToken, mark, step);
   if (!file?.id) {
     console.warn('Cannot upload the experiment file');
     throw refreshFailed();
@@ -85,11 +86,11 @@ export async function required<T>(answer: Promise<T | undefined>, what: string):
   return value;
 }
 
-/** The course work of the course that carries the Drive file, among its drafts and published work. */
-async function courseWorkCarrying(courseId: string, fileId: string): Promise<CourseWork | undefined> {
+/** The course work of the course that carries the Drive file, among its drafts and published work; looked up within the step. */
+async function courseWorkCarrying(courseId: string, fileId: string, step: SessionMark): Promise<CourseWork | undefined> {
   const pathOf = (pageToken: string) =>
     `courses/${encodeId(courseId)}/courseWork?pageToken=${pageToken}&courseWorkStates=DRAFT&courseWorkStates=PUBLISHED`;
-  const found = await listAll<CourseWork>('courseWork', pathOf, 'fetch course work');
+  const found = await listAll<CourseWork>('courseWork', pathOf, 'fetch course work', step);
   return found.find((work) => work.materials?.some((material) => material.driveFile?.driveFile?.id === fileId));
 }
 
@@ -126,7 +127,7 @@ const versionNow = (experimentId: string) => experimentVersion(experimentId, use
 async function takeUp({ attempts, key, courseId, experimentId, version }: Publication): Promise<HeldPublication | undefined> {
   const held = await attempts.get(key);
   if (held === undefined || isOfExperiment(held, experimentId, version)) return held;
-  await abandonHeldUpload(held, async (fileId) => (await courseWorkCarrying(courseId, fileId)) !== undefined);
+  await abandonHeldUpload(held, async (fileId) => (await courseWorkCarrying(courseId, fileId, attempts.step)) !== undefined, attempts.step);
   await attempts.drop(key);
   return undefined;
 }
@@ -139,17 +140,18 @@ async function takeUp({ attempts, key, courseId, experimentId, version }: Public
  */
 async function publishOnce(publication: Publication, earlier: HeldPublication | undefined): Promise<HeldPublication> {
   const { attempts, key, courseId, experimentId, version, accountToken, bodyOf, what } = publication;
-  if (earlier?.fileId !== undefined && (await courseWorkCarrying(courseId, earlier.fileId))) return { ...earlier, published: true };
+  const { step } = attempts;
+  if (earlier?.fileId !== undefined && (await courseWorkCarrying(courseId, earlier.fileId, step))) return { ...earlier, published: true };
   const started = earlier ?? newHeldUpload(experimentId, version);
   if (!earlier) await attempts.hold(key, started);
-  const held = await fileOfTry(attempts, key, started, earlier !== undefined, (mark) => uploadedExperimentFileId(experimentId, accountToken, mark));
+  const held = await fileOfTry(attempts, key, started, earlier !== undefined, (mark) => uploadedExperimentFileId(experimentId, accountToken, mark, step));
   try {
     const path = `courses/${encodeId(courseId)}/courseWork`;
-    await required(requestWithRefresh(classroomRequest<CourseWork>, 'classroom', 'POST', path, bodyOf(held.fileId)), what);
+    await required(requestInStep(step, classroomRequest<CourseWork>, 'classroom', 'POST', path, bodyOf(held.fileId)), what);
   } catch (error) {
     if (!outcomeUnknown(error)) {
       await attempts.drop(key);
-      await removeUpload(held.fileId);
+      await removeUpload(held.fileId, step);
     }
     throw error;
   }
@@ -228,10 +230,11 @@ export type AttachOutcome = { draftKept: boolean };
 /**
  * Replaces an unpublished assignment by a published copy that carries the draft's materials and the
  * experiment's file. The draft is deleted only once the copy exists; the copy has a new id. A try
- * whose copy is out holds on until the draft is gone, so that trying again deletes the draft and
- * never hands a second copy of it out to the pupils. Classroom lets only the project that made a
- * course work delete it, so a draft made in Classroom's own pages stays there: the copy is out, and
- * the attachment is done with the draft kept.
+ * whose copy is out holds on until the draft is gone, so that trying again with the same experiment
+ * and version deletes the draft and publishes no second copy. A try of another experiment or version
+ * starts afresh and publishes a copy of its own, beside the one that is out already. Classroom lets
+ * only the project that made a course work delete it, so a draft made in Classroom's own pages stays
+ * there: the copy is out, and the attachment is done with the draft kept.
  */
 export async function attachExperiment(assignment: CourseWork, accountToken: AccountToken, experimentId: string): Promise<AttachOutcome> {
   const publication: Publication = {
@@ -258,7 +261,7 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
   const courseId = encodeId(assignment.courseId);
   try {
     await required(
-      requestWithRefresh(classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
+      requestInStep(attempts.step, classroomRequest<Response>, undefined, 'DELETE', `courses/${courseId}/courseWork/${encodeId(assignment.id)}`),
       'delete the draft assignment',
     );
   } catch (error) {
@@ -279,18 +282,23 @@ export async function attachExperiment(assignment: CourseWork, accountToken: Acc
   return { draftKept: false };
 }
 
-/** One submission as Classroom holds it now; a failed refresh fails it. */
-export async function getStudentSubmission(courseId: string, courseWorkId: string, submissionId: string): Promise<StudentSubmission> {
+/** One submission as Classroom holds it now, read within the hand-in `step` marks; a failed refresh fails it. */
+export async function getStudentSubmission(
+  courseId: string,
+  courseWorkId: string,
+  submissionId: string,
+  step: SessionMark = {},
+): Promise<StudentSubmission> {
   const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions/${encodeId(submissionId)}`;
-  return required(requestWithRefresh(classroomRequest<StudentSubmission>, 'classroom', 'GET', path), 'fetch the student submission');
+  return required(requestInStep(step, classroomRequest<StudentSubmission>, 'classroom', 'GET', path), 'fetch the student submission');
 }
 
 /** Whether the submission holds the Drive file among its attachments. */
 export const carriesFile = (submission: StudentSubmission, fileId: string): boolean =>
   (submission.assignmentSubmission?.attachments ?? []).some((attachment) => attachment.driveFile?.id === fileId);
 
-/** Hands a submission in; resolves the service's answer, an empty object included. */
-export async function turnInStudentSubmission(courseId: string, courseWorkId: string, submissionId: string): Promise<unknown> {
+/** Hands a submission in, within the hand-in `step` marks; resolves the service's answer, an empty object included. */
+export async function turnInStudentSubmission(courseId: string, courseWorkId: string, submissionId: string, step: SessionMark = {}): Promise<unknown> {
   const path = `courses/${encodeId(courseId)}/courseWork/${encodeId(courseWorkId)}/studentSubmissions/${encodeId(submissionId)}:turnIn`;
-  return required(requestWithRefresh(classroomRequest<unknown>, 'classroom', 'POST', path), 'turn in the student submission');
+  return required(requestInStep(step, classroomRequest<unknown>, 'classroom', 'POST', path), 'turn in the student submission');
 }

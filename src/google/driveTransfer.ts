@@ -1,18 +1,20 @@
-import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
+import { SessionEndedError } from '../account/sessionErrors';
 import { ApiClient } from '../ground/apiClient';
 import { appConfig } from '../ground/config';
 import { jsonOrNothing } from '../ground/jsonText';
 import { asRequestFailure, failureOfStatus, refreshFailed, RequestFailure } from '../ground/requestFailure';
+import type { SessionMark } from '../ground/sessionGuard';
 import { settings } from '../ground/settings';
 import { TRANSFER_TIMEOUT_MS, waitAtMost } from '../ground/timeLimit';
 import { QLXDriveSync } from '../experiments/experimentModule';
 import type { AccountToken } from '../experiments/accountToken';
 import { fileTransfer } from '../platform/fileTransfer';
 import type { DownloadAnswer } from '../platform/fileTransfer.types';
+import { newAttemptMark } from './attemptMark';
 import { classroomRequest, encodeId } from './classroom';
-import { requestWithRefresh } from './connection';
+import { requestInStep } from './connection';
 import type { RequestBody } from './googleFetch';
 import type { DriveFile } from './types';
 
@@ -59,43 +61,51 @@ async function transferred<T>(transfer: Promise<T>): Promise<T> {
 
 type GoogleErrorAnswer = { error?: { code?: unknown; message?: unknown; status?: unknown } };
 
-/** A Drive request with the Classroom connection's token, the one its uploads are made with; undefined after a failed refresh. */
-const uploadsDriveRequest = <T>(method: string, path: string, body?: RequestBody) =>
-  requestWithRefresh(classroomRequest<T>, 'classroom', method, path, body, undefined, appConfig.googleDrive.baseUrl);
+/**
+ * A Drive request with the Classroom connection's token, the one its uploads are made with, as a
+ * request of the step `step` marks (see `requestInStep`); undefined after a failed refresh.
+ */
+const uploadsDriveRequest = <T>(step: SessionMark, method: string, path: string, body?: RequestBody) =>
+  requestInStep(step, classroomRequest<T>, 'classroom', method, path, body, undefined, appConfig.googleDrive.baseUrl);
 
 /** Makes the file readable by anyone with its address; a failed refresh fails it too. */
-async function setPublicPermission(fileId: string): Promise<void> {
-  const answer = await uploadsDriveRequest('POST', `files/${encodeId(fileId)}/permissions`, { ...PUBLIC_PERMISSION });
+async function setPublicPermission(fileId: string, step: SessionMark): Promise<void> {
+  const answer = await uploadsDriveRequest(step, 'POST', `files/${encodeId(fileId)}/permissions`, { ...PUBLIC_PERMISSION });
   if (answer === undefined) throw refreshFailed();
 }
 
 /**
  * Shares an uploaded file by link, trying once more when the first request fails: a file that the
  * pupils cannot open is of no use, so when both fail the file is removed and the failure passed on.
+ * A step whose session has ended stops at once: no token of the file's account is left to share or
+ * remove it with.
  */
-async function shareByLink(fileId: string): Promise<void> {
+async function shareByLink(fileId: string, step: SessionMark): Promise<void> {
   try {
-    await setPublicPermission(fileId);
+    await setPublicPermission(fileId, step);
     return;
   } catch (error) {
+    if (error instanceof SessionEndedError) throw error;
     console.warn('Error setting file permissions, trying once more', error);
   }
   try {
-    await setPublicPermission(fileId);
+    await setPublicPermission(fileId, step);
   } catch (error) {
+    if (error instanceof SessionEndedError) throw error;
     console.warn('Error setting file permissions', error);
-    await removeUpload(fileId);
+    await removeUpload(fileId, step);
     throw error;
   }
 }
 
 /**
- * Deletes a file this app uploaded into the user's Drive, once the step it was uploaded for has
- * failed for good. A failure is only logged: the step's own failure is what the caller reports.
+ * Deletes a file this app uploaded into the user's Drive, once the step it was uploaded for (marked
+ * by `step`) has failed for good. A failure is only logged: the step's own failure is what the
+ * caller reports.
  */
-export async function removeUpload(fileId: string): Promise<void> {
+export async function removeUpload(fileId: string, step: SessionMark = {}): Promise<void> {
   try {
-    await uploadsDriveRequest<Response>('DELETE', `files/${encodeId(fileId)}`);
+    await uploadsDriveRequest<Response>(step, 'DELETE', `files/${encodeId(fileId)}`);
   } catch (error) {
     console.warn('Error removing the uploaded file', error);
   }
@@ -108,23 +118,30 @@ const UPLOAD_MARK = 'uploadMark';
 /** The mark an upload carries, and whether an earlier try already sent it (and Drive may hold its file). */
 export type UploadMark = { mark: string; sentBefore: boolean };
 
-/** The file of this app's Drive that carries the upload mark, if one arrived. */
-export async function fileMarked(mark: string): Promise<DriveFile | undefined> {
+/** The file of this app's Drive that carries the upload mark, if one arrived; a request of the step `step` marks. */
+export async function fileMarked(mark: string, step: SessionMark = {}): Promise<DriveFile | undefined> {
   const q = `appProperties has { key='${UPLOAD_MARK}' and value='${mark}' } and trashed = false`;
-  const answer = await uploadsDriveRequest<{ files?: DriveFile[] }>('GET', `files?q=${encodeURIComponent(q)}&fields=${encodeURIComponent('files(id,name)')}`);
+  const answer = await uploadsDriveRequest<{ files?: DriveFile[] }>(step, 'GET', `files?q=${encodeURIComponent(q)}&fields=${encodeURIComponent('files(id,name)')}`);
   if (answer === undefined) throw refreshFailed();
   return answer.files?.[0];
 }
 
 /**
  * Uploads a file under `mark`: when an earlier try sent that mark, the file Drive holds with it is
- * the upload, and nothing is sent again. Without a mark the upload carries one of its own.
+ * the upload, and nothing is sent again. Without a mark the upload carries one of its own. Its
+ * requests, the look-up and the sharing included, are those of the step `step` marks.
  */
-async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: string, mark?: UploadMark): Promise<DriveFile | undefined> {
+async function upload(
+  kind: keyof typeof UPLOAD_KINDS,
+  location: string,
+  title: string,
+  mark: UploadMark | undefined,
+  step: SessionMark,
+): Promise<DriveFile | undefined> {
   const { extension, type, sharedByLink } = UPLOAD_KINDS[kind];
   const fileName = `${title}.${extension}`;
   const path = localPathOf(location);
-  const carried = mark?.mark ?? Crypto.randomUUID();
+  const carried = mark?.mark ?? newAttemptMark();
   const attempt = async (): Promise<DriveFile> => {
     const answer = await transferred(
       fileTransfer.uploadMultipart({
@@ -148,17 +165,17 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
     if (!parsed || typeof parsed !== 'object') throw new RequestFailure('unknown', { status: answer.status, message: 'an upload answer that is not JSON' });
     return parsed;
   };
-  let file = mark?.sentBefore ? await fileMarked(mark.mark) : undefined;
+  let file = mark?.sentBefore ? await fileMarked(mark.mark, step) : undefined;
   if (!file) {
     try {
-      file = await requestWithRefresh(attempt, 'classroom');
+      file = await requestInStep(step, attempt, 'classroom');
     } catch (error) {
       console.error('Error uploading file', error);
       throw error;
     }
   }
   // Awaited: an assignment must not hand out a file that its pupils cannot download.
-  if (sharedByLink && file?.id) await shareByLink(file.id);
+  if (sharedByLink && file?.id) await shareByLink(file.id, step);
   return file;
 }
 
@@ -167,15 +184,20 @@ async function upload(kind: keyof typeof UPLOAD_KINDS, location: string, title: 
  * a failed refresh. An experiment file that cannot be shared is removed again, and the upload fails.
  */
 export const driveUploader = {
-  pdf: (location: string, title: string, mark?: UploadMark) => upload('pdf', location, title, mark),
-  qlx: (location: string, title: string, mark?: UploadMark) => upload('qlx', location, title, mark),
+  pdf: (location: string, title: string, mark?: UploadMark, step: SessionMark = {}) => upload('pdf', location, title, mark, step),
+  qlx: (location: string, title: string, mark?: UploadMark, step: SessionMark = {}) => upload('qlx', location, title, mark, step),
 };
 
 /** Has the platform-side module export the experiment's file and uploads it as "experiment.qlx". */
-export async function uploadExperimentToDrive(experimentId: string, accountToken: AccountToken, mark?: UploadMark): Promise<DriveFile | undefined> {
+export async function uploadExperimentToDrive(
+  experimentId: string,
+  accountToken: AccountToken,
+  mark?: UploadMark,
+  step: SessionMark = {},
+): Promise<DriveFile | undefined> {
   console.log('uploadExperimentToDrive', experimentId);
   const location = await QLXDriveSync.getQlxFileForExperimentID(experimentId, accountToken);
-  return driveUploader.qlx(location, 'experiment', mark);
+  return driveUploader.qlx(location, 'experiment', mark, step);
 }
 
 /** The public download address of a shared Drive file. */

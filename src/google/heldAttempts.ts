@@ -1,5 +1,6 @@
 import { userIdOf } from '../account/claims';
 import type { UserRecord } from '../account/types';
+import { sessionGuard, type SessionMark } from '../ground/sessionGuard';
 import { loadRecord, removeRecord, saveRecord } from '../ground/storage';
 import { storeAccess } from '../ground/storeAccess';
 import type { GoogleAccount } from './types';
@@ -58,9 +59,14 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 export type HeldAttempts<T> = {
+  /**
+   * The mark of the account's session and of the connection as the step took its attempts up: the
+   * step's requests go only while it holds (`requestInStep`), and so do its attempts.
+   */
+  readonly step: SessionMark;
   /** The attempt held under `key` for the owner these attempts were taken up for, if any. */
   get(key: string): Promise<T | undefined>;
-  /** Keeps the attempt under `key`; nothing is kept once the connection has changed hands since. */
+  /** Keeps the attempt under `key`; nothing is kept once the session has ended or the connection changed hands since. */
   hold(key: string, attempt: T): Promise<void>;
   /** Forgets the attempt under `key`: the step is done, or failed for good. */
   drop(key: string): Promise<void>;
@@ -68,15 +74,19 @@ export type HeldAttempts<T> = {
 
 /**
  * The attempts of the connection's current owner, as a step takes them up when it starts: what it
- * holds later is kept for that owner only, so that an answer arriving after a sign-out or a change
- * of account keeps nothing. `isAttempt` tells a held attempt of the step's shape.
+ * holds later is kept for that owner and that session only, so that an answer arriving after a
+ * sign-out or a change of account keeps nothing, and touches nothing that a later session of the
+ * same accounts holds. `isAttempt` tells a held attempt of the step's shape.
  */
 export function heldAttemptsOf<T>(connection: AttemptConnection, isAttempt: (value: unknown) => value is T): HeldAttempts<T> {
+  const step = sessionGuard.mark('account', connection);
   const owner = ownerNow(connection);
-  const stillOwner = () => owner !== null && ownerNow(connection) === owner;
+  const stillOwner = () => owner !== null && sessionGuard.holds(step) && ownerNow(connection) === owner;
   return {
+    step,
     get: (key) =>
       inTurn(async () => {
+        if (!stillOwner()) return undefined;
         const held = (await readStored())[connection];
         const attempt = held?.owner === owner ? held.attempts[key] : undefined;
         return isAttempt(attempt) ? attempt : undefined;
@@ -91,6 +101,7 @@ export function heldAttemptsOf<T>(connection: AttemptConnection, isAttempt: (val
       }),
     drop: (key) =>
       inTurn(async () => {
+        if (!stillOwner()) return;
         const stored = await readStored();
         const held = stored[connection];
         if (held?.owner !== owner || !(key in held.attempts)) return;

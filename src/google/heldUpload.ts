@@ -1,5 +1,5 @@
-import * as Crypto from 'expo-crypto';
-
+import type { SessionMark } from '../ground/sessionGuard';
+import { isAttemptMark, newAttemptMark } from './attemptMark';
 import { fileMarked, removeUpload, type UploadMark } from './driveTransfer';
 import type { HeldAttempts } from './heldAttempts';
 import { outcomeUnknown } from './outcome';
@@ -23,13 +23,13 @@ export function isHeldUpload(value: unknown): value is HeldUpload {
     held !== null &&
     typeof held.experimentId === 'string' &&
     (typeof held.version === 'string' || held.version === null) &&
-    typeof held.mark === 'string' &&
+    isAttemptMark(held.mark) &&
     (held.fileId === undefined || typeof held.fileId === 'string')
   );
 }
 
 /** A first try's record, with a mark of its own. */
-export const newHeldUpload = (experimentId: string, version: string | null): HeldUpload => ({ experimentId, version, mark: Crypto.randomUUID() });
+export const newHeldUpload = (experimentId: string, version: string | null): HeldUpload => ({ experimentId, version, mark: newAttemptMark() });
 
 /** Whether the held try handed on this experiment, as it is now. */
 export const isOfExperiment = (held: HeldUpload, experimentId: string, version: string | null): boolean =>
@@ -37,11 +37,16 @@ export const isOfExperiment = (held: HeldUpload, experimentId: string, version: 
 
 /**
  * Gives up a held try of another experiment or version: the file it made (known, or found by its
- * upload's mark) is removed unless `carries` tells that something holds it.
+ * upload's mark) is removed unless `carries` tells that something holds it. Its requests are those
+ * of the step `step` marks.
  */
-export async function abandonHeldUpload(held: HeldUpload, carries: (fileId: string) => Promise<boolean> | boolean): Promise<void> {
-  const fileId = held.fileId ?? (await fileMarked(held.mark))?.id;
-  if (fileId !== undefined && !(await carries(fileId))) await removeUpload(fileId);
+export async function abandonHeldUpload(
+  held: HeldUpload,
+  carries: (fileId: string) => Promise<boolean> | boolean,
+  step: SessionMark,
+): Promise<void> {
+  const fileId = held.fileId ?? (await fileMarked(held.mark, step))?.id;
+  if (fileId !== undefined && !(await carries(fileId))) await removeUpload(fileId, step);
 }
 
 /**

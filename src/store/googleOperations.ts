@@ -5,7 +5,7 @@ import { QLXDriveSync } from '../experiments/experimentModule';
 import { accountTokenOfState } from '../google/accountToken';
 import { isStale } from '../google/cache';
 import { modifyAttachments } from '../google/classroom';
-import { connectToGoogle, googleRequest, isAuthorizationCancelled } from '../google/connection';
+import { connectToGoogle, googleRequest, isAuthorizationCancelled, stepGoesOn } from '../google/connection';
 import { loadCourses } from '../google/courses';
 import {
   createCourseWorkWithExperiment,
@@ -19,7 +19,7 @@ import { downloadFileFromDrive, publicDownloadUrlOf } from '../google/driveTrans
 import type { ConnectionKind, CourseWork, GoogleAccount, GoogleConnectionResult, StudentSubmission } from '../google/types';
 import { appConfig } from '../ground/config';
 import { failureOfStatus, RequestFailure } from '../ground/requestFailure';
-import { sessionGuard } from '../ground/sessionGuard';
+import { sessionGuard, type SessionMark } from '../ground/sessionGuard';
 import { clearGoogleClassroomConnection } from './appSlice';
 import { createOperation, isActionFulfilled, joiningRunning, takesResultOf, type OperationApi } from './operation';
 import type { AppDispatch } from './store';
@@ -235,22 +235,26 @@ export type SubmitRequest = {
   courseWorkId: string;
   studentSubmissionId: string;
   payload: Record<string, unknown>;
+  /** The mark of the hand-in this addition is a request of. */
+  step?: SessionMark;
 };
 
 /** Adds the uploaded file to the student's submission; a failed token refresh fails it, as nothing was added. */
 export const doSubmitToAssignment = createOperation(
   'app/submitToAssignment',
-  ({ courseId, courseWorkId, studentSubmissionId, payload }: SubmitRequest) =>
-    required(modifyAttachments(courseId, courseWorkId, studentSubmissionId, payload), 'add the attachment to the student submission'),
+  ({ courseId, courseWorkId, studentSubmissionId, payload, step }: SubmitRequest) =>
+    required(modifyAttachments(courseId, courseWorkId, studentSubmissionId, payload, step), 'add the attachment to the student submission'),
 );
 
 /**
  * Hands a submission in, then refreshes the cached submissions so that the handed-in assignment is
- * not offered again. Rejects when the turn-in fails; the refresh's own outcome is in the store.
+ * not offered again; both go only while the hand-in `step` marks holds. Rejects when the turn-in
+ * fails; the refresh's own outcome is in the store.
  */
 export const turnInAndRefreshSubmissions =
-  (courseId: string, courseWorkId: string, submissionId: string) => async (dispatch: AppDispatch) => {
-    const answer = await turnInStudentSubmission(courseId, courseWorkId, submissionId);
+  (courseId: string, courseWorkId: string, submissionId: string, step: SessionMark = {}) => async (dispatch: AppDispatch) => {
+    const answer = await turnInStudentSubmission(courseId, courseWorkId, submissionId, step);
+    stepGoesOn(step);
     await dispatch(doGetClassroomStudentSubmissions({ forceUpdate: true }));
     return answer;
   };

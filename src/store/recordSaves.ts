@@ -7,7 +7,7 @@ import { forgetHeldAttempts } from '../google/heldAttempts';
 import { ApiClient } from '../ground/apiClient';
 import { sessionGuard } from '../ground/sessionGuard';
 import { saveGoogleClassroomConfig, saveGoogleDriveConfig, savePrefs, saveRecord } from '../ground/storage';
-import { endsSession, signInTokensOf } from './accountCases';
+import { endsSession, replacesAnotherAccount, signInTokensOf } from './accountCases';
 import { signedOutElsewhere } from './accountResults';
 import {
   classroomListsOutdated,
@@ -73,10 +73,11 @@ function heldGoogleGroups(app: AppState): TokenRecord {
 
 /**
  * The writes beyond the state that an action asks for, in their order. Each is given the state right
- * after the action, turns its record into JSON text at once, and is not awaited; a failed write is
- * only logged by the storage.
+ * after the action (and the `app` slice as it was before), turns its record into JSON text at once,
+ * and is not awaited; a failed write is only logged by the storage.
  */
-function writesAfter(action: UnknownAction, state: SavedState): void {
+function writesAfter(action: UnknownAction, state: SavedState, before: AppState): void {
+  const signedIn = signInTokensOf(action);
   if (isAnyOf(setNeedsOnboarding, setNeedsTermsAgreement)(action)) {
     savePrefsRecord(state);
   } else if (loadedToken.match(action)) {
@@ -93,7 +94,9 @@ function writesAfter(action: UnknownAction, state: SavedState): void {
     void saveToken({ classroomToken: null, classroomRefreshToken: null });
     saveClassroomRecord(state);
     void forgetHeldAttempts(['classroom']);
-  } else if (signInTokensOf(action)) {
+  } else if (signedIn) {
+    // What the tries of the account whose session this copy held were left with goes with it.
+    if (replacesAnotherAccount(before, signedIn)) void forgetHeldAttempts(['classroom', 'drive']);
     // The slice keeps the set with its expiry: that is the token that is used and stored.
     const token = state.app.token as SignInToken;
     ApiClient.token = token.accessToken ?? null;
@@ -158,8 +161,9 @@ export function recordSavesMiddleware() {
     predicate: () => true,
     effect: (action, api) => {
       // First, so that nothing this action sets off takes a mark of what it ended.
-      sessionGuard.end(...partsEndedBy(action, api.getOriginalState().app));
-      writesAfter(action, api.getState());
+      const before = api.getOriginalState().app;
+      sessionGuard.end(...partsEndedBy(action, before));
+      writesAfter(action, api.getState(), before);
     },
   });
   return listener.middleware;

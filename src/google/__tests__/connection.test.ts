@@ -1,6 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
+import * as Keychain from 'react-native-keychain';
 
-import { googleState, refreshCount, requestLines } from '../../../devtools/fake-services/googleTesting';
+import { googleState, issueGoogleTokens, refreshCount, requestLines } from '../../../devtools/fake-services/googleTesting';
 import {
   DISCOVERY_PATH,
   expireGoogleAccessTokens,
@@ -18,6 +19,7 @@ import { clearGoogleClassroomConnection, clearGoogleDriveConnection } from '../.
 import { store } from '../../store/store';
 import { classroomRequest } from '../classroom';
 import { connectToGoogle, googleRequest, requestWithRefresh } from '../connection';
+import type { TokenRecord } from '../../account/types';
 import type { AuthorizationResult } from '../types';
 import { driveRequest } from '../drive';
 import { tokenRecordAfterSaves } from '../../../jest/storedRecords';
@@ -378,6 +380,41 @@ describe('Google connections', () => {
       expect(refreshCount(fake.current)).toBe(2);
     });
   });
+  describe('a connection that another copy of the app changed', () => {
+    it.each([
+      ['Classroom, before the request met its expired token', 'classroom', false],
+      ['Drive, while the refresh was on its way', 'drive', true],
+    ] as const)('%s: the refresh stores nothing over the pair that copy stored, retries nothing and resolves nothing', async (_case, kind, whileRefreshing) => {
+      const drive = kind === 'drive';
+      const path = drive ? '/drive/v3/files' : '/v1/courses';
+      /** The kind's pair as a token record or `ApiClient` holds it. */
+      const pairIn = (holder: TokenRecord) =>
+        drive ? { accessToken: holder.driveToken, refreshToken: holder.driveRefreshToken } : { accessToken: holder.classroomToken, refreshToken: holder.classroomRefreshToken };
+      const issued = await connectApp(fake.current, kind, 'teacher');
+      expireGoogleAccessTokens(fake.current.app, 'teacher');
+      // The other copy's "Change": the student's pair, stored in the record that the copies share.
+      const other = await issueGoogleTokens(fake.current, 'student', kind);
+      const otherPair = drive ? { driveToken: other.accessToken, driveRefreshToken: other.refreshToken } : { classroomToken: other.accessToken, classroomRefreshToken: other.refreshToken };
+      const storedElsewhere = async () => Keychain.setGenericPassword('tokenData', JSON.stringify({ ...(await storedTokens()), ...otherPair }));
+      if (whileRefreshing) fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 300, times: 1 });
+      else await storedElsewhere();
+
+      const request = drive
+        ? requestWithRefresh(driveRequest, 'drive', 'GET', 'files?spaces=appDataFolder')
+        : requestWithRefresh(classroomRequest, 'classroom', 'GET', COURSES);
+      if (whileRefreshing) {
+        await settled(() => refreshCount(fake.current) === 1);
+        await storedElsewhere();
+      }
+
+      await expect(request).resolves.toBeUndefined();
+      expect(fake.current.app.requests.filter((request) => request.path === path)).toHaveLength(1);
+      expect(pairIn((await tokenRecordAfterSaves()) ?? {})).toEqual(other);
+      // This copy is left with the pair it had: no token of the renewed answer reached it.
+      expect(pairIn(ApiClient)).toEqual(issued);
+    });
+  });
+
   describe('a refresh on its way when the connection ends or changes', () => {
     type Pair = { accessToken: string; refreshToken: string } | null;
     type Case = {

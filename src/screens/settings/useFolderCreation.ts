@@ -1,6 +1,6 @@
-import * as Crypto from 'expo-crypto';
 import { useCallback, useRef, useState } from 'react';
 
+import { isAttemptMark, newAttemptMark } from '../../google/attemptMark';
 import { createFolder, foldersMarked, markedFolderBody } from '../../google/drive';
 import { heldAttemptsOf } from '../../google/heldAttempts';
 import { outcomeUnknown } from '../../google/outcome';
@@ -11,7 +11,7 @@ type HeldFolder = { parentId: string; name: string; mark: string };
 
 const isHeldFolder = (value: unknown): value is HeldFolder => {
   const held = value as Partial<HeldFolder> | null;
-  return typeof held === 'object' && held !== null && typeof held.parentId === 'string' && typeof held.name === 'string' && typeof held.mark === 'string';
+  return typeof held === 'object' && held !== null && typeof held.parentId === 'string' && typeof held.name === 'string' && isAttemptMark(held.mark);
 };
 
 /** The Drive connection was cleared on the way: there is no Drive left to create in. */
@@ -48,7 +48,7 @@ export function useFolderCreation(parentId: string, onCreated: () => void) {
             return;
           }
         }
-        const attempt = earlier ?? { parentId, name, mark: Crypto.randomUUID() };
+        const attempt = earlier ?? { parentId, name, mark: newAttemptMark() };
         if (!earlier) await attempts.hold(key, attempt);
         try {
           if (!(await createFolder(markedFolderBody(name, parentId, attempt.mark)))) throw connectionCleared();

@@ -11,6 +11,7 @@ import { storedJson, tokenRecordAfterSaves } from '../../../jest/storedRecords';
 import { login } from '../../account/accountApi';
 import { guardSecrets } from '../../account/__tests__/secretsGuard';
 import type { TokenRecord } from '../../account/types';
+import { heldAttemptsOf } from '../../google/heldAttempts';
 import { ApiClient } from '../../ground/apiClient';
 import { doLogin } from '../accountOperations';
 import { initGoogleClassroomConnection, initGoogleDriveConnection, loadedToken } from '../appSlice';
@@ -116,6 +117,19 @@ describe('a new session', () => {
     expect(selectUserId(store.getState())).toBe(teen.id);
     expect(user.nickname).toBe(teen.nickname);
     expect(user.email).not.toBe(adult.email);
+  });
+
+  it("in a tab that took another account's session, forgets what that account's tries held", async () => {
+    const [, { arrange }] = CASES[1] as [string, Case];
+    await arrange();
+    const held = { owner: JSON.stringify([adult.id, 'g-ada']), attempts: { [`create\n612345678901`]: { experimentId: 'e-1', version: null, mark: '0b7e5c3a-2f4d-4c1e-9a6b-1d2e3f4a5b6c' } } };
+    await AsyncStorage.setItem('heldAttempts', JSON.stringify({ classroom: held, drive: held }));
+
+    await store.dispatch(doLogin({ username: teen.username, password: teen.password, userType: teen.userType }));
+
+    // Read behind the attempts' own queue, where the sign-in's forgetting runs.
+    await heldAttemptsOf('classroom', (value): value is unknown => value !== undefined).get('');
+    expect(await storedJson('heldAttempts')).toBeUndefined();
   });
 
   describe('what another tab stored', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { RefreshControl } from 'react-native';
 
 import { googleState, requestLines } from '../../../../devtools/fake-services/googleTesting';
@@ -7,6 +8,7 @@ import { expireGoogleAccessTokens, revokeGoogleRefreshTokens } from '../../../..
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../../jest/consoleGuard';
 import { pressHardwareBack } from '../../../../jest/hardwareBack';
+import { storedJson } from '../../../../jest/storedRecords';
 import { connectApp, resetGoogleState } from '../../../google/__tests__/fixture';
 import type { DriveFolder } from '../../../google/types';
 import { DEFAULT_TIMEOUT_MS } from '../../../ground/timeLimit';
@@ -439,6 +441,24 @@ describe('the Drive folder picker', () => {
       expect(await screen.findByTestId('create-folder-error')).toHaveTextContent('An error occurred. Please try again.');
       expect(screen.getByTestId('create-folder-name')).toHaveDisplayValue('Chemistry');
       expect(heldFolders('Chemistry', ids.lab)).toEqual([]);
+    });
+
+    it('takes a held creation whose mark is not of the shape the app makes for none: its mark goes into no Drive query, and the retry creates the folder', async () => {
+      await openSheetIn(ids.lab, ['Physics'], 'Chemistry');
+      fake.current.app.addFault({ method: 'POST', path: '/drive/v3/files', drop: true, times: 1 });
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+      await screen.findByTestId('create-folder-error');
+      const stored = (await storedJson('heldAttempts')) as { drive: { attempts: Record<string, { mark: string }> } };
+      for (const held of Object.values(stored.drive.attempts)) held.mark = "x' or trashed = true or name = 'y";
+      await AsyncStorage.setItem('heldAttempts', JSON.stringify(stored));
+      const before = requestLines(fake.current).length;
+
+      await act(async () => fireEvent.press(screen.getByTestId('create-folder-submit')));
+
+      await waitFor(() => expect(requestLines(fake.current).length).toBeGreaterThan(before));
+      expect(requestLines(fake.current).slice(before).map((line) => decodeURIComponent(line)).filter((line) => line.includes('trashed = true'))).toEqual([]);
+      await waitFor(() => expect(rows()).toEqual(['Physics', 'Chemistry']));
+      expect(heldFolders('Chemistry', ids.lab)).toHaveLength(1);
     });
 
     it('a refused creation is tried again at once, without a listing first', async () => {
