@@ -1,6 +1,6 @@
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
-import { asReturningUser, control, expect, openSideMenu, pressAt, pressMenuSignIn, servicesUrl, shown, test } from './fixtures';
+import { asReturningUser, control, expect, pressAt, pressSideMenuOpen, servicesUrl, shown, test } from './fixtures';
 import { CREDENTIAL_KEY, guardSecrets } from './secrets';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks };
@@ -59,7 +59,8 @@ test.describe('signing in from the browser build against the fake identity provi
       await asReturningUser(page);
       await page.goto('/');
       if (message) await control(page.request, 'faults', { method: 'POST', path: '/oauth/token', status: 500, times: 1 });
-      await pressMenuSignIn(page);
+      const signedOutMenu = await pressSideMenuOpen(page);
+      await pressAt(signedOutMenu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
       await pressAt(shown(page, 'signin-adult'));
       const popup = page.waitForEvent('popup');
       await pressAt(shown(page, 'social-google'));
@@ -79,7 +80,7 @@ test.describe('signing in from the browser build against the fake identity provi
       }
       await pressAt(page.getByTestId('modal-header-close').filter({ visible: true }));
       await expect(page.getByTestId('signin-wrapper')).toHaveCount(0);
-      const menu = await openSideMenu(page);
+      const menu = await pressSideMenuOpen(page);
       await expect(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true })).toBeVisible();
       const state = await page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state());
       expect(state.app.hasToken).toBe(false);

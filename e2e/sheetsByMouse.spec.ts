@@ -24,10 +24,17 @@ async function clickOn(page: Page, target: Locator) {
   await page.mouse.click(x, y);
 }
 
-/** The sheet stays open a while after a press: a close would have slid it away by then. */
-async function expectStillOpen(page: Page, sheet: Locator) {
-  await page.waitForTimeout(400);
+/**
+ * Makes the press and expects the sheet to have stayed open where it was: once it has stopped
+ * moving after the press, it is still drawn with the box it had before, so no close has begun.
+ */
+async function expectStillOpenAfter(page: Page, sheet: Locator, press: () => Promise<void>) {
+  await settled(sheet);
+  const before = await sheet.boundingBox();
+  await press();
+  await settled(sheet);
   await expect(sheet).toBeVisible();
+  expect(await sheet.boundingBox()).toEqual(before);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 }
 
@@ -65,19 +72,19 @@ test.describe('sheets by mouse', () => {
       const field = page.getByTestId('date-picker-field');
 
       // A click in the field keeps the sheet.
-      await clickOn(page, field);
-      await expectStillOpen(page, sheet);
+      await expectStillOpenAfter(page, sheet, () => clickOn(page, field));
       const box = await field.boundingBox();
       if (!box) throw new Error('no date field');
 
       // A drag that starts in the field and ends on the veil above the sheet keeps it too.
       const sheetBox = await sheet.boundingBox();
       if (!sheetBox) throw new Error('no sheet');
-      await page.mouse.move(box.x + 8, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + 8, sheetBox.y - 60, { steps: 6 });
-      await page.mouse.up();
-      await expectStillOpen(page, sheet);
+      await expectStillOpenAfter(page, sheet, async () => {
+        await page.mouse.move(box.x + 8, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 8, sheetBox.y - 60, { steps: 6 });
+        await page.mouse.up();
+      });
 
       const birthDate = yearsAgo(age);
       await clickOn(page, field);
@@ -112,19 +119,19 @@ test.describe('sheets by mouse', () => {
     await clickOn(page, page.getByTestId('create-folder'));
     const sheet = page.getByTestId('create-folder-sheet-sheet');
     const name = page.getByTestId('create-folder-name');
-    await clickOn(page, name);
-    await expectStillOpen(page, sheet);
+    await expectStillOpenAfter(page, sheet, () => clickOn(page, name));
     await expect(name).toBeFocused();
     await page.keyboard.type('Pendulum runs');
     // Selecting the typed name with a drag that ends beside the sheet keeps the sheet and the name.
     const box = await name.boundingBox();
     const sheetBox = await sheet.boundingBox();
     if (!box || !sheetBox) throw new Error('no field');
-    await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(sheetBox.x + 4, sheetBox.y - 40, { steps: 6 });
-    await page.mouse.up();
-    await expectStillOpen(page, sheet);
+    await expectStillOpenAfter(page, sheet, async () => {
+      await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(sheetBox.x + 4, sheetBox.y - 40, { steps: 6 });
+      await page.mouse.up();
+    });
     await expect(name).toHaveValue('Pendulum runs');
 
     await clickOn(page, page.getByTestId('create-folder-submit'));

@@ -3,7 +3,7 @@
 // flows, each checked on the screen the person sees and against what the fake services received.
 import type { Page } from '@playwright/test';
 
-import { asReturningUser, control, expect, identityState, openSideMenu, pressAt, pressMenuSignIn, reports, requestsTo, settled, shown, test } from './fixtures';
+import { asReturningUser, control, expect, identityState, pressAt, pressMenuSignIn, pressSideMenuOpen, reports, requestsTo, settled, shown, test } from './fixtures';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
@@ -334,7 +334,7 @@ test.describe('a sign-up whose answer comes after the time limit, the account ma
     await expect.poll(() => signUpEvents(page)).toEqual(['event sign_up terms=true,newsletter=false,targeting=false,method=email,type=adult']);
     // Signed in: a new start of the app shows the account in the side menu.
     await page.goto('/');
-    const menu = await openSideMenu(page);
+    const menu = await pressSideMenuOpen(page);
     await expect(menu.getByTestId('menu-footer').getByText(ADULT.username, { exact: true })).toBeVisible();
   });
 

@@ -12,12 +12,13 @@ const START = 'index-0123456789abcdef0123456789abcdef.js';
 const RUNTIME_TAG = '<script src="/_expo/static/js/web/__expo-metro-runtime-aa.js" defer></script>';
 const START_DEBUG_ID = debugIdOf(START.replace(/\.js$/, ''));
 
-type ModuleShape = 'one line' | 'several lines';
+type ModuleShape = 'one line' | 'several lines' | 'two on a line';
 
 /**
  * Module `n`'s definition. "several lines" is shaped as the real start bundle's are: a licence
  * comment kept by the minifier and a CSS template literal, each holding a line that starts with
- * `__d(`, as a module's text may.
+ * `__d(`, as a module's text may. "two on a line" is the same, with each odd module's definition
+ * starting on the line where the one before it ends.
  */
 function definition(n: number, shape: ModuleShape): string[] {
   if (shape === 'one line') return [`__d(function(g,r,i,a,m,e,d){e.value=${n};/*${'x'.repeat(1000)}*/},${n},[]);`];
@@ -49,14 +50,19 @@ function makeBuild(modules: number, { withMap = false, shape = 'one line' as Mod
   // A position of generated code that no source made (the library's types leave such mappings out).
   const generatedOnly = (line: number, column: number) => generator.addMapping({ generated: { line, column } } as Mapping);
   for (let n = 0; n < modules; n += 1) {
-    const first = lines.length + 1;
     const definitionLines = definition(n, shape);
-    lines.push(...definitionLines);
+    const [head = '', ...rest] = definitionLines;
+    const sharesLine = shape === 'two on a line' && n % 2 === 1;
+    const first = sharesLine ? lines.length : lines.length + 1;
+    const column = sharesLine ? (lines[first - 1] ?? '').length : 0;
+    if (sharesLine) lines[first - 1] += head;
+    else lines.push(head);
+    lines.push(...rest);
     if (!withMap) continue;
     const source = n % 3 === 0 ? `/node_modules/lib/m${n}.js` : `/src/m${n}.ts`;
     const last = first + definitionLines.length - 1;
-    generator.addMapping({ generated: { line: first, column: 0 }, original: { line: 1, column: 0 }, source });
-    generatedOnly(first, 12);
+    generator.addMapping({ generated: { line: first, column }, original: { line: 1, column: 0 }, source });
+    generatedOnly(first, column + 12);
     generator.addMapping({ generated: { line: last, column: 0 }, original: { line: 2, column: 4 }, source, name: 'value' });
     generatedOnly(last, 8);
     generator.setSourceContent(source, `// module ${n}\nexport const value = ${n};\n`);
@@ -199,25 +205,42 @@ describe('splitStartBundle', () => {
     expect(new Set(parts.map((part) => JSON.parse(build.read(`${part}.map`)).debugId)).size).toBe(parts.length);
   });
 
-  it('finds, at every generated position, the same original position in a part as in the whole map', () => {
-    const build = built(90, { withMap: true, shape: 'several lines' });
-    const whole = new SourceMapConsumer(build.map as never);
-    const parts = splitStartBundle(build.root, { partKb: 30 });
-    let lineOffset = 0;
-    let checked = 0;
-    for (const part of parts) {
-      const map = new SourceMapConsumer(JSON.parse(build.read(`${part}.map`)));
-      const lines = withoutTrailer(build.read(part)).split('\n').slice(0, -1);
-      lines.forEach((content, i) => {
-        for (let column = 0; column <= content.length; column += 4) {
-          expect(map.originalPositionFor({ line: i + 1, column })).toEqual(whole.originalPositionFor({ line: lineOffset + i + 1, column }));
-          checked += 1;
-        }
-      });
-      lineOffset += lines.length;
-    }
-    expect(checked).toBeGreaterThan(10000);
-  });
+  it.each<ModuleShape>(['several lines', 'two on a line'])(
+    'finds, at every generated position, the same original position in a part as in the whole map (%s)',
+    (shape) => {
+      const build = built(90, { withMap: true, shape });
+      const whole = new SourceMapConsumer(build.map as never);
+      const parts = splitStartBundle(build.root, { partKb: 30 });
+      expect(parts.length).toBeGreaterThanOrEqual(3);
+      // Each character of a part is compared with where the same character is in the whole bundle.
+      const lineNumberAt = new Map([[0, 1]]);
+      for (let at = build.code.indexOf('\n'); at !== -1; at = build.code.indexOf('\n', at + 1)) lineNumberAt.set(at + 1, lineNumberAt.size + 1);
+      const wholePositionOf = (offset: number) => {
+        const lineStart = build.code.lastIndexOf('\n', offset - 1) + 1;
+        return { line: lineNumberAt.get(lineStart) ?? 0, column: offset - lineStart };
+      };
+      let partStart = 0;
+      let checked = 0;
+      for (const part of parts) {
+        const map = new SourceMapConsumer(JSON.parse(build.read(`${part}.map`)));
+        const text = withoutTrailer(build.read(part));
+        const lines = text.split('\n');
+        // After the part's last newline comes the next part.
+        if (lines.at(-1) === '') lines.pop();
+        let lineStart = partStart;
+        lines.forEach((content, i) => {
+          const at = wholePositionOf(lineStart);
+          for (let column = 0; column <= content.length; column += 4) {
+            expect(map.originalPositionFor({ line: i + 1, column })).toEqual(whole.originalPositionFor({ line: at.line, column: at.column + column }));
+            checked += 1;
+          }
+          lineStart += content.length + 1;
+        });
+        partStart += text.length;
+      }
+      expect(checked).toBeGreaterThan(10000);
+    },
+  );
 
   it('leaves a bundle smaller than one part as it is', () => {
     const build = built(20);

@@ -8,14 +8,16 @@ import {
   revokeGoogleRefreshTokens,
   TOKEN_PATH,
 } from '../../../devtools/fake-services/routes/googleOAuth';
+import { seedAccounts } from '../../../devtools/fake-services/routes/identitySeed';
 import { useFakeServices } from '../../../devtools/fake-services/testing';
 import { guardConsole } from '../../../jest/consoleGuard';
 import { webBrowserStandIn } from '../../../jest/webBrowserStandIn';
+import { login } from '../../account/accountApi';
 import { ApiClient } from '../../ground/apiClient';
 import { failureOfStatus, RequestFailure } from '../../ground/requestFailure';
 import { DEFAULT_TIMEOUT_MS } from '../../ground/timeLimit';
 import { classroomAuthConfig, driveAuthConfig, googleAuthConfig } from '../../ground/config';
-import { clearGoogleClassroomConnection, clearGoogleDriveConnection } from '../../store/appSlice';
+import { clearGoogleClassroomConnection, clearGoogleDriveConnection, loadedToken } from '../../store/appSlice';
 import { store } from '../../store/store';
 import { classroomRequest } from '../classroom';
 import { connectToGoogle, googleRequest, requestWithRefresh } from '../connection';
@@ -24,6 +26,8 @@ import type { AuthorizationResult } from '../types';
 import { driveRequest } from '../drive';
 import { tokenRecordAfterSaves } from '../../../jest/storedRecords';
 import { accountOf, connectApp, FOLDER, resetGoogleState, settled, storedTokens } from './fixture';
+
+const { adult, teen } = seedAccounts;
 
 describe('Google connections', () => {
   const fake = useFakeServices();
@@ -349,13 +353,19 @@ describe('Google connections', () => {
       expect(store.getState().app.googleDriveConnection).toEqual({ account: null, folder: null });
     });
 
-    it('a request of a connection made again while the last one refreshed does not join that refresh, and retries as the new account', async () => {
+    const listing = () => requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', FILES);
+    /** The teacher's Drive listing met an expired token, and its refresh is on its way to Google, answering late. */
+    async function teachersRefreshOnItsWay() {
       const teacher = await connectApp(fake.current, 'drive', 'teacher');
       expireGoogleAccessTokens(fake.current.app);
       fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 500, times: 1 });
-      const listing = () => requestWithRefresh(driveRequest<{ files: unknown[] }>, 'drive', 'GET', FILES);
       const first = listing();
       await settled(() => refreshedWith().length === 1);
+      return { teacher, first };
+    }
+
+    it('a request of a connection made again while the last one refreshed does not join that refresh, and retries as the new account', async () => {
+      const { teacher, first } = await teachersRefreshOnItsWay();
 
       // The person connects Drive again, as another account, while that refresh is on its way.
       const student = await connectApp(fake.current, 'drive', 'student');
@@ -369,6 +379,19 @@ describe('Google connections', () => {
       const retriedWith = retried?.headers.authorization?.slice('Bearer '.length) ?? '';
       expect(googleState(fake.current).oauth.accessTokens[retriedWith]?.accountId).toBe(accountOf(fake.current, 'student').id);
       await first;
+    });
+
+    it('a request of a connection made again with the same refresh token does not join the refresh of the last one, and refreshes for the new one', async () => {
+      const { teacher, first } = await teachersRefreshOnItsWay();
+
+      // Drive connected again as the same account, whose answer kept the refresh token it had.
+      const { accessToken } = await issueGoogleTokens(fake.current, 'teacher', 'drive');
+      store.dispatch({ type: 'app/driveConnection/fulfilled', payload: { token: { accessToken, refreshToken: teacher.refreshToken }, account: accountOf(fake.current, 'teacher') } });
+      expireGoogleAccessTokens(fake.current.app);
+
+      await expect(listing()).resolves.toEqual(expect.objectContaining({ files: expect.any(Array) }));
+      expect(refreshedWith()).toEqual([teacher.refreshToken, teacher.refreshToken]);
+      await expect(first).resolves.toBeUndefined();
     });
 
     it('a refresh after the shared one has ended asks Google again', async () => {
@@ -425,20 +448,16 @@ describe('Google connections', () => {
       meanwhile: (kind: 'drive' | 'classroom') => Promise<Pair>;
     };
     const change = (kind: 'drive' | 'classroom') => connectApp(fake.current, kind, 'student');
+    const turnOff = async (kind: 'drive' | 'classroom') => {
+      store.dispatch(kind === 'drive' ? clearGoogleDriveConnection() : clearGoogleClassroomConnection());
+      return null;
+    };
     const CASES: [string, Case][] = [
       ['a "Change" of Classroom to another account', { kind: 'classroom', meanwhile: change }],
       ['a "Change" of Drive to another account', { kind: 'drive', meanwhile: change }],
       ['a "Change" while Google refuses the old refresh', { kind: 'classroom', refused: true, meanwhile: change }],
-      [
-        'turning the connection off',
-        {
-          kind: 'classroom',
-          meanwhile: async (kind) => {
-            store.dispatch(kind === 'drive' ? clearGoogleDriveConnection() : clearGoogleClassroomConnection());
-            return null;
-          },
-        },
-      ],
+      ['turning the Classroom connection off', { kind: 'classroom', meanwhile: turnOff }],
+      ['turning the Drive connection off', { kind: 'drive', meanwhile: turnOff }],
       [
         'a sign-out',
         {
@@ -449,7 +468,23 @@ describe('Google connections', () => {
           },
         },
       ],
+      [
+        "another account's sign-in, in a tab that took a session from another tab while its own sign-in was on its way",
+        {
+          kind: 'classroom',
+          meanwhile: async () => {
+            const taken = await login(adult.username, adult.password, adult.userType);
+            store.dispatch(loadedToken({ ...taken, expiresAt: Date.now() + 3600000 }));
+            store.dispatch({ type: 'app/login/fulfilled', payload: await login(teen.username, teen.password, teen.userType) });
+            return null;
+          },
+        },
+      ],
     ];
+    // No case leaves its session to the next.
+    afterEach(() => {
+      if (store.getState().app.hasToken) store.dispatch({ type: 'app/logout/fulfilled' });
+    });
 
     it.each(CASES)('%s: the late answer stores nothing, retries nothing and clears nothing', async (_case, { kind, refused, meanwhile }) => {
       const drive = kind === 'drive';

@@ -485,10 +485,24 @@ describe('account operations', () => {
       expect(listen).not.toHaveBeenCalled();
     });
 
-    it('tries again after a pause when the app stays in the foreground', async () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['after its first failure', async () => undefined],
+      [
+        'in a new session, however long the pause had grown in the last one',
+        async () => {
+          // Two failures in a row: the next attempt of that session would come after a longer pause.
+          fake.current.addFault({ path: '/userinfo', drop: true, times: 2 });
+          await store.dispatch(doUserInfo());
+          await store.dispatch(doUserInfo());
+          await store.dispatch(doLogout());
+          await store.dispatch(doLogin({ username: adult.username, password: adult.password, userType: 'adult' }));
+        },
+      ],
+    ])('tries again after the shortest pause when the app stays in the foreground, %s', async (_case, before) => {
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
       try {
         await startSignedIn(await login(adult.username, adult.password, 'adult'));
+        await before();
         fake.current.addFault({ path: '/userinfo', drop: true, times: 1 });
         await store.dispatch(doUserInfo());
         expect(logged()).not.toContain('[doUserInfo] end');

@@ -334,4 +334,32 @@ describe('what a try whose outcome is unknown leaves behind', () => {
       expect(cached?.state).toBe('TURNED_IN');
     });
   });
+
+  describe('the attempts a step took up before the connection changed hands', () => {
+    const KEY = `create\n${PHYSICS}`;
+    const isNote = (value: unknown): value is string => typeof value === 'string';
+
+    /** The attempts a step took up for the teacher, then Classroom connected as the student, which forgot what the teacher's held. */
+    async function teachersAfterAChange() {
+      await connectApp(fake.current, 'classroom', 'teacher');
+      const teachers = heldAttemptsOf('classroom', isNote);
+      await teachers.hold(KEY, "the teacher's try");
+      await connectApp(fake.current, 'classroom', 'student');
+      await waitUntil(async () => (await heldClassroomAttempts()) === undefined);
+      return teachers;
+    }
+
+    it('hold nothing more', async () => {
+      const teachers = await teachersAfterAChange();
+      await teachers.hold(KEY, "the teacher's late try");
+      expect(await storedJson('heldAttempts')).toBeUndefined();
+    });
+
+    it("read nothing of what the student's step holds under the same key", async () => {
+      const teachers = await teachersAfterAChange();
+      await heldAttemptsOf('classroom', isNote).hold(KEY, "the student's try");
+      expect(await teachers.get(KEY)).toBeUndefined();
+      expect(await heldAttemptsOf('classroom', isNote).get(KEY)).toBe("the student's try");
+    });
+  });
 });
