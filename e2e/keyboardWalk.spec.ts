@@ -338,6 +338,27 @@ test.describe('the keyboard walk', () => {
     await expectBackOnOpener(page, card);
   });
 
+  test('the dashboard tabs: Enter and Space choose a tab, which keeps the focus', async ({ app }) => {
+    const { page } = app;
+    await openApp(page);
+    await signIn(page, 'adult');
+    await connectClassroom(page, 'teacher');
+    const mine = page.getByRole('tab', { name: 'My Experiments' });
+    const assignments = page.getByRole('tab', { name: 'My Assignments' });
+    await expect(mine).toHaveAttribute('aria-selected', 'true', WAIT);
+    for (const key of ['Enter', ' '] as const) {
+      for (const [chosen, other] of [
+        [assignments, mine],
+        [mine, assignments],
+      ] as const) {
+        await pressByKeyboard(page, chosen, key);
+        await expect(chosen).toHaveAttribute('aria-selected', 'true', WAIT);
+        await expect(other).toHaveAttribute('aria-selected', 'false');
+        await expectBackOnOpener(page, chosen);
+      }
+    }
+  });
+
   test('sort and filter, and search', async ({ app }) => {
     const { page } = app;
     await openApp(page);
