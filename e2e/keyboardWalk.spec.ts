@@ -14,6 +14,7 @@ import {
   expectBackOnOpener,
   expectDialog,
   expectFocusOn,
+  focusedElement,
   type HookWindow,
   menuButton,
   openApp,
@@ -375,6 +376,13 @@ test.describe('the keyboard walk', () => {
     // Space opens it as Enter does; a choice closes it, and the focus is back on its button.
     await page.keyboard.press(' ');
     await pressByKeyboard(page, page.getByRole('radio', { name: /name a-z/i }));
+    await expect(page.getByTestId('sort-dropdown')).toHaveCount(0, WAIT);
+    await expectBackOnOpener(page, sort);
+    // Opened again, it starts on the order now chosen, which is not the first.
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'radio', /name a-z/i);
+    await expect(focusedElement(page)).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Escape');
     await expect(page.getByTestId('sort-dropdown')).toHaveCount(0, WAIT);
     await expectBackOnOpener(page, sort);
 
