@@ -54,11 +54,15 @@ async function experimentsIn(page: Page, userId: string | null, titles: string[]
   await expect(page.getByTestId('dashboard')).toBeVisible(WAIT);
 }
 
-/** Opens an experiment from its card on the dashboard with Enter. */
+/**
+ * Opens an experiment from its card on the dashboard with Enter: the screen's heading, its title,
+ * takes the focus, also on the first visit, when the screen's code comes after its header.
+ */
 async function openExperimentByKeyboard(page: Page, title: string) {
   const card = page.getByRole('button', { name: new RegExp(title) }).first();
   await pressByKeyboard(page, card);
   await expect(page.getByTestId('experiment-screen')).toBeVisible(WAIT);
+  await expectFocusOn(page, 'heading', title);
   return card;
 }
 
@@ -316,7 +320,6 @@ test.describe('the keyboard walk', () => {
     await openApp(page);
     await experimentsIn(page, null, ['Walking pendulum']);
     const card = await openExperimentByKeyboard(page, 'Walking pendulum');
-    await expect(page.locator('*:focus')).toHaveCount(1, WAIT);
 
     const menu = experimentMenuButton(page);
     await openExperimentMenu(page);

@@ -201,6 +201,14 @@ function scopeOf(screen: HTMLElement): HTMLElement {
   return scope;
 }
 
+/**
+ * The start of a screen with its header. A screen whose code is still on its way has drawn nothing
+ * yet while its header already shows: its start, its heading above all, comes with it.
+ */
+function startOfScreen(screen: HTMLElement): HTMLElement | undefined {
+  return screen.childElementCount > 0 ? startOf(scopeOf(screen)) : undefined;
+}
+
 /** The screen in front: shown, and holding no other screen that is shown. */
 function screenInFront(): HTMLElement | undefined {
   const visible = [...screens].filter(shown);
@@ -222,7 +230,7 @@ function returnLostFocus() {
     owedFocus = null;
     const alert = openAlert();
     const front = screenInFront();
-    const target = back ?? (alert ? firstControlIn(alert) : front ? startOf(scopeOf(front)) : undefined);
+    const target = back ?? (alert ? firstControlIn(alert) : front ? startOfScreen(front) : undefined);
     if (target) focusElement(target);
   }, 0);
 }
@@ -344,7 +352,7 @@ function takeScreenFocus(screen: HTMLElement, returning: boolean): () => void {
     // Nothing has had the focus yet: a keyboard starts from the top of the page.
     if (recentFocus.length === 0) return true;
     const back = returning ? (coveredFocusOf(screen) ?? [...recentFocus].reverse().find((element) => scope.contains(element) && inReach(element))) : undefined;
-    const target = back ?? startOf(scope);
+    const target = back ?? startOfScreen(screen);
     if (!target) return false;
     focusElement(target);
     return true;
