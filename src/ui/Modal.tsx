@@ -44,6 +44,31 @@ export function Veil({ close, style, children, testID }: VeilProps) {
   );
 }
 
+export type SheetWindowProps = {
+  visible: boolean;
+  close: () => void;
+  /** What screen readers call the window. */
+  label: string;
+  animationType: 'none' | 'slide' | 'fade';
+  children?: React.ReactNode;
+  testID?: string;
+};
+
+/**
+ * The platform's modal window that a sheet or a menu shows in, transparent over the app. The
+ * system's back request closes it, and so does VoiceOver's escape gesture, which goes from the view
+ * being read to the views around it and never reaches the window's own close request.
+ */
+export function SheetWindow({ visible, close, label, animationType, children, testID }: SheetWindowProps) {
+  return (
+    <PlatformModal transparent animationType={animationType} visible={visible} onRequestClose={close} accessibilityLabel={label} testID={testID}>
+      <View style={styles.window} onAccessibilityEscape={close}>
+        {children}
+      </View>
+    </PlatformModal>
+  );
+}
+
 /**
  * A sheet that slides up over a white veil: a dialog named `label`, which takes the focus to its
  * first control when it opens and gives it back when it closes; a tap outside its content closes it.
@@ -55,7 +80,7 @@ export function Modal({ isOpen, close, label, children, align = 'flexEnd', width
   const sheet = useRef<View>(null);
   useEffect(() => (isOpen ? focusInto(sheet.current) : undefined), [isOpen]);
   return (
-    <PlatformModal transparent animationType="slide" visible={isOpen} onRequestClose={close} accessibilityLabel={label} testID={testID}>
+    <SheetWindow animationType="slide" visible={isOpen} close={close} label={label} testID={testID}>
       <Veil
         close={close}
         testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
@@ -75,11 +100,12 @@ export function Modal({ isOpen, close, label, children, align = 'flexEnd', width
           </ScrollView>
         </View>
       </Veil>
-    </PlatformModal>
+    </SheetWindow>
   );
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1 },
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.4)' },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center' },

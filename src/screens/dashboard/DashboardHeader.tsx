@@ -1,7 +1,7 @@
 import { DrawerActions, type RouteProp } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal as PlatformModal, Pressable, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnalyticsEventMap } from '../../ground/analyticsEvents';
@@ -11,7 +11,7 @@ import { focusOn } from '../../platform/keyboardAndMouse';
 import type { DashboardFilters, MainStackNavigation, MainStackParamList } from '../routes';
 import { Button } from '../../ui/Button';
 import { Header, type HeaderProps } from '../../ui/Header';
-import { Veil } from '../../ui/Modal';
+import { SheetWindow, Veil } from '../../ui/Modal';
 import { DOLPHIN_GRAY, FOG, TEAL_0, TEAL_3, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
@@ -133,7 +133,7 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
   };
 
   return (
-    <PlatformModal transparent visible={open} animationType="none" onRequestClose={close} accessibilityLabel={trans.filters_heading}>
+    <SheetWindow visible={open} animationType="none" close={close} label={trans.filters_heading}>
       {/* The layer lies beside the panel, not around it, so that presses on the panel's own
           controls (the switch above all) never reach it. */}
       <Veil style={StyleSheet.absoluteFill} close={close} testID="sort-dropdown-layer" />
@@ -176,7 +176,7 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
           </View>
         </View>
       </View>
-    </PlatformModal>
+    </SheetWindow>
   );
 }
 
