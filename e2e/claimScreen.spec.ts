@@ -83,6 +83,32 @@ for (const [locale, table] of [
 test.describe('the collection screen on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
+  test('a confirmation keeps its name and its words while it slides away', async ({ app }) => {
+    const { page } = app;
+    const [first] = (await waitingExperiments(page)) as [string, string];
+    await openCollection(page);
+    await pressAt(page.getByTestId(`claim-card-collect-${first}`));
+    const dialog = page.getByRole('dialog', { name: 'Collect experiment' });
+    await expect(dialog).toBeVisible();
+    // Every state the dialog passes through until it is gone: its name, and whether its title is drawn.
+    await page.evaluate(() => {
+      const element = document.querySelector('[role="dialog"][aria-modal="true"]') as HTMLElement;
+      const seen: string[] = [];
+      (window as unknown as { dialogStates: string[] }).dialogStates = seen;
+      new MutationObserver(() => seen.push(`${element.getAttribute('aria-label')} / ${element.textContent?.includes('Collect experiment')}`)).observe(element, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    await pressAt(page.getByTestId('claim-confirm-cancel'));
+    await expect(page.getByTestId('claim-confirm-modal')).toHaveCount(0);
+    const states = await page.evaluate(() => (window as unknown as { dialogStates: string[] }).dialogStates);
+    expect(states.length).toBeGreaterThan(0);
+    expect([...new Set(states)]).toEqual(['Collect experiment / true']);
+  });
+
   test('collecting one and deleting the last returns to the dashboard, with nothing left to collect', async ({ app }) => {
     const { page } = app;
     const [first, second] = (await waitingExperiments(page)) as [string, string];

@@ -141,6 +141,16 @@ export function useConfirmModal() {
   return { open, close, data, isOpen: data !== null };
 }
 
+/**
+ * The request a confirmation draws: the one it holds, or, once it holds none, the last one, so that
+ * the sheet keeps its name and its words while it slides away.
+ */
+export function useLastRequest(data: ConfirmRequest | null): ConfirmRequest | null {
+  const [shown, setShown] = useState(data);
+  if (data !== null && data !== shown) setShown(data);
+  return data ?? shown;
+}
+
 export type ConfirmModalProps = { data: ConfirmRequest | null; close: () => void };
 
 const confirmDescription = (() => {
@@ -157,9 +167,7 @@ const confirmDescription = (() => {
 export function ConfirmModal({ data, close }: ConfirmModalProps) {
   const t = useTrans();
   const running = useRef(false);
-  // The last request stays drawn while the sheet slides away.
-  const [shown, setShown] = useState(data);
-  if (data !== null && data !== shown) setShown(data);
+  const shown = useLastRequest(data);
 
   const submit = () => {
     if (data === null || running.current) return;
