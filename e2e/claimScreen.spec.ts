@@ -3,7 +3,10 @@
 import type { Page } from '@playwright/test';
 
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { asReturningUser, expect, pressAt, settled, signInWithHooks, test } from './fixtures';
+import { de } from '../src/localization/tables/de';
+import { en } from '../src/localization/tables/en';
+import { fr } from '../src/localization/tables/fr';
+import { asReturningUser, expect, headerTitleFit, pressAt, settled, signInWithHooks, test } from './fixtures';
 
 type HookWindow = { __experimentTestHooks: ExperimentTestHooks };
 
@@ -35,17 +38,6 @@ async function openCollection(page: Page) {
   await expect(page.getByTestId('claim-intro-start')).toBeHidden();
 }
 
-/** The header title's text, and whether all of it is drawn (none of it cut off). */
-function headerTitle(page: Page) {
-  return page
-    .getByTestId('header-title')
-    .filter({ visible: true })
-    .evaluate((element) => ({
-      text: element.textContent,
-      whole: element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
-    }));
-}
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 768, height: 1024 },
@@ -59,7 +51,7 @@ for (const viewport of [
       const ids = await waitingExperiments(page);
       await openCollection(page);
       for (const id of ids) await expect(page.getByTestId(`claim-card-${id}`)).toBeVisible();
-      expect(await headerTitle(page)).toEqual({ text: 'Claim past experiments', whole: true });
+      expect(await headerTitleFit(page)).toEqual({ text: 'Claim past experiments', whole: true, clear: true, centred: true });
       await settled(page.getByTestId('claim-experiments'));
       await page.mouse.move(1, 1);
       await page.screenshot({ path: `${shots}/${viewport.width}-claim-experiments.png` });
@@ -67,8 +59,55 @@ for (const viewport of [
   });
 }
 
+// The longest of these titles take two lines between the header's buttons on a phone.
+for (const [locale, table] of [
+  ['en-US', en],
+  ['de-DE', de],
+  ['fr-FR', fr],
+] as const) {
+  test.describe(`the collection screen at 390×844 in ${locale}`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, locale });
+
+    test('shows its whole title between the header\'s buttons', async ({ app }) => {
+      const { page } = app;
+      await waitingExperiments(page);
+      await openCollection(page);
+      await expect(page.getByTestId('claim-experiments')).toBeVisible();
+      expect(await headerTitleFit(page)).toEqual({ text: table.claim_experiments_card_headline, whole: true, clear: true, centred: true });
+      await page.mouse.move(1, 1);
+      await page.screenshot({ path: `${shots}/390-${locale}-claim-experiments.png` });
+    });
+  });
+}
+
 test.describe('the collection screen on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a confirmation keeps its name and its words while it slides away', async ({ app }) => {
+    const { page } = app;
+    const [first] = (await waitingExperiments(page)) as [string, string];
+    await openCollection(page);
+    await pressAt(page.getByTestId(`claim-card-collect-${first}`));
+    const dialog = page.getByRole('dialog', { name: 'Collect experiment' });
+    await expect(dialog).toBeVisible();
+    // Every state the dialog passes through until it is gone: its name, and whether its title is drawn.
+    await page.evaluate(() => {
+      const element = document.querySelector('[role="dialog"][aria-modal="true"]') as HTMLElement;
+      const seen: string[] = [];
+      (window as unknown as { dialogStates: string[] }).dialogStates = seen;
+      new MutationObserver(() => seen.push(`${element.getAttribute('aria-label')} / ${element.textContent?.includes('Collect experiment')}`)).observe(element, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    await pressAt(page.getByTestId('claim-confirm-cancel'));
+    await expect(page.getByTestId('claim-confirm-modal')).toHaveCount(0);
+    const states = await page.evaluate(() => (window as unknown as { dialogStates: string[] }).dialogStates);
+    expect(states.length).toBeGreaterThan(0);
+    expect([...new Set(states)]).toEqual(['Collect experiment / true']);
+  });
 
   test('collecting one and deleting the last returns to the dashboard, with nothing left to collect', async ({ app }) => {
     const { page } = app;

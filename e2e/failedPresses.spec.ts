@@ -2,13 +2,37 @@
 // general error, whether made with the mouse or the keys; the experiment stays as it was.
 import type { Page } from '@playwright/test';
 
+import type { FailableCall } from '../src/experiments/standIn/experimentStandIn';
+
 import { expect, pressAt, test } from './fixtures';
+import { expectBackOnOpener, pressByKeyboard } from './keyboardSteps';
 import { connectedAdult, failNextCall, signedOutDashboard, WAIT } from './librarySteps';
 
 const OOPS = 'Oops! Something went wrong.';
 
 test.describe('a press whose work fails in the experiment module', () => {
   const popup = (page: Page) => page.getByTestId('popup');
+
+  /**
+   * An entry of the experiment menu chosen with the keys while its module call fails: the menu
+   * fades out as the popup opens, and the popup's OK takes the focus all the same and keeps it;
+   * Enter closes the popup and gives the focus back to the menu's button. A person in a hurry
+   * Tabs on before the menu has taken the focus, through what lies behind it.
+   */
+  async function failsByKeyboard(page: Page, entry: string, call: FailableCall, { hurried = false } = {}) {
+    const menu = page.getByRole('button', { name: 'Experiment menu' });
+    const ok = popup(page).getByRole('button', { name: 'OK' });
+    await failNextCall(page, call);
+    await pressByKeyboard(page, menu);
+    if (!hurried) await expect(page.getByTestId('experiment-menu').locator('*:focus')).toHaveCount(1, WAIT);
+    await pressByKeyboard(page, page.getByRole('menuitem', { name: entry }));
+    await expect(ok).toBeFocused(WAIT);
+    await expect(page.getByTestId('experiment-menu')).toHaveCount(0);
+    await expect(ok).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(popup(page)).toHaveCount(0);
+    await expectBackOnOpener(page, menu);
+  }
 
   test('the plus button, pressed with the mouse, shows the general error; OK by the keys closes it', async ({ app }) => {
     const { page } = app;
@@ -47,6 +71,17 @@ test.describe('a press whose work fails in the experiment module', () => {
     await expect(popup(page)).toHaveCount(0);
   });
 
+  test('by the keys, Duplicate and Archive put the focus on the popup\'s OK, and Enter on it gives it back to "Experiment menu"', async ({ app }) => {
+    const { page } = app;
+    await signedOutDashboard(page);
+    await pressByKeyboard(page, page.getByRole('button', { name: 'Untitled Experiment' }));
+    for (const hurried of [false, true]) {
+      await failsByKeyboard(page, 'Duplicate', 'duplicateExperiment', { hurried });
+      await failsByKeyboard(page, 'Archive', 'changeExperimentArchivedState', { hurried });
+    }
+    await expect(page.getByRole('img', { name: 'Archived' })).toHaveCount(0);
+  });
+
   test('"Submit to assignment" says so when the PDF cannot be read, and opens nothing', async ({ app, request }) => {
     const { page } = app;
     const id = await connectedAdult(page, request);
@@ -58,6 +93,8 @@ test.describe('a press whose work fails in the experiment module', () => {
     await pressAt(popup(page).getByRole('button', { name: 'OK' }));
     await expect(popup(page)).toHaveCount(0);
     await expect(page.getByTestId('experiment-screen')).toBeVisible();
+    await expect(page.getByTestId('submit-experiment')).toHaveCount(0);
+    await failsByKeyboard(page, 'Submit to assignment', 'getPDFForExperimentId');
     await expect(page.getByTestId('submit-experiment')).toHaveCount(0);
   });
 });

@@ -67,6 +67,32 @@ export async function pressAt(target: Locator) {
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/**
+ * The title of the header in front: its text; whether all of it is drawn (none of it cut off);
+ * whether its box keeps clear of every button of its bar, so no line of it runs under one; and
+ * whether it is centred on the bar.
+ */
+export function headerTitleFit(page: Page) {
+  return page
+    .getByTestId('header-title')
+    .filter({ visible: true })
+    .last()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const bar = element.closest('[data-testid="header-bar"]')?.getBoundingClientRect();
+      const buttons = [...(element.closest('[data-testid="header-bar"]')?.querySelectorAll('[role="button"]') ?? [])];
+      return {
+        text: element.textContent,
+        whole: element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
+        clear: buttons.every((button) => {
+          const other = button.getBoundingClientRect();
+          return other.right <= box.left || other.left >= box.right;
+        }),
+        centred: bar !== undefined && Math.abs(box.left + box.width / 2 - (bar.left + bar.width / 2)) < 1,
+      };
+    });
+}
+
 /** Opens the dashboard's side menu with a press of the mouse and resolves it once it has slid in and stopped. */
 export async function pressSideMenuOpen(page: Page): Promise<Locator> {
   await pressAt(page.getByTestId('dashboard-menu-button'));

@@ -3,7 +3,7 @@
 // while the accessibility tree is checked (every control named, the closed side menu absent, the
 // focus kept inside what is open). Each screen is photographed at phone and tablet sizes.
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import { expect, requestsTo, test } from './fixtures';
+import { expect, requestsTo, test, withPrefs } from './fixtures';
 import {
   BEHIND,
   closeMenu,
@@ -348,6 +348,38 @@ test.describe('onboarding by keyboard and mouse', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('onboarding')).toHaveCount(0, WAIT);
     await expect(menuButton(page)).toBeVisible();
+  });
+});
+
+test.describe('onboarding from the page\'s start', () => {
+  test('Tab goes round the pager\'s named controls on its first and last pages and never stops on the list of pages', async ({ app }) => {
+    const { page } = app;
+    await withPrefs(page, { needsOnboarding: true, needsTermsAgreement: false });
+    await page.goto('/');
+    const position = page.getByRole('progressbar');
+    await expect(position).toHaveAccessibleName('Page 1 of 6', WAIT);
+    // Each Tab stop as its role and name, and whether it is the list the pages scroll in.
+    const stops = async () => {
+      const seen: string[] = [];
+      for (let step = 0; step < 8; step += 1) {
+        await page.keyboard.press('Tab');
+        seen.push(
+          await page.evaluate(() => {
+            const element = document.activeElement as HTMLElement | null;
+            if (!element || element === document.body) return 'body';
+            if (element.closest('[data-testid="onboarding-pages"]') === element) return 'the list of pages';
+            return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}"`;
+          }),
+        );
+      }
+      return [...new Set(seen)].sort();
+    };
+    expect(await stops()).toEqual(['body', 'button "Close"', 'button "Next"']);
+    for (let step = 2; step <= 6; step += 1) {
+      await page.keyboard.press('ArrowRight');
+      await expect(position).toHaveAccessibleName(`Page ${step} of 6`);
+    }
+    expect(await stops()).toEqual(['body', 'button "Close"', 'button "Previous"', 'button "START EXPERIMENTING"']);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   expectBackOnOpener,
   expectDialog,
   expectFocusOn,
+  focusedElement,
   type HookWindow,
   menuButton,
   openApp,
@@ -53,11 +54,15 @@ async function experimentsIn(page: Page, userId: string | null, titles: string[]
   await expect(page.getByTestId('dashboard')).toBeVisible(WAIT);
 }
 
-/** Opens an experiment from its card on the dashboard with Enter. */
+/**
+ * Opens an experiment from its card on the dashboard with Enter: the screen's heading, its title,
+ * takes the focus, also on the first visit, when the screen's code comes after its header.
+ */
 async function openExperimentByKeyboard(page: Page, title: string) {
   const card = page.getByRole('button', { name: new RegExp(title) }).first();
   await pressByKeyboard(page, card);
   await expect(page.getByTestId('experiment-screen')).toBeVisible(WAIT);
+  await expectFocusOn(page, 'heading', title);
   return card;
 }
 
@@ -315,7 +320,6 @@ test.describe('the keyboard walk', () => {
     await openApp(page);
     await experimentsIn(page, null, ['Walking pendulum']);
     const card = await openExperimentByKeyboard(page, 'Walking pendulum');
-    await expect(page.locator('*:focus')).toHaveCount(1, WAIT);
 
     const menu = experimentMenuButton(page);
     await openExperimentMenu(page);
@@ -338,6 +342,27 @@ test.describe('the keyboard walk', () => {
     await expectBackOnOpener(page, card);
   });
 
+  test('the dashboard tabs: Enter and Space choose a tab, which keeps the focus', async ({ app }) => {
+    const { page } = app;
+    await openApp(page);
+    await signIn(page, 'adult');
+    await connectClassroom(page, 'teacher');
+    const mine = page.getByRole('tab', { name: 'My Experiments' });
+    const assignments = page.getByRole('tab', { name: 'My Assignments' });
+    await expect(mine).toHaveAttribute('aria-selected', 'true', WAIT);
+    for (const key of ['Enter', ' '] as const) {
+      for (const [chosen, other] of [
+        [assignments, mine],
+        [mine, assignments],
+      ] as const) {
+        await pressByKeyboard(page, chosen, key);
+        await expect(chosen).toHaveAttribute('aria-selected', 'true', WAIT);
+        await expect(other).toHaveAttribute('aria-selected', 'false');
+        await expectBackOnOpener(page, chosen);
+      }
+    }
+  });
+
   test('sort and filter, and search', async ({ app }) => {
     const { page } = app;
     await openApp(page);
@@ -354,6 +379,13 @@ test.describe('the keyboard walk', () => {
     // Space opens it as Enter does; a choice closes it, and the focus is back on its button.
     await page.keyboard.press(' ');
     await pressByKeyboard(page, page.getByRole('radio', { name: /name a-z/i }));
+    await expect(page.getByTestId('sort-dropdown')).toHaveCount(0, WAIT);
+    await expectBackOnOpener(page, sort);
+    // Opened again, it starts on the order now chosen, which is not the first.
+    await page.keyboard.press('Enter');
+    await expectFocusOn(page, 'radio', /name a-z/i);
+    await expect(focusedElement(page)).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Escape');
     await expect(page.getByTestId('sort-dropdown')).toHaveCount(0, WAIT);
     await expectBackOnOpener(page, sort);
 

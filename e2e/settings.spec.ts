@@ -8,7 +8,7 @@ import type { DriveState } from '../devtools/fake-services/routes/drive';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { asReturningUser, expect, openSideMenu, pressAt, servicesUrl, settled, test } from './fixtures';
+import { asReturningUser, expect, headerTitleFit, openSideMenu, pressAt, servicesUrl, settled, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
@@ -288,6 +288,25 @@ for (const { name: size, viewport } of sizes) {
       await expect(page.getByTestId('change-failed')).toHaveCount(0);
       await expect(page.getByRole('switch', { name: 'Drive Sync' })).not.toBeChecked();
       await expect(page.getByTestId('drive-tile')).toHaveCount(0);
+    });
+  });
+}
+
+// The longest titles of the settings take two lines between the header's buttons on a phone, in
+// every language (these are English in all three).
+for (const locale of ['en-US', 'de-DE', 'fr-FR']) {
+  test.describe(`the Classroom learn-more and intro screens at 390×844 in ${locale}`, () => {
+    test.use({ viewport: { width: 390, height: 844 }, locale });
+
+    test('show their whole title between the header\'s buttons', async ({ app }) => {
+      const { page } = app;
+      await asReturningUser(page);
+      for (const screen of ['google-classroom-learn-more', 'google-classroom-settings-intro']) {
+        await page.goto(`/settings/${screen}`);
+        await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('Learn more: Google Classroom connection', WAIT);
+        expect(await headerTitleFit(page)).toEqual({ text: 'Learn more: Google Classroom connection', whole: true, clear: true, centred: true });
+        await shoot(page, `390-${locale}`, screen, header(page));
+      }
     });
   });
 }

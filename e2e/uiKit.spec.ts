@@ -2,8 +2,9 @@
 // palette, with no character missing from its face. Screenshots land in e2e/.out/ui-kit/.
 import type { Page } from '@playwright/test';
 
+import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { expect, settled, test, withPrefs } from './fixtures';
+import { expect, headerTitleFit, settled, test, withPrefs } from './fixtures';
 import { expectAppLook } from './kitChecks';
 
 const shots = 'e2e/.out/ui-kit';
@@ -131,3 +132,41 @@ test("the experiment screen's menu, its delete confirmation and the export sheet
   await page.getByTestId('experiment-file-modal-backdrop').click({ position: { x: 40, y: 100 } });
   await expect(exportSheet).toBeHidden();
 });
+
+// The titled headers of the app, at a phone's, a tablet's and a desktop's width: each title is
+// drawn whole, centred on its bar and clear of the buttons beside it, on one line or two.
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+]) {
+  test(`${viewport.width}×${viewport.height}: every header title whole, centred and clear of its buttons`, async ({ app }) => {
+    const { page } = app;
+    await page.setViewportSize(viewport);
+    await withPrefs(page, { needsOnboarding: false, needsTermsAgreement: false });
+    await page.goto('/');
+    await page.waitForFunction(() => '__experimentTestHooks' in globalThis);
+    const experimentId = await page.evaluate(() =>
+      (globalThis as unknown as { __experimentTestHooks: ExperimentTestHooks }).__experimentTestHooks.module.createExperiment(null),
+    );
+    for (const [name, address, title] of [
+      ['settings', '/settings', 'Settings'],
+      ['drive', '/settings/google-drive-settings', 'Google Drive'],
+      ['drive-learn-more', '/settings/google-drive-learn-more', 'Learn more: Google Drive sync'],
+      ['classroom', '/settings/google-classroom-settings', 'Google Classroom'],
+      ['classroom-learn-more', '/settings/google-classroom-learn-more', 'Learn more: Google Classroom connection'],
+      ['terms', '/terms-of-service', 'Terms of Service'],
+      ['privacy', '/privacy-policy', 'Privacy Policy'],
+      ['create-assignment', `/assignments/create/${encodeURIComponent(experimentId)}`, 'Create an assignment'],
+      ['submit-assignment', `/assignments/submit/${encodeURIComponent(experimentId)}`, 'Submit to assignment'],
+    ] as const) {
+      await page.goto(address);
+      const header = page.getByTestId('header-bar').filter({ visible: true }).last();
+      await expect(header.getByTestId('header-title')).toHaveText(title);
+      await settled(header);
+      expect({ name, ...(await headerTitleFit(page)) }).toEqual({ name, text: title, whole: true, clear: true, centred: true });
+      await page.mouse.move(1, 1);
+      await page.screenshot({ path: `${shots}/headers/${viewport.width}-${name}.png` });
+    }
+  });
+}

@@ -26,7 +26,9 @@ export type UsePagerDrag = (drag: PagerDrag) => Pick<ViewProps, 'onPointerDown' 
  * assistive technology (a covered screen, the closed side menu, the pages of a pager not shown) is
  * out of the focus order too; a control that the focus is given back to keeps its own Tab stop;
  * and a focus lost with what held it (a sheet or a screen that went) goes back to the latest
- * control still in reach. Returns the undo.
+ * control still in reach. While a modal alert shows (the app's popup), all else is out of reach,
+ * a menu or a sheet on its way out included, and a control the focus was given back to behind it
+ * takes the focus once the alert has gone. Returns the undo.
  */
 export type KeepFocusInReach = () => () => void;
 
@@ -45,10 +47,11 @@ export type FocusInto = (view: unknown) => () => void;
 
 /**
  * Gives a screen (a ref to the view around it) the keyboard's focus each time it comes to the
- * front: on its first arrival its heading, or its first control when it has none; on a return the
- * control that had the focus when it was covered. A focus already in the screen or in an open sheet
- * stays, and until the person has focused anything the page's start keeps it. Nothing where the
- * screen reader of the platform finds its own way (a phone).
+ * front: on its first arrival its heading, or its first control when it has none, once the screen
+ * is drawn (its header may come before its code); on a return the control that had the focus when
+ * it was covered. A focus already in the screen or in an open sheet stays, and until the person has
+ * focused anything the page's start keeps it. Nothing where the screen reader of the platform finds
+ * its own way (a phone).
  */
 export type UseScreenFocus = (screen: { readonly current: unknown }, inFront: boolean) => void;
 

@@ -112,6 +112,16 @@ const coveredFocus = new WeakMap<Element, HTMLElement>();
 const recentFocus: HTMLElement[] = [];
 const RECENT_FOCUS_KEPT = 40;
 
+// The app's popup: over everything, sheets and menus included, until it is closed.
+const ALERT = '[role="alertdialog"][aria-modal="true"]';
+
+// The parts of the page put out of reach while an alert shows, by that rule and no other.
+const outsideAlert = new Set<HTMLElement>();
+
+// A control that the focus was given back to while it lay behind an alert (a menu that closed as
+// the alert opened gives it to its button): it takes the focus once the alert has gone.
+let owedFocus: HTMLElement | null = null;
+
 /** Drawn on the page and not hidden (a focused heading counts). */
 function shown(element: Element | null | undefined): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected || element.closest(`[inert], ${HIDDEN}`) !== null) return false;
@@ -142,6 +152,31 @@ function focusElement(element: HTMLElement) {
   element.focus();
 }
 
+function openAlert(): HTMLElement | undefined {
+  return [...document.querySelectorAll(ALERT)].find(shown);
+}
+
+/**
+ * While an alert shows, every other part of the page is inert, as its modal role says: a sheet or a
+ * menu on its way out, which would pull the focus back into itself until it has gone, and the Tab
+ * key cannot take the focus from the alert. What was out of reach before stays so.
+ */
+function followAlert() {
+  const alert = openAlert();
+  const outside = new Set<HTMLElement>();
+  for (let node: HTMLElement | null = alert ?? null; node && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement?.children ?? []) {
+      if (sibling !== node && sibling instanceof HTMLElement && (!sibling.inert || outsideAlert.has(sibling))) outside.add(sibling);
+    }
+  }
+  for (const element of outsideAlert) {
+    if (!outside.has(element)) element.inert = element.getAttribute('aria-hidden') === 'true';
+  }
+  for (const element of outside) element.inert = true;
+  outsideAlert.clear();
+  outside.forEach((element) => outsideAlert.add(element));
+}
+
 function firstControlIn(scope: Element): HTMLElement | undefined {
   return [...scope.querySelectorAll(CONTROL)].find((element): element is HTMLElement => inReach(element) && (element as HTMLElement).tabIndex >= 0);
 }
@@ -166,6 +201,14 @@ function scopeOf(screen: HTMLElement): HTMLElement {
   return scope;
 }
 
+/**
+ * The start of a screen with its header. A screen whose code is still on its way has drawn nothing
+ * yet while its header already shows: its start, its heading above all, comes with it.
+ */
+function startOfScreen(screen: HTMLElement): HTMLElement | undefined {
+  return screen.childElementCount > 0 ? startOf(scopeOf(screen)) : undefined;
+}
+
 /** The screen in front: shown, and holding no other screen that is shown. */
 function screenInFront(): HTMLElement | undefined {
   const visible = [...screens].filter(shown);
@@ -175,16 +218,19 @@ function screenInFront(): HTMLElement | undefined {
 let returnTimer: ReturnType<typeof setTimeout> | undefined;
 
 // Once the current commit is done (the sheet or the screen that held the focus has gone, and the
-// screen in front had its turn to take it), a focus that is still lost goes back to the latest
-// control in reach, or to the start of the screen in front.
+// screen in front had its turn to take it), a focus that is still lost goes back to the control it
+// is owed to or the latest control in reach (only the alert's while one shows), or else to the
+// alert's first control or the start of the screen in front.
 function returnLostFocus() {
   if (returnTimer !== undefined) return;
   returnTimer = setTimeout(() => {
     returnTimer = undefined;
     if (!focusLost()) return;
-    const back = [...recentFocus].reverse().find(inReach);
+    const back = [owedFocus, ...[...recentFocus].reverse()].find(inReach);
+    owedFocus = null;
+    const alert = openAlert();
     const front = screenInFront();
-    const target = back ?? (front ? startOf(scopeOf(front)) : undefined);
+    const target = back ?? (alert ? firstControlIn(alert) : front ? startOfScreen(front) : undefined);
     if (target) focusElement(target);
   }, 0);
 }
@@ -207,6 +253,8 @@ const sync = (element: Element) => {
 const remember = (event: FocusEvent) => {
   const target = event.target;
   if (!(target instanceof HTMLElement)) return;
+  // A person who moved on from the alert has left the owed control behind.
+  if (!target.closest(ALERT)) owedFocus = null;
   const at = recentFocus.indexOf(target);
   if (at >= 0) recentFocus.splice(at, 1);
   recentFocus.push(target);
@@ -229,6 +277,7 @@ export const keepFocusInReach: KeepFocusInReach = () => {
         if (change.removedNodes.length > 0 && focusLost()) returnLostFocus();
       }
     }
+    followAlert();
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
   document.addEventListener('focusin', remember, true);
@@ -241,11 +290,17 @@ export const keepFocusInReach: KeepFocusInReach = () => {
   manager.focus = (node) => {
     if (node instanceof HTMLElement && node.tabIndex >= 0) node.focus();
     else libraryFocus.call(manager, node);
+    if (node instanceof HTMLElement && node !== document.activeElement && node.closest('[inert]') && openAlert()) owedFocus = node;
   };
   return () => {
     observer.disconnect();
     document.removeEventListener('focusin', remember, true);
     manager.focus = libraryFocus;
+    owedFocus = null;
+    outsideAlert.forEach((element) => {
+      element.inert = element.getAttribute('aria-hidden') === 'true';
+    });
+    outsideAlert.clear();
   };
 };
 
@@ -297,7 +352,7 @@ function takeScreenFocus(screen: HTMLElement, returning: boolean): () => void {
     // Nothing has had the focus yet: a keyboard starts from the top of the page.
     if (recentFocus.length === 0) return true;
     const back = returning ? (coveredFocusOf(screen) ?? [...recentFocus].reverse().find((element) => scope.contains(element) && inReach(element))) : undefined;
-    const target = back ?? startOf(scope);
+    const target = back ?? startOfScreen(screen);
     if (!target) return false;
     focusElement(target);
     return true;

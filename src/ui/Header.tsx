@@ -1,6 +1,6 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useContext, useLayoutEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { resetMfa } from '../store/appSlice';
@@ -58,25 +58,54 @@ export function headerTitleOf(options: HeaderRouteOptions, routeName: string): s
   return routeName;
 }
 
+// What a slot holds until it is measured: the touch area of one header button, as most slots do.
+const ONE_BUTTON = norm(56);
+// Between the title and the touch area of a button.
+const TITLE_GAP = norm(4);
+
+type SlotWidths = { left?: number; right?: number };
+
+const withWidth = (side: keyof SlotWidths, width: number) => (before: SlotWidths) =>
+  before[side] === width ? before : { ...before, [side]: width };
+
+/** The widths of a header's slots as they are laid out, and the handlers that measure them. */
+function useSlotWidths() {
+  const [widths, setWidths] = useState<SlotWidths>({});
+  const onLeftLayout = useCallback((event: LayoutChangeEvent) => setWidths(withWidth('left', event.nativeEvent.layout.width)), []);
+  const onRightLayout = useCallback((event: LayoutChangeEvent) => setWidths(withWidth('right', event.nativeEvent.layout.width)), []);
+  return { widths, onLeftLayout, onRightLayout };
+}
+
 /** The title bar of the app's screens: a centred title between a left and a right slot. */
 export function Header(props: HeaderProps) {
   const { options, route, headerLeft: Left, headerRight: Right, green = false, noBorder = false, topShadow = false, rightHeaderFullWidth = false } = props;
   const title = options && route ? headerTitleOf(options, route.name) : '';
+  const { widths, onLeftLayout, onRightLayout } = useSlotWidths();
+  // The title takes the room the slots leave: as far in from both edges as the wider slot reaches,
+  // so that it stays centred on the bar and never runs under a button. A slot spread over the
+  // whole bar draws over the title instead.
+  const left = Left ? (widths.left ?? ONE_BUTTON) : 0;
+  const right = Right && !rightHeaderFullWidth ? (widths.right ?? ONE_BUTTON) : 0;
+  const titleInset = Math.max(left, right) + TITLE_GAP;
 
   return (
     <SafeAreaView edges={['top']} style={styles.safeArea}>
       {topShadow ? <View testID="header-top-shadow" style={styles.topShadow} /> : null}
       <View testID="header-bar" style={[styles.bar, green ? styles.green : null, noBorder ? null : styles.borders]}>
         {title ? (
-          <View pointerEvents="none" style={styles.titleBox}>
+          <View pointerEvents="none" style={[styles.titleBox, { paddingHorizontal: titleInset }]} testID="header-title-box">
             {/* A title too long for one line between the buttons wraps onto a second before it is cut. */}
             <Text accessibilityRole="header" variant="small-strong" numberOfLines={2} ellipsizeMode="tail" style={styles.title} testID="header-title">
               {title}
             </Text>
           </View>
         ) : null}
-        <View style={styles.slot}>{Left ? <Left {...props} /> : null}</View>
-        <View style={rightHeaderFullWidth ? styles.fullWidthSlot : styles.slot}>{Right ? <Right {...props} /> : null}</View>
+        <View style={styles.slot} onLayout={onLeftLayout} testID="header-left-slot">
+          {Left ? <Left {...props} /> : null}
+        </View>
+        <View style={rightHeaderFullWidth ? styles.fullWidthSlot : styles.slot} onLayout={onRightLayout} testID="header-right-slot">
+          {Right ? <Right {...props} /> : null}
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -106,7 +135,7 @@ const styles = StyleSheet.create({
   },
   green: { backgroundColor: CLOUDS },
   borders: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: FOG },
-  titleBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: norm(100) },
+  titleBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   // Lines closer than the text's own, so that two of them sit in the bar with room around them.
   title: { textAlign: 'center', lineHeight: norm(21) },
   slot: { height: '100%', flexDirection: 'row', alignItems: 'center' },

@@ -44,6 +44,31 @@ export function Veil({ close, style, children, testID }: VeilProps) {
   );
 }
 
+export type SheetWindowProps = {
+  visible: boolean;
+  close: () => void;
+  /** What screen readers call the window. */
+  label: string;
+  animationType: 'none' | 'slide' | 'fade';
+  children?: React.ReactNode;
+  testID?: string;
+};
+
+/**
+ * The platform's modal window that a sheet or a menu shows in, transparent over the app. The
+ * system's back request closes it, and so does VoiceOver's escape gesture, which goes from the view
+ * being read to the views around it and never reaches the window's own close request.
+ */
+export function SheetWindow({ visible, close, label, animationType, children, testID }: SheetWindowProps) {
+  return (
+    <PlatformModal transparent animationType={animationType} visible={visible} onRequestClose={close} accessibilityLabel={label} testID={testID}>
+      <View style={styles.window} onAccessibilityEscape={close}>
+        {children}
+      </View>
+    </PlatformModal>
+  );
+}
+
 /**
  * A sheet that slides up over a white veil: a dialog named `label`, which takes the focus to its
  * first control when it opens and gives it back when it closes; a tap outside its content closes it.
@@ -55,7 +80,7 @@ export function Modal({ isOpen, close, label, children, align = 'flexEnd', width
   const sheet = useRef<View>(null);
   useEffect(() => (isOpen ? focusInto(sheet.current) : undefined), [isOpen]);
   return (
-    <PlatformModal transparent animationType="slide" visible={isOpen} onRequestClose={close} accessibilityLabel={label} testID={testID}>
+    <SheetWindow animationType="slide" visible={isOpen} close={close} label={label} testID={testID}>
       <Veil
         close={close}
         testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
@@ -75,11 +100,12 @@ export function Modal({ isOpen, close, label, children, align = 'flexEnd', width
           </ScrollView>
         </View>
       </Veil>
-    </PlatformModal>
+    </SheetWindow>
   );
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1 },
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.4)' },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center' },
@@ -115,6 +141,16 @@ export function useConfirmModal() {
   return { open, close, data, isOpen: data !== null };
 }
 
+/**
+ * The request a confirmation draws: the one it holds, or, once it holds none, the last one, so that
+ * the sheet keeps its name and its words while it slides away.
+ */
+export function useLastRequest(data: ConfirmRequest | null): ConfirmRequest | null {
+  const [shown, setShown] = useState(data);
+  if (data !== null && data !== shown) setShown(data);
+  return data ?? shown;
+}
+
 export type ConfirmModalProps = { data: ConfirmRequest | null; close: () => void };
 
 const confirmDescription = (() => {
@@ -131,9 +167,7 @@ const confirmDescription = (() => {
 export function ConfirmModal({ data, close }: ConfirmModalProps) {
   const t = useTrans();
   const running = useRef(false);
-  // The last request stays drawn while the sheet slides away.
-  const [shown, setShown] = useState(data);
-  if (data !== null && data !== shown) setShown(data);
+  const shown = useLastRequest(data);
 
   const submit = () => {
     if (data === null || running.current) return;

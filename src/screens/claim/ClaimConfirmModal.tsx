@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RichText, useTrans } from '../../localization';
 import { Button } from '../../ui/Button';
-import type { ConfirmRequest } from '../../ui/Modal';
+import { useLastRequest, type ConfirmRequest } from '../../ui/Modal';
 import { norm } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { CentredSheet } from './CentredSheet';
@@ -13,11 +13,13 @@ export type ClaimConfirmModalProps = { data: ConfirmRequest | null; close: () =>
 
 /**
  * Asks to confirm a collection or a deletion. It only starts the request's action, which closes
- * the dialog itself or leaves the screen; while one runs, further presses are ignored.
+ * the dialog itself or leaves the screen; while one runs, further presses are ignored, and one
+ * while the dialog slides away does nothing.
  */
 export function ClaimConfirmModal({ data, close }: ClaimConfirmModalProps) {
   const t = useTrans();
   const running = useRef(false);
+  const shown = useLastRequest(data);
 
   const submit = () => {
     if (data === null || running.current) return;
@@ -31,18 +33,18 @@ export function ClaimConfirmModal({ data, close }: ClaimConfirmModalProps) {
   };
 
   return (
-    <CentredSheet isOpen={data !== null} close={close} label={data?.title ?? ''} testID="claim-confirm-modal">
-      {data ? (
+    <CentredSheet isOpen={data !== null} close={close} label={shown?.title ?? ''} testID="claim-confirm-modal">
+      {shown ? (
         <View style={styles.content}>
-          <Text variant="small-strong">{isolate(data.title)}</Text>
-          {data.description ? (
+          <Text variant="small-strong">{isolate(shown.title)}</Text>
+          {shown.description ? (
             <RichText variant="x-small" style={styles.description}>
-              {data.description}
+              {shown.description}
             </RichText>
           ) : null}
           <View style={styles.buttons}>
             <Button variant="secondary" text={t.generic_cancel} onPress={close} style={styles.button} testID="claim-confirm-cancel" />
-            <Button variant="primary" text={data.submitBtnText} onPress={submit} style={styles.button} testID="claim-confirm-submit" />
+            <Button variant="primary" text={shown.submitBtnText} onPress={submit} style={styles.button} testID="claim-confirm-submit" />
           </View>
         </View>
       ) : null}

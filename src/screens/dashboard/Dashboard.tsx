@@ -17,8 +17,9 @@ import { TEAL_3, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { useCreateExperiment } from '../experiment/useExperimentActions';
 import { CollectBanner } from './CollectBanner';
-import { MyAssignments } from './MyAssignments';
-import { MyExperiments } from './MyExperiments';
+import { useMyAssignments } from './MyAssignments';
+import { useMyExperiments } from './MyExperiments';
+import { RowList } from './RowList';
 import { filtersOf, isGroupedByMonth, sortExperiments } from './sortExperiments';
 import { SyncBox } from './SyncBox';
 import { myAssignmentsTab, myExperimentsTab, Tabs, type DashboardTab } from './Tabs';
@@ -101,6 +102,8 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
   }, [tab, driveReady, dispatch, store]);
 
   const createExperiment = useCreateExperiment(navigation);
+  const myExperiments = useMyExperiments(mine, groupByMonth);
+  const myAssignments = useMyAssignments(assignments, groupByMonth, tab === myAssignmentsTab);
 
   const syncMessage = driveSyncing ? trans.google_drive_syncing : assignmentsLoading ? trans.google_classroom_syncing : null;
   const refreshControl = (
@@ -122,11 +125,8 @@ export function Dashboard({ navigation, route }: MainStackScreenProps<'dashboard
 
   return (
     <View style={styles.screen} testID="dashboard">
-      {tab === myExperimentsTab ? (
-        <MyExperiments experiments={mine} groupByMonth={groupByMonth} header={header} refreshControl={refreshControl} />
-      ) : (
-        <MyAssignments experiments={assignments} groupByMonth={groupByMonth} header={header} refreshControl={refreshControl} />
-      )}
+      {/* One list for both tabs: choosing a tab keeps the tabs above it, and the focus on the chosen one. */}
+      <RowList {...(tab === myExperimentsTab ? myExperiments : myAssignments)} header={header} refreshControl={refreshControl} />
       <FloatingButton
         icon={<PlusIcon />}
         onPress={createExperiment}

@@ -1,16 +1,17 @@
 import { DrawerActions, type RouteProp } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { Modal as PlatformModal, Pressable, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AnalyticsEventMap } from '../../ground/analyticsEvents';
 import { FilterIcon, MenuIcon, SearchIcon, SortCheckIcon } from '../../assets/images/dashboardIcons';
 import { useTrans, type TextKey } from '../../localization';
+import { focusOn } from '../../platform/keyboardAndMouse';
 import type { DashboardFilters, MainStackNavigation, MainStackParamList } from '../routes';
 import { Button } from '../../ui/Button';
 import { Header, type HeaderProps } from '../../ui/Header';
-import { Veil } from '../../ui/Modal';
+import { SheetWindow, Veil } from '../../ui/Modal';
 import { DOLPHIN_GRAY, FOG, TEAL_0, TEAL_3, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
@@ -112,6 +113,9 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
   const sort = sortOrderOf(route.params?.sort);
   const filters: DashboardFilters = filtersOf(route.params?.filters);
   const showArchived = filters.showArchived === true;
+  // The orders are one choice: the panel opens on the chosen one, as a group of radios is entered.
+  const chosen = useRef<View>(null);
+  useEffect(() => (open ? focusOn(chosen.current) : undefined), [open]);
   const archivedAction = (wasShown: boolean): SortAction => (wasShown ? 'show_archived_off' : 'show_archived_on');
 
   // The header writes the dashboard's own parameters, which its lists read.
@@ -129,7 +133,7 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
   };
 
   return (
-    <PlatformModal transparent visible={open} animationType="none" onRequestClose={close} accessibilityLabel={trans.filters_heading}>
+    <SheetWindow visible={open} animationType="none" close={close} label={trans.filters_heading}>
       {/* The layer lies beside the panel, not around it, so that presses on the panel's own
           controls (the switch above all) never reach it. */}
       <Veil style={StyleSheet.absoluteFill} close={close} testID="sort-dropdown-layer" />
@@ -142,6 +146,7 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
             {SORT_ROWS.map((row) => (
               <SortBtn
                 key={row.value}
+                ref={row.value === sort ? chosen : undefined}
                 label={trans[row.label]}
                 selected={row.value === sort}
                 testID={`sort-${row.value}`}
@@ -171,7 +176,7 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
           </View>
         </View>
       </View>
-    </PlatformModal>
+    </SheetWindow>
   );
 }
 
@@ -179,9 +184,12 @@ function SortDropdown({ open, close, navigation, route }: DropdownProps) {
  * One sort order, one of a group of which one is chosen: screen readers tell the chosen one as
  * checked. Its check mark keeps its place, unseen, on the rows not chosen.
  */
-function SortBtn({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+type SortBtnProps = { label: string; selected: boolean; onPress: () => void; testID: string; ref?: React.Ref<View> };
+
+function SortBtn({ label, selected, onPress, testID, ref }: SortBtnProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}

@@ -9,24 +9,21 @@ import { AssignmentCard } from './AssignmentCard';
 import { EmptyList } from './EmptyList';
 import { assignmentRowHeights, buildRows } from './listRows';
 import { groupByMonth as toMonthSections } from './monthSections';
-import type { ListFrame } from './MyExperiments';
-import { RowList } from './RowList';
+import type { TabList } from './RowList';
 
-/** The My Assignments tab: one card to a row, each with the course work it belongs to. */
-export function MyAssignments({
-  experiments,
-  groupByMonth,
-  header,
-  refreshControl,
-}: { experiments: ExperimentItem[]; groupByMonth: boolean } & ListFrame) {
+/**
+ * What the My Assignments tab lists: one card to a row, each with the course work it belongs to.
+ * While `shown`, the assignments are asked for each time the list comes into view.
+ */
+export function useMyAssignments(experiments: ExperimentItem[], groupByMonth: boolean, shown: boolean): TabList<ExperimentItem> {
   const dispatch = useAppDispatch();
   const courseWork = useAppSelector((state) => state.app.googleClassroomConnection.assignments.data);
 
-  // Each time the list comes into view; the held assignments are reused while they are fresh.
+  // The held assignments are reused while they are fresh.
   useFocusEffect(
     useCallback(() => {
-      void dispatch(doGetClassroomAssignments());
-    }, [dispatch]),
+      if (shown) void dispatch(doGetClassroomAssignments());
+    }, [dispatch, shown]),
   );
 
   const courseWorkById = useMemo(() => {
@@ -46,16 +43,8 @@ export function MyAssignments({
     [courseWorkById],
   );
 
-  return (
-    <RowList
-      testID="my-assignments"
-      rows={rows}
-      heights={assignmentRowHeights}
-      columns={1}
-      renderCard={renderCard}
-      header={header}
-      empty={<EmptyList />}
-      refreshControl={refreshControl}
-    />
+  return useMemo(
+    () => ({ testID: 'my-assignments', rows, heights: assignmentRowHeights, columns: 1, renderCard, empty: <EmptyList /> }),
+    [rows, renderCard],
   );
 }

@@ -30,6 +30,9 @@ export type RowListProps<T> = {
   testID?: string;
 };
 
+/** What one tab of the dashboard lists, in the list that the tabs share. */
+export type TabList<T> = Pick<RowListProps<T>, 'rows' | 'heights' | 'columns' | 'renderCard' | 'empty' | 'testID'>;
+
 const keyOf = (row: ListRow<unknown>) => row.key;
 
 /**

@@ -1,6 +1,6 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Modal as PlatformModal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -14,7 +14,7 @@ import { selectExperimentById, setFavourite, setIsEditMode } from '../../store/e
 import { useTrans } from '../../localization';
 import type { MainStackNavigation } from '../routes';
 import { Header, type HeaderProps } from '../../ui/Header';
-import { ConfirmModal, useConfirmModal, Veil } from '../../ui/Modal';
+import { ConfirmModal, SheetWindow, useConfirmModal, Veil } from '../../ui/Modal';
 import { CHARCOAL, DOLPHIN_GRAY, FOG, WHITE } from '../../ui/palette';
 import { reportEvent } from '../../ui/reportEvent';
 import { norm } from '../../ui/scale';
@@ -187,7 +187,7 @@ function ExperimentMenu({ isOpen, close, entries, actions }: ExperimentMenuProps
   const t = useTrans();
   const insets = useSafeAreaInsets();
   return (
-    <PlatformModal transparent visible={isOpen} animationType="fade" onRequestClose={close} accessibilityLabel={t.experiment_menu}>
+    <SheetWindow visible={isOpen} animationType="fade" close={close} label={t.experiment_menu}>
       <Veil style={styles.menuLayer} close={close} testID="experiment-menu-backdrop">
         <View style={[styles.dropdown, { top: insets.top + norm(56) }]} testID="experiment-menu" onStartShouldSetResponder={() => true}>
           {entries.map(({ key, label }) => {
@@ -209,7 +209,7 @@ function ExperimentMenu({ isOpen, close, entries, actions }: ExperimentMenuProps
           })}
         </View>
       </Veil>
-    </PlatformModal>
+    </SheetWindow>
   );
 }
 

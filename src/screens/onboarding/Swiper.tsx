@@ -110,6 +110,10 @@ export function Swiper({ children }: { children: React.ReactNode }) {
           getItemLayout={(_, position) => ({ length: pageWidth, offset: pageWidth * position, index: position })}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={viewabilityConfig}
+          // A scroller with nothing to focus in view takes the focus itself where a keyboard
+          // scrolls it; the arrows page this one, heard by the whole page, and its name would be
+          // every page's text.
+          tabIndex={-1}
           testID="onboarding-pages"
         />
         {index > 0 ? (

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { BackArrowIcon, CloseIcon } from '../../assets/images/icons';
 import { Button } from '../Button';
 import { Header, ModalHeader, type HeaderRouteOptions, type ModalHeaderProps } from '../Header';
 import { CHARCOAL, CLOUDS, FOG, TEAL_3, WHITE } from '../palette';
+import { norm } from '../scale';
 
 const Stack = createNativeStackNavigator();
 
@@ -141,6 +142,21 @@ describe('Header look', () => {
     await renderModal({}, { headerTitle: title });
     expect(screen.getByTestId('header-title')).toHaveTextContent(title);
     expect(screen.getByTestId('header-title').props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
+  });
+
+  it('keeps the title as far in from both edges as the wider slot reaches, so that it stays centred', () => {
+    const Slot = () => <Button text="slot" onPress={jest.fn()} />;
+    renderWithProviders(<Header options={{ headerTitle: 'Title' }} route={{ name: 'x' }} headerLeft={Slot} headerRight={Slot} />);
+    const inset = () => StyleSheet.flatten(screen.getByTestId('header-title-box').props.style).paddingHorizontal;
+    const layOut = (slot: 'left' | 'right', width: number) =>
+      fireEvent(screen.getByTestId(`header-${slot}-slot`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: norm(56) } } });
+    // Until they are measured, each slot counts as one button.
+    expect(inset()).toBe(norm(56) + norm(4));
+    layOut('left', 30);
+    layOut('right', 140);
+    expect(inset()).toBe(140 + norm(4));
+    layOut('right', 0);
+    expect(inset()).toBe(30 + norm(4));
   });
 
   it.each`

@@ -28,7 +28,7 @@ function deferred() {
 }
 
 describe('Modal', () => {
-  it('calls close on a tap beside its content and on the system back, never on a tap on the content', async () => {
+  it("calls close on a tap beside its content, on the system back and on VoiceOver's escape, never on a tap on the content", async () => {
     const close = jest.fn();
     const onContentPress = jest.fn();
     renderWithProviders(
@@ -43,6 +43,10 @@ describe('Modal', () => {
     await userEvent.press(screen.getByTestId('sheet-backdrop'));
     fireEvent(screen.getByTestId('sheet'), 'requestClose');
     expect(close).toHaveBeenCalledTimes(2);
+    // The escape goes from the control being read to the views around it.
+    fireEvent(screen.getByRole('button', { name: 'Inside' }), 'accessibilityEscape');
+    expect(close).toHaveBeenCalledTimes(3);
+    expect(onContentPress).toHaveBeenCalledTimes(1);
   });
 
   it.each`

@@ -160,6 +160,15 @@ describe('show archived', () => {
     await userEvent.press(screen.getByTestId('sort-dropdown-layer'));
     expect(screen.queryByTestId('sort-dropdown')).toBeNull();
   });
+
+  it("closes on VoiceOver's escape from an order, leaving the order as it was", () => {
+    const { navigation } = renderDashboard({ experiments: { items: library } });
+    fireEvent.press(screen.getByTestId('dashboard-sort-button'));
+    fireEvent(screen.getByTestId('sort-name-ascending'), 'accessibilityEscape');
+    expect(screen.queryByTestId('sort-dropdown')).toBeNull();
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    expect(events()).toEqual([]);
+  });
 });
 
 describe('search', () => {

@@ -65,6 +65,17 @@ describe('the experiment menu', () => {
     expect(screen.queryByTestId('experiment-menu')).toBeNull();
   });
 
+  it("closes on VoiceOver's escape from an entry, doing nothing else", async () => {
+    const id = await seedExperiment(accounts.signedOut, 'Boiling water');
+    const { navigation } = await openExperiment(id);
+    openMenu();
+    fireEvent(screen.getByTestId('experiment-menu-download'), 'accessibilityEscape');
+    expect(screen.queryByTestId('experiment-menu')).toBeNull();
+    expect(screen.queryByTestId('experiment-file-modal')).toBeNull();
+    expect(currentRoute(navigation)).toBe('experiment');
+    expect(events()).toEqual([]);
+  });
+
   it.each([
     ['connect', classroom.none, 'settings {"screen":"googleClassroomSettings"}', 'connect_google_classroom'],
     ['create', classroom.teacherOnly, 'experiments {"screen":"createExperimentAssignment","params":{"experimentId":"ID"}}', 'create_assignment'],
