@@ -82,6 +82,31 @@ test.describe('a press whose work fails in the experiment module', () => {
     await expect(page.getByRole('img', { name: 'Archived' })).toHaveCount(0);
   });
 
+  test('Escape closes the popup while the menu behind it is still fading out, and the focus goes back to the menu button', async ({ app }) => {
+    const { page } = app;
+    await signedOutDashboard(page);
+    await pressAt(page.getByRole('button', { name: 'Untitled Experiment' }));
+    await expect(page.getByTestId('experiment-screen')).toBeVisible();
+    await failNextCall(page, 'duplicateExperiment');
+    await pressAt(page.getByRole('button', { name: 'Experiment menu' }));
+    await expect(page.getByRole('dialog', { name: 'Experiment menu' })).toBeVisible();
+    // Once it is open, its fade out takes seconds instead of a third of one, so the popup surely
+    // opens over it.
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Animation.enable');
+    await browser.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await pressAt(page.getByRole('menuitem', { name: 'Duplicate' }));
+    await expect(popup(page).getByText(OOPS)).toBeVisible(WAIT);
+    await expect(page.getByTestId('experiment-menu')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(popup(page)).toHaveCount(0);
+    // It went at once, not with the menu.
+    await expect(page.getByTestId('experiment-menu')).toHaveCount(1);
+    await browser.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.getByTestId('experiment-menu')).toHaveCount(0, WAIT);
+    await expect(page.getByRole('button', { name: 'Experiment menu' })).toBeFocused();
+  });
+
   test('"Submit to assignment" says so when the PDF cannot be read, and opens nothing', async ({ app, request }) => {
     const { page } = app;
     const id = await connectedAdult(page, request);

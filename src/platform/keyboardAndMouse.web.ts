@@ -15,8 +15,10 @@ import type {
   UseScreenFocus,
 } from './keyboardAndMouse.types';
 
-// A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to it.
-const openSheet = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
+// A sheet of the kit (a platform modal) answers Escape itself and traps the focus; keys then belong to
+// it. Not so a sheet behind an alert, which has made it inert (a menu still fading out as the alert
+// opened over it): the keys are the alert's.
+const openSheet = () => [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].some((sheet) => sheet.closest('[inert]') === null);
 
 const typingIn = (target: EventTarget | null) =>
   target instanceof HTMLElement && (target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.tagName === 'SELECT');
