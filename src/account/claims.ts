@@ -1,5 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
+import { isJsonObject } from '../ground/jsonText';
 import { settings } from '../ground/settings';
 import type { UserRecord } from './types';
 
@@ -18,9 +19,7 @@ export function decodeClaims(token: string | undefined | null): Record<string, u
   if (!token) return null;
   try {
     const payload = jwtDecode<unknown>(token);
-    return payload !== null && typeof payload === 'object' && !Array.isArray(payload)
-      ? (payload as Record<string, unknown>)
-      : null;
+    return isJsonObject(payload) ? payload : null;
   } catch {
     return null;
   }

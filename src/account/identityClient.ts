@@ -3,7 +3,7 @@
 // the browser sign-out goes through the platform's browser module.
 import * as Crypto from 'expo-crypto';
 
-import { jsonOrNothing } from '../ground/jsonText';
+import { isJsonObject, jsonOrNothing } from '../ground/jsonText';
 import { isRequestFailure, kindOfStatus, RequestFailure, type RequestFailureKind } from '../ground/requestFailure';
 import { originOfHost } from '../ground/settings';
 import { DEFAULT_TIMEOUT_MS, TRANSFER_TIMEOUT_MS, withTimeout } from '../ground/timeLimit';
@@ -36,8 +36,6 @@ const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
 
 type Json = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
@@ -59,7 +57,7 @@ export class IdentityError extends RequestFailure {
 
 /** Builds the provider's error from an unsuccessful answer (or a success that is not what was asked). */
 export function errorFromAnswer(status: number, body: string, json: unknown): IdentityError {
-  const record = isRecord(json) ? json : {};
+  const record = isJsonObject(json) ? json : {};
   const name = text(record.error) ?? text(record.name) ?? text(record.code) ?? DEFAULT_ERROR_NAME;
   const message =
     text(record.error_description) ?? text(record.description) ?? text(record.message) ?? text(body) ?? 'unknown error';
@@ -150,7 +148,7 @@ export class IdentityClient {
   /** A token grant: a success with a JSON body holding an access token, else the provider's error. */
   private async grant(payload: Json, timeoutMs?: number): Promise<TokenSet> {
     const answer = await this.postJson('/oauth/token', { client_id: this.clientId, ...payload }, timeoutMs);
-    if (answer.ok && isRecord(answer.json) && typeof answer.json.access_token === 'string') {
+    if (answer.ok && isJsonObject(answer.json) && typeof answer.json.access_token === 'string') {
       return toTokenSet(answer.json);
     }
     throw errorFromAnswer(answer.status, answer.body, answer.json);
@@ -188,7 +186,7 @@ export class IdentityClient {
     };
     if (params.metadata !== undefined) payload.user_metadata = params.metadata;
     const answer = await this.postJson('/dbconnections/signup', payload);
-    if (answer.ok) return isRecord(answer.json) ? answer.json : {};
+    if (answer.ok) return isJsonObject(answer.json) ? answer.json : {};
     throw errorFromAnswer(answer.status, answer.body, answer.json);
   }
 
@@ -203,7 +201,7 @@ export class IdentityClient {
       method: 'GET',
       headers: { Authorization: `Bearer ${accessToken ?? ''}`, Accept: 'application/json' },
     });
-    if (answer.ok && isRecord(answer.json)) return answer.json;
+    if (answer.ok && isJsonObject(answer.json)) return answer.json;
     throw errorFromAnswer(answer.status, answer.body, answer.json);
   }
 

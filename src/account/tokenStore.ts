@@ -1,4 +1,5 @@
 import { ApiClient } from '../ground/apiClient';
+import { workInTurn } from '../ground/workInTurn';
 import { secureStore } from '../platform/secureStore';
 import { errorKind } from './errorKind';
 import type { TokenRecord } from './types';
@@ -37,13 +38,7 @@ function parseRecord(text: string): TokenRecord {
 
 // Every save reads, merges and writes the whole record. Run one after the other, each save reads what
 // the previous one wrote; side by side, the later write would drop the group of the earlier one.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const enqueue = workInTurn();
 
 /**
  * Calls `changed` each time another running copy of the app (a tab of the browser build) stores or

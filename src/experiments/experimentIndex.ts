@@ -96,14 +96,21 @@ export async function readExperimentIndex(userId?: string | null): Promise<Exper
 }
 
 /**
- * The version of an experiment as its store's index records it now: the time it was last used,
- * which the platform side sets at every change, with its number of trials. Looked up in the
- * account's store, then in the signed-out one; null when neither holds the experiment.
+ * The version of an experiment as an index record gives it: the time it was last used, which the
+ * platform side sets at every change, with its number of trials.
+ */
+export function versionOf(record: Pick<ExperimentOverview, 'lastUsedTimeMs' | 'trialCount'>): string {
+  return `${record.lastUsedTimeMs ?? ''}/${record.trialCount ?? ''}`;
+}
+
+/**
+ * The version of an experiment as its store's index records it now, looked up in the account's
+ * store, then in the signed-out one; null when neither holds the experiment.
  */
 export async function experimentVersion(experimentId: string, userId: string | null): Promise<string | null> {
   for (const store of userId === null ? [null] : [userId, null]) {
     const record = (await readExperimentIndex(store)).find((held) => held.experimentId === experimentId);
-    if (record) return `${record.lastUsedTimeMs ?? ''}/${record.trialCount ?? ''}`;
+    if (record) return versionOf(record);
   }
   return null;
 }

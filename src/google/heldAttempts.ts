@@ -1,5 +1,7 @@
 import { userIdOf } from '../account/claims';
 import type { UserRecord } from '../account/types';
+import { workInTurn } from '../ground/workInTurn';
+import { isJsonObject } from '../ground/jsonText';
 import { sessionGuard, type SessionMark } from '../ground/sessionGuard';
 import { loadRecord, removeRecord, saveRecord } from '../ground/storage';
 import { storeAccess } from '../ground/storeAccess';
@@ -34,16 +36,14 @@ function ownerNow(connection: AttemptConnection): string | null {
   return accountId ? JSON.stringify([userIdOf(state.user), accountId]) : null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The stored attempts, with whatever does not have their shape (an older or a damaged record) left out. */
 async function readStored(): Promise<StoredAttempts> {
   const stored = await loadRecord<unknown>(KEY, () => ({}));
   const read: StoredAttempts = {};
-  if (!isRecord(stored)) return read;
+  if (!isJsonObject(stored)) return read;
   for (const connection of ['classroom', 'drive'] as const) {
     const held = stored[connection];
-    if (isRecord(held) && typeof held.owner === 'string' && isRecord(held.attempts)) read[connection] = { owner: held.owner, attempts: held.attempts };
+    if (isJsonObject(held) && typeof held.owner === 'string' && isJsonObject(held.attempts)) read[connection] = { owner: held.owner, attempts: held.attempts };
   }
   return read;
 }
@@ -51,12 +51,7 @@ async function readStored(): Promise<StoredAttempts> {
 const writeStored = (stored: StoredAttempts) => (Object.keys(stored).length > 0 ? saveRecord(KEY, stored) : removeRecord(KEY));
 
 // Each change reads, changes and writes the whole record, so changes run one after another.
-let queue: Promise<unknown> = Promise.resolve();
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = workInTurn();
 
 export type HeldAttempts<T> = {
   /**

@@ -1,6 +1,8 @@
 // Which experiments of the library are synced with Drive: those whose current version the last
 // completed sync of the signed-in account's store with its present Drive folder held.
+import { versionOf } from '../experiments/experimentIndex';
 import type { ExperimentItem, ExperimentOverview } from '../experiments/types';
+import { isJsonObject } from '../ground/jsonText';
 
 /** The Drive folder, in one Google account, that one signed-in account's store syncs with. */
 export type SyncTarget = { userId: string; driveAccountId: string; folderId: string };
@@ -10,11 +12,6 @@ export type SyncedVersions = SyncTarget & { versions: Record<string, string> };
 
 /** The key-value store's key of the last completed sync's versions. */
 export const SYNCED_VERSIONS_KEY = 'driveSyncedVersions';
-
-/** What changes when an experiment changes: its time of last use and its number of trials. */
-export function versionOf(record: Pick<ExperimentOverview, 'lastUsedTimeMs' | 'trialCount'>): string {
-  return `${record.lastUsedTimeMs ?? ''}/${record.trialCount ?? ''}`;
-}
 
 export function sameTarget(a: SyncTarget | null, b: SyncTarget | null): boolean {
   if (a === null || b === null) return a === b;
@@ -48,10 +45,9 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 
 /** A stored record of synced versions, or null when the stored value is not one. */
 export function syncedVersionsFrom(value: unknown): SyncedVersions | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { userId, driveAccountId, folderId, versions } = value as Record<string, unknown>;
-  if (!isText(userId) || !isText(driveAccountId) || !isText(folderId)) return null;
-  if (typeof versions !== 'object' || versions === null || Array.isArray(versions)) return null;
+  if (!isJsonObject(value)) return null;
+  const { userId, driveAccountId, folderId, versions } = value;
+  if (!isText(userId) || !isText(driveAccountId) || !isText(folderId) || !isJsonObject(versions)) return null;
   const kept: Record<string, string> = {};
   for (const [id, version] of Object.entries(versions)) if (typeof version === 'string') kept[id] = version;
   return { userId, driveAccountId, folderId, versions: kept };

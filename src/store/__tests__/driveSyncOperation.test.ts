@@ -13,13 +13,13 @@ import { initialAppState, type AppState } from '../appState';
 import { makeStore, type RootState } from '../store';
 import { androidAccountToken } from '../../experiments/accountToken';
 import { doDriveSync } from '../driveSyncOperation';
-import { readExperimentIndex } from '../../experiments/experimentIndex';
+import { readExperimentIndex, versionOf } from '../../experiments/experimentIndex';
 import { QLXDriveSync } from '../../experiments/experimentModule';
 import { initialExperimentsState } from '../experimentsSlice';
 import { clearGoogleDriveConnection, initGoogleDriveConnection, setGoogleDriveConnection } from '../appSlice';
 import { logoutFulfilled } from '../accountResults';
 import { doLoadExperiments } from '../experimentOperations';
-import { SYNCED_VERSIONS_KEY, versionOf } from '../syncMarks';
+import { SYNCED_VERSIONS_KEY } from '../syncMarks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 

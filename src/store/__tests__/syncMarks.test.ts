@@ -1,5 +1,6 @@
 import { toExperimentItem } from '../experimentsSlice';
-import { versionOf, versionsHeldBySync, withSyncMarks, type SyncTarget } from '../syncMarks';
+import { versionOf } from '../../experiments/experimentIndex';
+import { versionsHeldBySync, withSyncMarks, type SyncTarget } from '../syncMarks';
 
 const START = 1_767_225_600_000;
 const record = (experimentId: string, lastUsedTimeMs: number | undefined, trialCount = 0) => ({ experimentId, lastUsedTimeMs, trialCount });
