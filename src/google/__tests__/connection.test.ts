@@ -259,12 +259,7 @@ describe('Google connections', () => {
     });
 
     it.each([
-      [
-        'closes the browser',
-        () => {
-          jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.CANCEL });
-        },
-      ],
+      ['closes the browser', webBrowserStandIn.__closeNextPage],
       [
         'cancels on the account page',
         () => {
