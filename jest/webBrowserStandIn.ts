@@ -1,7 +1,7 @@
 // The system browser of expo-web-browser, played in Jest: it follows the pages' redirects and
 // submits each page's form with the button chosen by `__chooseButton` (the first button when none
 // is chosen), until a page sends it back to the return address, which it then resolves as the
-// browser does.
+// browser does. `__closeNextPage` plays the person closing the next page before it answers.
 function makeStandIn() {
   let choice: string | undefined;
   const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1];
@@ -38,12 +38,17 @@ function makeStandIn() {
     }
     return { type: 'dismiss' };
   }
+  const WebBrowserResultType = { CANCEL: 'cancel', DISMISS: 'dismiss', OPENED: 'opened', LOCKED: 'locked' };
+  const authSession = jest.fn(openAuthSessionAsync);
   return {
     __chooseButton: (value: string | undefined) => {
       choice = value;
     },
-    WebBrowserResultType: { CANCEL: 'cancel', DISMISS: 'dismiss', OPENED: 'opened', LOCKED: 'locked' },
-    openAuthSessionAsync: jest.fn(openAuthSessionAsync),
+    __closeNextPage: () => {
+      authSession.mockResolvedValueOnce({ type: WebBrowserResultType.CANCEL });
+    },
+    WebBrowserResultType,
+    openAuthSessionAsync: authSession,
     openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
     maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed', message: 'No auth session is currently in progress' })),
     dismissAuthSession: jest.fn(),

@@ -27,7 +27,7 @@ import {
 import { IdentityClient, IdentityError, isRefusal } from '../identityClient';
 import { guardSecrets } from './secretsGuard';
 
-const browser = WebBrowser as unknown as typeof WebBrowser & { __chooseButton(value: string | undefined): void };
+const browser = WebBrowser as unknown as typeof WebBrowser & { __chooseButton(value: string | undefined): void; __closeNextPage(): void };
 const { adult, teen, junior, twoStep } = seedAccounts;
 const ns = (name: string) => `${settings.claimNamespace}${name}`;
 
@@ -341,7 +341,7 @@ describe('account API', () => {
     });
 
     it('fails when the user closes the browser', async () => {
-      jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.CANCEL });
+      browser.__closeNextPage();
       expect((await failure(socialLogin('apple'))).name).toBe('user_cancelled');
     });
 

@@ -259,12 +259,7 @@ describe('Google connections', () => {
     });
 
     it.each([
-      [
-        'closes the browser',
-        () => {
-          jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.CANCEL });
-        },
-      ],
+      ['closes the browser', webBrowserStandIn.__closeNextPage],
       [
         'cancels on the account page',
         () => {
@@ -403,16 +398,25 @@ describe('Google connections', () => {
       expect(refreshCount(fake.current)).toBe(2);
     });
   });
+  type Kind = 'drive' | 'classroom';
+  /** The kind's pair as a token record or `ApiClient` holds it. */
+  const pairIn = (kind: Kind, holder: TokenRecord) =>
+    kind === 'drive'
+      ? { accessToken: holder.driveToken, refreshToken: holder.driveRefreshToken }
+      : { accessToken: holder.classroomToken, refreshToken: holder.classroomRefreshToken };
+  /** The path of the kind's request below, which Google is asked for once per try. */
+  const PATH: Record<Kind, string> = { drive: '/drive/v3/files', classroom: '/v1/courses' };
+  const refreshingRequest = (kind: Kind) =>
+    kind === 'drive'
+      ? requestWithRefresh(driveRequest, 'drive', 'GET', 'files?spaces=appDataFolder')
+      : requestWithRefresh(classroomRequest, 'classroom', 'GET', COURSES);
+
   describe('a connection that another copy of the app changed', () => {
     it.each([
       ['Classroom, before the request met its expired token', 'classroom', false],
       ['Drive, while the refresh was on its way', 'drive', true],
     ] as const)('%s: the refresh stores nothing over the pair that copy stored, retries nothing and resolves nothing', async (_case, kind, whileRefreshing) => {
       const drive = kind === 'drive';
-      const path = drive ? '/drive/v3/files' : '/v1/courses';
-      /** The kind's pair as a token record or `ApiClient` holds it. */
-      const pairIn = (holder: TokenRecord) =>
-        drive ? { accessToken: holder.driveToken, refreshToken: holder.driveRefreshToken } : { accessToken: holder.classroomToken, refreshToken: holder.classroomRefreshToken };
       const issued = await connectApp(fake.current, kind, 'teacher');
       expireGoogleAccessTokens(fake.current.app, 'teacher');
       // The other copy's "Change": the student's pair, stored in the record that the copies share.
@@ -422,33 +426,31 @@ describe('Google connections', () => {
       if (whileRefreshing) fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 300, times: 1 });
       else await storedElsewhere();
 
-      const request = drive
-        ? requestWithRefresh(driveRequest, 'drive', 'GET', 'files?spaces=appDataFolder')
-        : requestWithRefresh(classroomRequest, 'classroom', 'GET', COURSES);
+      const request = refreshingRequest(kind);
       if (whileRefreshing) {
         await settled(() => refreshCount(fake.current) === 1);
         await storedElsewhere();
       }
 
       await expect(request).resolves.toBeUndefined();
-      expect(fake.current.app.requests.filter((request) => request.path === path)).toHaveLength(1);
-      expect(pairIn((await tokenRecordAfterSaves()) ?? {})).toEqual(other);
+      expect(fake.current.app.requests.filter((request) => request.path === PATH[kind])).toHaveLength(1);
+      expect(pairIn(kind, (await tokenRecordAfterSaves()) ?? {})).toEqual(other);
       // This copy is left with the pair it had: no token of the renewed answer reached it.
-      expect(pairIn(ApiClient)).toEqual(issued);
+      expect(pairIn(kind, ApiClient)).toEqual(issued);
     });
   });
 
   describe('a refresh on its way when the connection ends or changes', () => {
     type Pair = { accessToken: string; refreshToken: string } | null;
     type Case = {
-      kind: 'drive' | 'classroom';
+      kind: Kind;
       /** Google refuses the refresh (the token was revoked) instead of answering it. */
       refused?: boolean;
       /** What the person does while the refresh is on its way; resolves the pair the kind has then. */
-      meanwhile: (kind: 'drive' | 'classroom') => Promise<Pair>;
+      meanwhile: (kind: Kind) => Promise<Pair>;
     };
-    const change = (kind: 'drive' | 'classroom') => connectApp(fake.current, kind, 'student');
-    const turnOff = async (kind: 'drive' | 'classroom') => {
+    const change = (kind: Kind) => connectApp(fake.current, kind, 'student');
+    const turnOff = async (kind: Kind) => {
       store.dispatch(kind === 'drive' ? clearGoogleDriveConnection() : clearGoogleClassroomConnection());
       return null;
     };
@@ -488,30 +490,22 @@ describe('Google connections', () => {
 
     it.each(CASES)('%s: the late answer stores nothing, retries nothing and clears nothing', async (_case, { kind, refused, meanwhile }) => {
       const drive = kind === 'drive';
-      const path = drive ? '/drive/v3/files' : '/v1/courses';
       await connectApp(fake.current, kind, 'teacher');
       if (refused) revokeGoogleRefreshTokens(fake.current.app, 'teacher');
       expireGoogleAccessTokens(fake.current.app, 'teacher');
       fake.current.addFault({ path: TOKEN_PATH, holdAnswerMs: 300, times: 1 });
-      const waiting = drive
-        ? requestWithRefresh(driveRequest, 'drive', 'GET', 'files?spaces=appDataFolder')
-        : requestWithRefresh(classroomRequest, 'classroom', 'GET', COURSES);
+      const waiting = refreshingRequest(kind);
       await settled(() => refreshCount(fake.current) === 1);
 
       const now = await meanwhile(kind);
       const account = drive ? store.getState().app.googleDriveConnection.account : store.getState().app.googleClassroomConnection.account;
 
       await expect(waiting).resolves.toBeUndefined();
-      expect(fake.current.app.requests.filter((request) => request.path === path)).toHaveLength(1);
-      const held = drive
-        ? { accessToken: ApiClient.driveToken, refreshToken: ApiClient.driveRefreshToken }
-        : { accessToken: ApiClient.classroomToken, refreshToken: ApiClient.classroomRefreshToken };
-      expect(held).toEqual(now ?? { accessToken: null, refreshToken: null });
-      const stored = (await tokenRecordAfterSaves()) ?? {};
-      const storedPair = drive
-        ? { accessToken: stored.driveToken ?? null, refreshToken: stored.driveRefreshToken ?? null }
-        : { accessToken: stored.classroomToken ?? null, refreshToken: stored.classroomRefreshToken ?? null };
-      expect(storedPair).toEqual(now ?? { accessToken: null, refreshToken: null });
+      expect(fake.current.app.requests.filter((request) => request.path === PATH[kind])).toHaveLength(1);
+      expect(pairIn(kind, ApiClient)).toEqual(now ?? { accessToken: null, refreshToken: null });
+      // The record may leave out a pair it no longer keeps, which counts as none.
+      const { accessToken = null, refreshToken = null } = pairIn(kind, (await tokenRecordAfterSaves()) ?? {});
+      expect({ accessToken, refreshToken }).toEqual(now ?? { accessToken: null, refreshToken: null });
       // The connection there is now stays as it was.
       const after = drive ? store.getState().app.googleDriveConnection.account : store.getState().app.googleClassroomConnection.account;
       expect(after).toEqual(account);

@@ -54,19 +54,16 @@ describe('Classroom steps with an unknown or refused outcome', () => {
   ];
 
   describe.each(PUBLISHERS)('%s', (_flow, prepare) => {
-    let publishWith: (experimentId: string) => Promise<unknown>;
-    let first: string;
-
-    /** Publishes the experiment made first. */
+    /** The flow made ready, the experiment made first and `publish`, which publishes that one. */
     async function ready() {
       await connectApp(fake.current, 'classroom', 'teacher');
-      publishWith = await prepare();
-      first = await QLXDriveSync.createExperiment('');
-      return () => publishWith(first);
+      const publishWith = await prepare();
+      const first = await QLXDriveSync.createExperiment('');
+      return { publish: () => publishWith(first), publishWith, first };
     }
 
     it('after a creation whose answer was lost, finds the course work carrying its file and posts nothing again', async () => {
-      const publish = await ready();
+      const { publish } = await ready();
       fake.current.addFault({ ...POST_WORK, dropAfterWork: true });
       await expect(publish()).rejects.toMatchObject(unknownOutcome());
       expect(published()).toHaveLength(1);
@@ -82,7 +79,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     });
 
     it.each([500, 503])('after a server failure (%i), posts once more with the same file when Classroom holds none', async (status) => {
-      const publish = await ready();
+      const { publish } = await ready();
       fake.current.addFault({ ...POST_WORK, status });
       await expect(publish()).rejects.toMatchObject(unknownOutcome(status));
       expect(published()).toEqual([]);
@@ -100,7 +97,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       ['refused', { status: 400 }],
       ['refused for lack of rights', { status: 403 }],
     ])('removes the uploaded file when the creation is %s, and the next try uploads afresh', async (_case, refusal) => {
-      const publish = await ready();
+      const { publish } = await ready();
       fake.current.addFault({ ...POST_WORK, ...refusal });
       await expect(publish()).rejects.toMatchObject(refused(refusal.status));
       expect(drive().uploads).toHaveLength(1);
@@ -121,7 +118,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
       ['an unavailable service', { status: 503 }, 0, 1],
       ['refused', { status: 403 }, 0, 0],
     ] as const)('after an upload %s, the next try publishes one file, shared by link, and uploads it once in all', async (_case, fault, madeByFirst, lookups) => {
-      const publish = await ready();
+      const { publish } = await ready();
       fake.current.addFault({ method: 'POST', path: '/upload/drive/v3/files', times: 1, ...fault });
       await expect(publish()).rejects.toBeTruthy();
       expect(experimentFiles()).toHaveLength(madeByFirst);
@@ -144,11 +141,11 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     });
 
     // What the next try hands out after a try of the first experiment whose post failed.
-    const NEXT_TRIES: [string, () => Promise<string>][] = [
+    const NEXT_TRIES: [string, (first: string) => Promise<string>][] = [
       ['another experiment', () => QLXDriveSync.createExperiment('')],
       [
         'the same experiment with a trial added since',
-        async () => {
+        async (first) => {
           experimentStandIn.editExperiment('', first, (doc) => ({ ...doc, trials: [...doc.trials, experimentStandIn.newTrial(doc.trials.length)] }));
           return first;
         },
@@ -156,12 +153,12 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     ];
 
     it.each(NEXT_TRIES)('after a post that failed on the server, a try with %s publishes its own file and removes the held one', async (_case, next) => {
-      const publish = await ready();
+      const { publish, publishWith, first } = await ready();
       fake.current.addFault({ ...POST_WORK, status: 503 });
       await expect(publish()).rejects.toMatchObject(unknownOutcome(503));
       const [held] = experimentFiles();
 
-      await publishWith(await next());
+      await publishWith(await next(first));
 
       const [file, ...others] = experimentFiles();
       expect(others).toEqual([]);
@@ -172,12 +169,12 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     });
 
     it.each(NEXT_TRIES)('after a post that was done though its answer was lost, a try with %s keeps the file that course work carries', async (_case, next) => {
-      const publish = await ready();
+      const { publish, publishWith, first } = await ready();
       fake.current.addFault({ ...POST_WORK, dropAfterWork: true });
       await expect(publish()).rejects.toMatchObject(unknownOutcome());
       const [held] = experimentFiles();
 
-      await publishWith(await next());
+      await publishWith(await next(first));
 
       // The first copy is out with the experiment as it was; the second carries it as it is now.
       expect(published()).toHaveLength(2);
@@ -186,7 +183,7 @@ describe('Classroom steps with an unknown or refused outcome', () => {
     });
 
     it('removes the uploaded file when the file cannot be shared by link, and publishes nothing', async () => {
-      const publish = await ready();
+      const { publish } = await ready();
       fake.current.addFault({ path: '/drive/v3/files/:id/permissions', status: 500, times: 2 });
 
       await expect(publish()).rejects.toMatchObject(unknownOutcome(500));

@@ -35,7 +35,7 @@ import { makeStore, type AppStore } from '../store';
 
 const { adult, teen, junior, twoStep } = seedAccounts;
 const ns = (name: string) => `${settings.claimNamespace}${name}`;
-const browser = WebBrowser as unknown as typeof WebBrowser & { __chooseButton(value: string | undefined): void };
+const browser = WebBrowser as unknown as typeof WebBrowser & { __chooseButton(value: string | undefined): void; __closeNextPage(): void };
 const analyticsCalls = (Analytics as unknown as { __calls: { method: string; args: unknown[] }[] }).__calls;
 
 const google = {
@@ -205,11 +205,7 @@ describe('account operations', () => {
 
     it.each([
       ['the user declines on the provider\'s page', () => browser.__chooseButton('deny'), 'access_denied'],
-      [
-        'the user closes the browser',
-        () => jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.CANCEL }),
-        'user_cancelled',
-      ],
+      ['the user closes the browser', () => browser.__closeNextPage(), 'user_cancelled'],
     ])('records a failure when %s', async (_case, prepare, name) => {
       prepare();
       await store.dispatch(doLoginSocial('google-oauth2'));

@@ -52,6 +52,28 @@ describe('Drive sync of the experiment library', () => {
     return { store, folder };
   }
 
+  /**
+   * Runs a Drive sync that, at its first upload to Drive, does `act` before the upload goes on.
+   * Resolves the sync's action and whether the upload came.
+   */
+  async function syncActingAtFirstUpload(store: ReturnType<typeof makeStore>, act: () => unknown) {
+    const realFetch = globalThis.fetch;
+    let fired = false;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      // Marked before `act` runs, so that a request `act` itself makes passes through.
+      if (!fired && String(input).includes('/upload/drive/v3/files')) {
+        fired = true;
+        await act();
+      }
+      return realFetch(input, init);
+    });
+    try {
+      return { action: await store.dispatch(doDriveSync()), fired };
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
   /** Records, at every change, whether a sync and a load are running. */
   function flags(store: ReturnType<typeof makeStore>) {
     const seen: { driveSyncing: boolean; loading: boolean }[] = [];
@@ -168,20 +190,13 @@ describe('Drive sync of the experiment library', () => {
         await QLXDriveSync.createExperiment(accountToken),
       ];
       let madeDuringSync = '';
-      const realFetch = globalThis.fetch;
-      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-        if (!madeDuringSync && String(input).includes('/upload/drive/v3/files')) {
-          madeDuringSync = 'pending';
-          madeDuringSync = await experimentStandIn.module.createExperiment(accountToken);
-          experimentStandIn.editExperiment(accountToken, edited, (doc) => ({ ...doc, title: 'Renamed meanwhile' }));
-          await experimentStandIn.module.deleteExperiment(deleted, accountToken);
-          await experimentStandIn.module.changeExperimentArchivedState(archived, accountToken, true);
-        }
-        return realFetch(input, init);
-      });
       const { store } = storeWith();
-      const action = await store.dispatch(doDriveSync());
-      spy.mockRestore();
+      const { action } = await syncActingAtFirstUpload(store, async () => {
+        madeDuringSync = await experimentStandIn.module.createExperiment(accountToken);
+        experimentStandIn.editExperiment(accountToken, edited, (doc) => ({ ...doc, title: 'Renamed meanwhile' }));
+        await experimentStandIn.module.deleteExperiment(deleted, accountToken);
+        await experimentStandIn.module.changeExperimentArchivedState(archived, accountToken, true);
+      });
       expect(action.type).toBe('experiments/driveSync/fulfilled');
       const records = await readExperimentIndex('u-1');
       expect(records.map((record) => record.experimentId)).toEqual([kept, edited, archived, madeDuringSync]);
@@ -346,22 +361,12 @@ describe('Drive sync of the experiment library', () => {
       // The device has lost its store; the next sync brings both back from Drive, and uploads one made since.
       memoryFiles.clear();
       const madeSince = await QLXDriveSync.createExperiment(accountToken());
-      const realFetch = globalThis.fetch;
-      let changed = false;
-      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-        if (!changed && String(input).includes('/upload/drive/v3/files')) {
-          changed = true;
-          experimentStandIn.editExperiment(accountToken(), madeSince, (doc) => ({ ...doc, trials: [...doc.trials, experimentStandIn.newTrial(doc.trials.length)] }));
-        }
-        return realFetch(input, init);
-      });
-      try {
-        expect((await store.dispatch(doDriveSync())).type).toBe('experiments/driveSync/fulfilled');
-      } finally {
-        spy.mockRestore();
-      }
+      const { action, fired } = await syncActingAtFirstUpload(store, () =>
+        experimentStandIn.editExperiment(accountToken(), madeSince, (doc) => ({ ...doc, trials: [...doc.trials, experimentStandIn.newTrial(doc.trials.length)] })),
+      );
+      expect(action.type).toBe('experiments/driveSync/fulfilled');
       await waitUntil(() => !store.getState().experiments.loading, { what: 'the reload after the sync' });
-      expect(changed).toBe(true);
+      expect(fired).toBe(true);
       expect(marks(store)).toEqual({ [ids[0]]: true, [ids[1]]: true, [madeSince]: false });
     });
 
@@ -372,23 +377,10 @@ describe('Drive sync of the experiment library', () => {
       jest.replaceProperty(Platform, 'OS', 'android');
       await QLXDriveSync.createExperiment(accountToken());
       const { store } = storeWith();
-      const realFetch = globalThis.fetch;
-      let changed = false;
       // The session or the connection ends while the platform side syncs: at its upload, past the
       // token check that comes before it.
-      const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-        if (!changed && String(input).includes('/upload/drive/v3/files')) {
-          changed = true;
-          change(store);
-        }
-        return realFetch(input, init);
-      });
-      try {
-        await store.dispatch(doDriveSync());
-      } finally {
-        spy.mockRestore();
-      }
-      expect(changed).toBe(true);
+      const { fired } = await syncActingAtFirstUpload(store, () => change(store));
+      expect(fired).toBe(true);
       expect(store.getState().experiments.syncedVersions).toBeNull();
       expect(await stored()).toBeNull();
     });

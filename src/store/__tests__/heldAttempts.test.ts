@@ -277,10 +277,8 @@ describe('what a try whose outcome is unknown leaves behind', () => {
     });
 
     it('attaching: a deletion of the draft that was done though its answer was lost, then a restart: the list no longer offers the draft, and the next press publishes no second copy', async () => {
-      await connectApp(fake.current, 'classroom', 'teacher');
+      const draft = await appDraft();
       await store.dispatch(doLoadCourses({ forceUpdate: true }));
-      const made = await classroomRequest<CourseWork>('POST', `courses/${PHYSICS}/courseWork`, { ...ASSIGNMENT, state: 'DRAFT' });
-      const draft = (await getAllAssignments([PHYSICS])).find((work) => work.id === made.id) as CourseWork;
       // The cached list, as the attach screen offered the draft from it.
       await store.dispatch({ type: 'app/getClassroomAssignments/fulfilled', payload: [draft] });
       const experimentId = await QLXDriveSync.createExperiment('');
@@ -318,12 +316,10 @@ describe('what a try whose outcome is unknown leaves behind', () => {
     });
 
     it('handing in: a turn-in that was done though its answer was lost, then a restart: the submissions are fetched again and show it turned in', async () => {
-      const submission = await studentSubmission();
+      const { submission, press } = await handInReady();
       await store.dispatch({ type: 'app/getClassroomStudentSubmissions/fulfilled', payload: [submission] });
-      const experimentId = await QLXDriveSync.createExperiment(null);
-      const pdfFilePath = await QLXDriveSync.getPDFForExperimentId(experimentId, null);
       fake.current.addFault({ method: 'POST', path: TURN_IN, dropAfterWork: true, times: 1 });
-      await expect(store.dispatch(firstRun().handIn.handInExperimentPdf({ submission, pdfFilePath, title: 'Pendulum', experimentId }))).rejects.toThrow();
+      await expect(press()).rejects.toThrow();
 
       const run = newRun(await restartApp());
       const { doGetClassroomStudentSubmissions } = require('../googleOperations') as typeof import('../googleOperations');

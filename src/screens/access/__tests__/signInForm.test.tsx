@@ -9,7 +9,7 @@ import { endEachRun, identityOf, startSignIn, type SignInRun } from './signInFix
 jest.setTimeout(30000);
 beforeAll(warmUpApp, WARM_UP_MS);
 
-type Browser = { __chooseButton(value: string | undefined): void };
+type Browser = { __chooseButton(value: string | undefined): void; __closeNextPage(): void };
 type Fake = ReturnType<typeof useFakeServices>;
 
 const { adult, junior, teen, twoStep } = seedAccounts;
@@ -180,11 +180,7 @@ describe('the sign-in form', () => {
   // The person stopping the provider's page is no failure; the provider failing the code exchange is.
   it.each<[string, (fake: Fake['current']) => void, string[]]>([
     ['declined on the provider\'s page', () => (require('expo-web-browser') as Browser).__chooseButton('deny'), []],
-    [
-      'closed before the provider answered',
-      () => (require('expo-web-browser') as { openAuthSessionAsync: jest.Mock }).openAuthSessionAsync.mockResolvedValueOnce({ type: 'cancel' }),
-      [],
-    ],
+    ['closed before the provider answered', () => (require('expo-web-browser') as Browser).__closeNextPage(), []],
     ['refused at the code exchange', (fake) => fake.addFault({ path: '/oauth/token', status: 500, times: 1 }), ['Oops! Something went wrong.']],
   ])('a social sign-in %s leaves the form open, with a message only for a failure, and reports nothing', async (_case, arrange, shown) => {
     await openForm('adult');

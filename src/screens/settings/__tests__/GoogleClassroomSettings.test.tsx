@@ -5,11 +5,12 @@ import { TOKEN_PATH } from '../../../../devtools/fake-services/routes/googleOAut
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { guardConsole } from '../../../../jest/consoleGuard';
+import { webBrowserStandIn } from '../../../../jest/webBrowserStandIn';
 import { connectApp, resetGoogleState, waitForState } from '../../../google/__tests__/fixture';
 import type { Course } from '../../../google/types';
 import { initGoogleClassroomConnection } from '../../../store/appSlice';
 import { store } from '../../../store/store';
-import { closeGooglePage, renderSettings, settingsRoutes } from './settingsFixture';
+import { renderSettings, settingsRoutes } from './settingsFixture';
 
 const course = (id: string, name: string): Course => ({ id, name });
 
@@ -127,7 +128,7 @@ describe('the Classroom settings', () => {
 
   // The person's own cancel is no failure to tell; a failure that Google or its answer caused is.
   it.each<[string, () => void, boolean]>([
-    ['the person closes Google\'s page', closeGooglePage, false],
+    ['the person closes Google\'s page', webBrowserStandIn.__closeNextPage, false],
     ['the person declines the consent', () => browserChooses('teacher', 'deny'), false],
     ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500, times: 1 }), true],
     ['the user info fails', () => fake.current.addFault({ path: '/oauth2/v1/userinfo', status: 503, times: 1 }), true],

@@ -5,10 +5,11 @@ import { TOKEN_PATH } from '../../../../devtools/fake-services/routes/googleOAut
 import { useFakeServices } from '../../../../devtools/fake-services/testing';
 import { clearAnalytics, reportedAnalytics } from '../../../../jest/analyticsCalls';
 import { guardConsole } from '../../../../jest/consoleGuard';
+import { webBrowserStandIn } from '../../../../jest/webBrowserStandIn';
 import { accountOf, connectApp, FOLDER, resetGoogleState } from '../../../google/__tests__/fixture';
 import { ApiClient } from '../../../ground/apiClient';
 import { store } from '../../../store/store';
-import { closeGooglePage, focusedHeader, navigateInSettings, renderSettings, settingsRoutes } from './settingsFixture';
+import { focusedHeader, navigateInSettings, renderSettings, settingsRoutes } from './settingsFixture';
 
 // The Drive settings over the app's store, connecting through the fake Google page.
 describe('the Drive settings', () => {
@@ -87,7 +88,7 @@ describe('the Drive settings', () => {
 
   // The person's own cancel is no failure to tell; a failure that Google or its answer caused is.
   it.each<[string, () => void, boolean]>([
-    ['the person closes Google\'s page', closeGooglePage, false],
+    ['the person closes Google\'s page', webBrowserStandIn.__closeNextPage, false],
     ['the person cancels on the account page', () => browserChooses(null, 'deny'), false],
     ['the code exchange fails', () => fake.current.addFault({ path: TOKEN_PATH, status: 500, times: 1 }), true],
     ['the user info answers an error', () => fake.current.addFault({ path: '/oauth2/v1/userinfo', status: 401, times: 1 }), true],

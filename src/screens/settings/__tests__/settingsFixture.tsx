@@ -2,7 +2,6 @@
 // for the legal routes it opens; over a real store and, for the Google screens, the fake services.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, within } from '@testing-library/react-native';
-import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -15,10 +14,6 @@ import type { SettingsRouteName, SettingsStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator();
 
-/** The next Google page that opens is closed by the person before it answers. */
-export function closeGooglePage() {
-  jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.CANCEL });
-}
 const Probe = ({ route }: { route: { name: string; params?: object } }) => (
   <View testID={`probe-${route.name}`} accessibilityHint={JSON.stringify(route.params ?? null)} />
 );
