@@ -50,12 +50,16 @@ export async function walkTabs(page: Page, container: string, count = 24) {
   return { outside, inside };
 }
 
-/** Presses Tab until `target` has the focus, as a keyboard user reaches a control. */
-export async function tabTo(page: Page, target: Locator, limit = 40) {
+/**
+ * Presses Tab (Shift+Tab with `back`) until `target` has the focus, as a keyboard user reaches a
+ * control; at most `limit` presses.
+ */
+export async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}) {
   await target.waitFor({ state: 'attached', ...WAIT });
-  for (let step = 0; step < limit; step += 1) {
+  for (let step = 0; ; step += 1) {
     if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press('Tab');
+    if (step === limit) break;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }

@@ -1,26 +1,14 @@
-// Steps of the browser tests of the library's screens: a press where a thing is drawn, Tab to a
-// control, a failing module call, and the two starts they begin from.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+// Steps of the browser tests of the library's screens: a failing module call, and the two starts
+// they begin from.
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import type { FailableCall } from '../src/experiments/standIn/experimentStandIn';
 import { adultTokenRecord, asReturningUser, expect, googleTokens, servicesUrl } from './fixtures';
+import { type HookWindow, WAIT } from './keyboardSteps';
 import { CREDENTIAL_KEY } from './secrets';
 
-export type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __googleTestHooks: GoogleTestHooks };
-
-export const WAIT = { timeout: 15_000 };
-
-/** Presses Tab until `target` has the focus, as a keyboard user reaches a control. */
-export async function tabTo(page: Page, target: Locator, limit = 30) {
-  for (let step = 0; step < limit; step += 1) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('Tab never reached the control');
-}
+export { WAIT };
 
 /** The next call of this operation of the experiment module fails. */
 export async function failNextCall(page: Page, method: FailableCall) {

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { asReturningUser, control, expect, identityState, pressAt, pressMenuSignIn, pressSideMenuOpen, reports, requestsTo, settled, shown, test } from './fixtures';
+import { tabTo } from './keyboardSteps';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
@@ -413,9 +414,7 @@ test.describe('a minor\'s personal data', () => {
     await pressAt(shown(page, 'sign-up-screen').getByRole('button', { name: 'Birth date *' }));
     const field = page.getByTestId('date-picker-field');
     await expect(field).toBeVisible();
-    for (let presses = 0; presses < 6 && !(await field.evaluate((element) => element === document.activeElement)); presses += 1) {
-      await page.keyboard.press('Tab');
-    }
+    await tabTo(page, field, { limit: 6 });
     await expect(field).toBeFocused();
     const [year, month, day] = birthday.split('-') as [string, string, string];
     await page.keyboard.type(`${month}${day}${year}`);
