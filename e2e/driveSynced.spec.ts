@@ -7,7 +7,7 @@ import { FOLDER_TYPE } from '../devtools/fake-services/routes/drive';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { asReturningUser, control, expect, googleTokens, pressAt, pressSideMenuOpen, servicesUrl, signInWithHooks, test } from './fixtures';
+import { asReturningUser, control, expect, googleTokens, pressAt, pressToSettings, servicesUrl, signInWithHooks, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
@@ -52,9 +52,7 @@ async function folderInDrive(request: APIRequestContext) {
 
 /** From the dashboard: Drive sync turned on as the teacher, into the folder "Lab", and back. */
 async function turnDriveSyncOn(page: Page) {
-  const menu = await pressSideMenuOpen(page);
-  await pressAt(menu.getByText('Advanced Settings'));
-  await pressAt(page.getByTestId('settings-google-drive'));
+  await pressToSettings(page, 'settings-google-drive');
   await pressAt(page.getByTestId('drive-switch'));
   const popup = page.waitForEvent('popup');
   await pressAt(page.getByTestId('drive-intro').getByTestId('intro-continue'));

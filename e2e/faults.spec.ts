@@ -22,7 +22,7 @@ import {
   openSideMenu,
   pressAt,
   pressMenuSignIn,
-  pressSideMenuOpen,
+  pressToSettings,
   requestsTo,
   servicesUrl,
   shown,
@@ -792,12 +792,7 @@ test.describe('a "Change" while a refresh of the connection before is on its way
   test("ends with the new account's token and courses, now and after a reload", async ({ app, request }) => {
     const { page } = app;
     await seed(page, request);
-    const openClassroomSettings = async () => {
-      const menu = await pressSideMenuOpen(page);
-      await pressAt(menu.getByText('Advanced Settings'));
-      await pressAt(page.getByTestId('settings-google-classroom'));
-    };
-    await openClassroomSettings();
+    await pressToSettings(page, 'settings-google-classroom');
     const courses = page.getByTestId('classroom-course');
     await expect(courses).toHaveText(['Physics 7B', 'Chemistry club'], WAIT);
 

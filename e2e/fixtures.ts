@@ -111,10 +111,17 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
-/** Opens the side menu and presses its footer's "Sign in". */
+/** With the mouse: the side menu's "Advanced Settings", then the settings row of this test id when one is named. */
+export async function pressToSettings(page: Page, row?: string) {
+  const menu = await pressSideMenuOpen(page);
+  await pressAt(menu.getByText('Advanced Settings'));
+  if (row) await pressAt(page.getByTestId(row));
+}
+
+/** Opens the side menu and presses its footer's "Sign in", with the mouse. */
 export async function pressMenuSignIn(page: Page) {
-  const menu = await openSideMenu(page);
-  await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+  const menu = await pressSideMenuOpen(page);
+  await pressAt(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
 }
 
 /** Posts to one of the fake services' control routes (a fault, an expiry, a browser account) and expects it taken. */

@@ -14,7 +14,9 @@ import {
   expect,
   googleTokens,
   pressAt,
+  pressMenuSignIn,
   pressSideMenuOpen,
+  pressToSettings,
   requestsTo,
   servicesUrl,
   shown,
@@ -116,8 +118,7 @@ async function expectSignedInAs(page: Page, nickname: string | null) {
 
 /** Opens the sign-in form of the kind from the side menu and types the account's name and password. */
 async function typeSignIn(page: Page, form: 'signin-adult' | 'signin-junior', account: { username: string; password: string }) {
-  const menu = await pressSideMenuOpen(page);
-  await pressAt(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+  await pressMenuSignIn(page);
   await pressAt(shown(page, form));
   await pressAt(shown(page, 'signin-username'));
   await page.keyboard.type(account.username);
@@ -215,8 +216,7 @@ test.describe('two tabs of the app', () => {
     // After a reload Ada's Drive is not connected: nothing of the two-step account's Drive syncs for her.
     await first.reload();
     await expectSignedInAs(first, adult.nickname);
-    const menu = await pressSideMenuOpen(first);
-    await pressAt(menu.getByText('Advanced Settings'));
+    await pressToSettings(first);
     await expect(first.getByTestId('settings-google-drive')).toContainText(/Disabled/i, WAIT);
     const state = await first.evaluate(() => (globalThis as unknown as HookWindow).__googleTestHooks.getState().app);
     expect(state).toMatchObject({ hasDriveToken: false, googleDriveConnection: { account: null, folder: null } });

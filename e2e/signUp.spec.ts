@@ -406,8 +406,7 @@ test.describe('a minor\'s personal data', () => {
     await recordHistory(page);
     await asReturningUser(page);
     await page.goto('/');
-    await pressAt(page.getByTestId('dashboard-menu-button'));
-    await pressAt(page.getByTestId('side-menu').getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+    await pressMenuSignIn(page);
     await pressAt(shown(page, 'signin-create-account'));
 
     // The birth date, typed into the picker's field (reached with Tab): month, day and year.
