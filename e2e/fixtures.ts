@@ -179,6 +179,12 @@ export async function signInWithHooks(page: Page, key: 'adult' | 'teen' | 'junio
   expect(result.type).toBe('app/login/fulfilled');
 }
 
+/** What the fake Google says of the account of this token (its user info), as a connection record keeps it. */
+export async function googleUserInfo(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
+  const answer = await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
 /** Signs the seeded adult in at the fake identity provider; resolves the account fields of the token record, as the app stores them. */
 export async function adultTokenRecord(request: APIRequestContext) {
   const adult = seedAccounts.adult;

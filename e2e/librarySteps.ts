@@ -4,7 +4,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { FailableCall } from '../src/experiments/standIn/experimentStandIn';
-import { adultTokenRecord, asReturningUser, expect, googleTokens, servicesUrl } from './fixtures';
+import { FOLDER_TYPE } from './driveSteps';
+import { adultTokenRecord, asReturningUser, expect, googleTokens, googleUserInfo, servicesUrl } from './fixtures';
 import { type HookWindow, WAIT } from './keyboardSteps';
 import { CREDENTIAL_KEY } from './secrets';
 
@@ -32,16 +33,14 @@ export async function connectedAdult(page: Page, request: APIRequestContext) {
   const account = await adultTokenRecord(request);
   const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
   const classroom = await googleTokens(request, CLASSROOM_SCOPES, { account: 'student' });
-  const userInfo = async (token: string) =>
-    (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers: { Authorization: `Bearer ${token}` } })).json()) as object;
   const folderAnswer = await request.post(`${servicesUrl}/drive/v3/files?spaces=appDataFolder`, {
     headers: { Authorization: `Bearer ${drive.token}` },
-    data: { name: 'Lab sync', parents: ['appDataFolder'], mimeType: 'application/vnd.google-apps.folder' },
+    data: { name: 'Lab sync', parents: ['appDataFolder'], mimeType: FOLDER_TYPE },
   });
   const stored = {
     record: { ...account, driveToken: drive.token, driveRefreshToken: drive.refreshToken, classroomToken: classroom.token, classroomRefreshToken: classroom.refreshToken },
-    drive: { account: await userInfo(drive.token), folder: { id: ((await folderAnswer.json()) as { id: string }).id, name: 'Lab sync', mimeType: 'application/vnd.google-apps.folder' } },
-    classroom: { account: await userInfo(classroom.token) },
+    drive: { account: await googleUserInfo(request, drive.token), folder: { id: ((await folderAnswer.json()) as { id: string }).id, name: 'Lab sync', mimeType: FOLDER_TYPE } },
+    classroom: { account: await googleUserInfo(request, classroom.token) },
   };
   await page.addInitScript(
     ({ key, seeded }) => {
