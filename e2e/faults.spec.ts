@@ -29,6 +29,7 @@ import {
   servicesUrl,
   shown,
   test,
+  typeInto,
 } from './fixtures';
 import { CREDENTIAL_KEY } from './secrets';
 
@@ -561,12 +562,6 @@ test.describe('an answer that comes after the time limit, the work done, is not 
   });
 });
 
-/** Types into a field as a person does: a press into it, then the keys. */
-async function typeInto(page: Page, field: Locator, text: string) {
-  await pressAt(field);
-  await page.keyboard.type(text);
-}
-
 /** From the dashboard, opens the experiment and the flow from its menu, with the mouse. */
 async function openFlowByMouse(page: Page, experimentId: string, entry: 'create' | 'attach' | 'submit') {
   await pressAt(page.getByTestId(`experiment-card-${experimentId}`));
@@ -684,8 +679,8 @@ const RELOAD_CASES: [string, ReloadCase][] = [
         await openFlowByMouse(page, seeded.experimentId, 'create');
         await pressAt(page.getByTestId('create-assignment-course'));
         await pressAt(page.getByTestId(`create-assignment-course-item-${PHYSICS}`));
-        await typeInto(page, page.getByTestId('create-assignment-title'), 'Swings');
-        await typeInto(page, page.getByTestId('create-assignment-description'), 'Time ten swings.');
+        await typeInto(page.getByTestId('create-assignment-title'), 'Swings');
+        await typeInto(page.getByTestId('create-assignment-description'), 'Time ten swings.');
       },
       confirm: 'create-assignment-confirm',
       error: (page) => page.getByTestId('create-assignment').getByText(ERROR_LINE),

@@ -67,6 +67,14 @@ export async function pressAt(target: Locator) {
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Types into a field as a person does with the mouse: a press that gives it the focus, then the keys, in place of what it held. */
+export async function typeInto(field: Locator, text: string) {
+  await pressAt(field);
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+}
+
 /**
  * The title of the header in front: its text; whether all of it is drawn (none of it cut off);
  * whether its box keeps clear of every button of its bar, so no line of it runs under one; and

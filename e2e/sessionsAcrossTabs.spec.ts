@@ -21,6 +21,7 @@ import {
   servicesUrl,
   shown,
   test,
+  typeInto,
   type AppPage,
 } from './fixtures';
 
@@ -120,10 +121,8 @@ async function expectSignedInAs(page: Page, nickname: string | null) {
 async function typeSignIn(page: Page, form: 'signin-adult' | 'signin-junior', account: { username: string; password: string }) {
   await pressMenuSignIn(page);
   await pressAt(shown(page, form));
-  await pressAt(shown(page, 'signin-username'));
-  await page.keyboard.type(account.username);
-  await pressAt(shown(page, 'signin-password'));
-  await page.keyboard.type(account.password);
+  await typeInto(shown(page, 'signin-username'), account.username);
+  await typeInto(shown(page, 'signin-password'), account.password);
 }
 
 const refreshesOfGoogle = async (request: APIRequestContext) =>
