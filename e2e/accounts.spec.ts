@@ -1,6 +1,6 @@
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
-import { asReturningUser, control, expect, pressAt, pressSideMenuOpen, servicesUrl, shown, test } from './fixtures';
+import { asReturningUser, control, expect, pressAt, pressMenuSignIn, pressSideMenuOpen, servicesUrl, shown, test } from './fixtures';
 import { CREDENTIAL_KEY, guardSecrets } from './secrets';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks };
@@ -59,8 +59,7 @@ test.describe('signing in from the browser build against the fake identity provi
       await asReturningUser(page);
       await page.goto('/');
       if (message) await control(page.request, 'faults', { method: 'POST', path: '/oauth/token', status: 500, times: 1 });
-      const signedOutMenu = await pressSideMenuOpen(page);
-      await pressAt(signedOutMenu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+      await pressMenuSignIn(page);
       await pressAt(shown(page, 'signin-adult'));
       const popup = page.waitForEvent('popup');
       await pressAt(shown(page, 'social-google'));

@@ -38,50 +38,34 @@ async function openCollection(page: Page) {
   await expect(page.getByTestId('claim-intro-start')).toBeHidden();
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-  { width: 1280, height: 800 },
+// The longest of these titles take two lines between the header's buttons on a phone.
+const PHONE = { width: 390, height: 844 };
+for (const { viewport, locale, table } of [
+  { viewport: PHONE, locale: 'en-US', table: en },
+  { viewport: { width: 768, height: 1024 }, locale: 'en-US', table: en },
+  { viewport: { width: 1280, height: 800 }, locale: 'en-US', table: en },
+  { viewport: PHONE, locale: 'de-DE', table: de },
+  { viewport: PHONE, locale: 'fr-FR', table: fr },
 ]) {
-  test.describe(`the collection screen at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
+  test.describe(`the collection screen at ${viewport.width}×${viewport.height} in ${locale}`, () => {
+    test.use({ viewport, locale });
 
-    test('shows its whole title, wrapped where it does not fit on one line', async ({ app }) => {
+    test('shows its whole title between the header\'s buttons, wrapped where it does not fit on one line', async ({ app }) => {
       const { page } = app;
       const ids = await waitingExperiments(page);
       await openCollection(page);
+      await expect(page.getByTestId('claim-experiments')).toBeVisible();
       for (const id of ids) await expect(page.getByTestId(`claim-card-${id}`)).toBeVisible();
-      expect(await headerTitleFit(page)).toEqual({ text: 'Claim past experiments', whole: true, clear: true, centred: true });
+      expect(await headerTitleFit(page)).toEqual({ text: table.claim_experiments_card_headline, whole: true, clear: true, centred: true });
       await settled(page.getByTestId('claim-experiments'));
       await page.mouse.move(1, 1);
-      await page.screenshot({ path: `${shots}/${viewport.width}-claim-experiments.png` });
-    });
-  });
-}
-
-// The longest of these titles take two lines between the header's buttons on a phone.
-for (const [locale, table] of [
-  ['en-US', en],
-  ['de-DE', de],
-  ['fr-FR', fr],
-] as const) {
-  test.describe(`the collection screen at 390×844 in ${locale}`, () => {
-    test.use({ viewport: { width: 390, height: 844 }, locale });
-
-    test('shows its whole title between the header\'s buttons', async ({ app }) => {
-      const { page } = app;
-      await waitingExperiments(page);
-      await openCollection(page);
-      await expect(page.getByTestId('claim-experiments')).toBeVisible();
-      expect(await headerTitleFit(page)).toEqual({ text: table.claim_experiments_card_headline, whole: true, clear: true, centred: true });
-      await page.mouse.move(1, 1);
-      await page.screenshot({ path: `${shots}/390-${locale}-claim-experiments.png` });
+      await page.screenshot({ path: `${shots}/${viewport.width}-${locale}-claim-experiments.png` });
     });
   });
 }
 
 test.describe('the collection screen on a phone', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+  test.use({ viewport: PHONE });
 
   test('a confirmation keeps its name and its words while it slides away', async ({ app }) => {
     const { page } = app;

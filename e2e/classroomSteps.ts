@@ -4,7 +4,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { CLASSROOM_WEB_CLIENT } from '../devtools/fake-services/routes/classroom';
-import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import { asReturningUser, expect, googleTokens, servicesUrl } from './fixtures';
@@ -23,14 +22,7 @@ export async function openApp(page: Page, size: { width: number; height: number 
 }
 
 /** Signs in to a maker's account through the account test hooks, as the sign-in screen would. */
-export async function signIn(page: Page, account: 'adult' | 'teen') {
-  const { username, password } = seedAccounts[account];
-  const result = await page.evaluate(
-    ({ login, userType }) => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogin', { ...login, userType }),
-    { login: { username, password }, userType: account },
-  );
-  expect(result.type).toBe('app/login/fulfilled');
-}
+export { signInWithHooks as signIn } from './fixtures';
 
 /** Connects Classroom the way a user does: Google's page opens in a popup, the user picks an account. */
 export async function connectClassroom(page: Page, account: 'teacher' | 'student') {

@@ -3,11 +3,13 @@
 // and the picker opened by its address.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { adultTokenRecord, expect, googleTokens, servicesUrl } from './fixtures';
+import { FOLDER_TYPE } from '../devtools/fake-services/routes/drive';
+import { adultTokenRecord, expect, googleTokens, googleUserInfo, servicesUrl } from './fixtures';
+import { CREDENTIAL_KEY } from './secrets';
+
+export { FOLDER_TYPE };
 
 const WAIT = { timeout: 15_000 };
-export const FOLDER_TYPE = 'application/vnd.google-apps.folder';
-const CREDENTIAL_KEY = 'secureStore.genericPassword';
 
 export type Drive = {
   /** Creates folders in the teacher's application-data space, in order; resolves their ids. */
@@ -27,7 +29,7 @@ export async function connectedDrive(page: Page, request: APIRequestContext): Pr
     }
     return ids;
   };
-  const googleAccount = (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers })).json()) as object;
+  const googleAccount = await googleUserInfo(request, drive.token);
   const [savedId] = await add(['Lab sync']);
   await page.addInitScript(
     ({ key, record, drive: stored }) => {

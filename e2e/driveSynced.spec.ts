@@ -7,7 +7,7 @@ import { FOLDER_TYPE } from '../devtools/fake-services/routes/drive';
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import { asReturningUser, control, expect, googleTokens, pressAt, pressSideMenuOpen, servicesUrl, signInWithHooks, test } from './fixtures';
+import { asReturningUser, control, expect, googleTokens, pressAt, pressToSettings, servicesUrl, signInWithHooks, test, typeInto } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
@@ -52,9 +52,7 @@ async function folderInDrive(request: APIRequestContext) {
 
 /** From the dashboard: Drive sync turned on as the teacher, into the folder "Lab", and back. */
 async function turnDriveSyncOn(page: Page) {
-  const menu = await pressSideMenuOpen(page);
-  await pressAt(menu.getByText('Advanced Settings'));
-  await pressAt(page.getByTestId('settings-google-drive'));
+  await pressToSettings(page, 'settings-google-drive');
   await pressAt(page.getByTestId('drive-switch'));
   const popup = page.waitForEvent('popup');
   await pressAt(page.getByTestId('drive-intro').getByTestId('intro-continue'));
@@ -94,8 +92,7 @@ test('the cards and the header show an experiment synced once the sync holds it,
   // Changed since the sync: not synced, until the next sync holds the change.
   await pressAt(card);
   await pressAt(page.getByTestId('experiment-edit-button'));
-  await pressAt(page.getByTestId('experiment-view-title-input'));
-  await page.keyboard.type('Pendulum');
+  await typeInto(page.getByTestId('experiment-view-title-input'), 'Pendulum');
   await page.keyboard.press('Enter');
   await pressAt(page.getByTestId('experiment-header-back'));
   await expect(page.getByTestId('experiment-view-title')).toHaveText('Pendulum');

@@ -12,22 +12,26 @@ import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
+import { FOLDER_TYPE } from './driveSteps';
 import {
   adultTokenRecord,
   asReturningUser,
   control,
   expect,
   googleTokens,
+  googleUserInfo,
   identityState,
   openSideMenu,
   pressAt,
   pressMenuSignIn,
-  pressSideMenuOpen,
+  pressToSettings,
   requestsTo,
   servicesUrl,
   shown,
   test,
+  typeInto,
 } from './fixtures';
+import { CREDENTIAL_KEY } from './secrets';
 
 type HookWindow = {
   __accountTestHooks: AccountTestHooks;
@@ -38,7 +42,6 @@ type HookWindow = {
 /** The client's time limit in this build (e2e/run.mjs sets it); a delayed answer comes half of it late. */
 const LIMIT_MS = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? 15000);
 const PREFS = JSON.stringify({ needsOnboarding: false, needsTermsAgreement: false });
-const CREDENTIAL_KEY = 'secureStore.genericPassword';
 const adult = seedAccounts.adult;
 
 type Seeded = {
@@ -55,8 +58,6 @@ type Seeded = {
 
 const CLASSROOM_SCOPES = ['classroom.courses.readonly', 'classroom.coursework.students', 'classroom.coursework.me', 'drive.file'];
 
-const userInfo = async (request: APIRequestContext, token: string) =>
-  (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers: { Authorization: `Bearer ${token}` } })).json()) as Record<string, unknown>;
 
 /**
  * Stores what an earlier run left behind, with Classroom connected as the teacher unless told, then
@@ -68,13 +69,13 @@ async function seed(page: Page, request: APIRequestContext, classroomAs: 'teache
   const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
   const classroom = await googleTokens(request, CLASSROOM_SCOPES, { account: classroomAs });
   const headers = { Authorization: `Bearer ${drive.token}` };
-  const googleAccount = await userInfo(request, drive.token);
-  const classroomAccount = classroomAs === 'teacher' ? googleAccount : await userInfo(request, classroom.token);
+  const googleAccount = await googleUserInfo(request, drive.token);
+  const classroomAccount = classroomAs === 'teacher' ? googleAccount : await googleUserInfo(request, classroom.token);
   const folderAnswer = await request.post(`${servicesUrl}/drive/v3/files?spaces=appDataFolder`, {
     headers,
-    data: { name: 'Lab sync', parents: ['appDataFolder'], mimeType: 'application/vnd.google-apps.folder' },
+    data: { name: 'Lab sync', parents: ['appDataFolder'], mimeType: FOLDER_TYPE },
   });
-  const folder = { id: ((await folderAnswer.json()) as { id: string }).id, name: 'Lab sync', mimeType: 'application/vnd.google-apps.folder' };
+  const folder = { id: ((await folderAnswer.json()) as { id: string }).id, name: 'Lab sync', mimeType: FOLDER_TYPE };
   const record = {
     ...account,
     driveToken: drive.token,
@@ -321,6 +322,7 @@ function createdOnce(state: FakeState) {
   const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
   expect(moreFiles).toEqual([]);
   expect(work?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
+  return work;
 }
 
 /** Course work posted straight to the fake with a token of the teacher, as the given OAuth client. */
@@ -445,13 +447,7 @@ const LATE_CASES: [string, LateCase][] = [
       error: (page) => page.getByTestId('submit-experiment-error'),
       done: 'Your experiment has been successfully submitted to Google Classroom',
       doneButton: 'experiment-submitted-done',
-      holds: (state, workId) => {
-        const [pdf, ...more] = filesNamed(state, 'Pendulum.pdf');
-        expect(more).toEqual([]);
-        const submission = Object.values(state.classroom.submissions).find((held) => held.courseWorkId === workId);
-        expect(submission).toMatchObject({ state: 'TURNED_IN', attachments: [{ driveFile: expect.objectContaining({ id: pdf?.id }) }] });
-        expect(submission?.attachments).toHaveLength(1);
-      },
+      holds: (state, workId) => handedInOnce(state, workId),
     },
   ]),
 ];
@@ -566,12 +562,6 @@ test.describe('an answer that comes after the time limit, the work done, is not 
   });
 });
 
-/** Types into a field as a person does: a press into it, then the keys. */
-async function typeInto(page: Page, field: Locator, text: string) {
-  await pressAt(field);
-  await page.keyboard.type(text);
-}
-
 /** From the dashboard, opens the experiment and the flow from its menu, with the mouse. */
 async function openFlowByMouse(page: Page, experimentId: string, entry: 'create' | 'attach' | 'submit') {
   await pressAt(page.getByTestId(`experiment-card-${experimentId}`));
@@ -612,11 +602,7 @@ test.describe('a try of another experiment after a try that did not end', () => 
 
     const state = await fakeState(request);
     expect(filesNamed(state, 'Pendulum.pdf')).toEqual([]);
-    const [spring, ...more] = filesNamed(state, 'Spring.pdf');
-    expect(more).toEqual([]);
-    const submission = attachmentsOf(state, workId);
-    expect(submission?.state).toBe('TURNED_IN');
-    expect(submission?.attachments.map((attachment) => attachment.driveFile?.id)).toEqual([spring?.id]);
+    handedInOnce(state, workId, 'Spring.pdf');
     await pressAt(page.getByTestId('experiment-submitted-done'));
     await expectNothingLost(page, seeded);
   });
@@ -646,19 +632,16 @@ const LATE_POST_WORK: Fault = { method: 'POST', path: '/v1/courses/:c/courseWork
 
 /** The one published copy of the draft, carrying the one experiment file, with the draft gone. */
 function attachedOnce(state: FakeState, draftId: string) {
-  const [copy, ...more] = worksTitled(state, 'Swings');
-  expect(more).toEqual([]);
+  const copy = createdOnce(state);
   expect(copy?.state).toBe('PUBLISHED');
   expect(state.classroom.courseWork[draftId]).toBeUndefined();
-  const [file, ...moreFiles] = filesNamed(state, 'experiment.qlx');
-  expect(moreFiles).toEqual([]);
-  expect(copy?.materials?.map((material) => material.driveFile?.driveFile?.id)).toEqual([file?.id]);
 }
 
-/** The pupil's submission turned in with the one PDF, uploaded once. */
-function handedInOnce(state: FakeState, workId: string) {
-  const [pdf, ...more] = filesNamed(state, 'Pendulum.pdf');
+/** The pupil's submission turned in with the one PDF of this name, uploaded once, and no other attachment. */
+function handedInOnce(state: FakeState, workId: string, pdfName = 'Pendulum.pdf') {
+  const [pdf, ...more] = filesNamed(state, pdfName);
   expect(more).toEqual([]);
+  expect(pdf?.id).toEqual(expect.any(String));
   const submission = attachmentsOf(state, workId);
   expect(submission?.state).toBe('TURNED_IN');
   expect(submission?.attachments.map((attachment) => attachment.driveFile?.id)).toEqual([pdf?.id]);
@@ -696,8 +679,8 @@ const RELOAD_CASES: [string, ReloadCase][] = [
         await openFlowByMouse(page, seeded.experimentId, 'create');
         await pressAt(page.getByTestId('create-assignment-course'));
         await pressAt(page.getByTestId(`create-assignment-course-item-${PHYSICS}`));
-        await typeInto(page, page.getByTestId('create-assignment-title'), 'Swings');
-        await typeInto(page, page.getByTestId('create-assignment-description'), 'Time ten swings.');
+        await typeInto(page.getByTestId('create-assignment-title'), 'Swings');
+        await typeInto(page.getByTestId('create-assignment-description'), 'Time ten swings.');
       },
       confirm: 'create-assignment-confirm',
       error: (page) => page.getByTestId('create-assignment').getByText(ERROR_LINE),
@@ -792,12 +775,7 @@ test.describe('a "Change" while a refresh of the connection before is on its way
   test("ends with the new account's token and courses, now and after a reload", async ({ app, request }) => {
     const { page } = app;
     await seed(page, request);
-    const openClassroomSettings = async () => {
-      const menu = await pressSideMenuOpen(page);
-      await pressAt(menu.getByText('Advanced Settings'));
-      await pressAt(page.getByTestId('settings-google-classroom'));
-    };
-    await openClassroomSettings();
+    await pressToSettings(page, 'settings-google-classroom');
     const courses = page.getByTestId('classroom-course');
     await expect(courses).toHaveText(['Physics 7B', 'Chemistry club'], WAIT);
 

@@ -67,6 +67,14 @@ export async function pressAt(target: Locator) {
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Types into a field as a person does with the mouse: a press that gives it the focus, then the keys, in place of what it held. */
+export async function typeInto(field: Locator, text: string) {
+  await pressAt(field);
+  await expect(field).toBeFocused();
+  await field.page().keyboard.press('ControlOrMeta+A');
+  await field.page().keyboard.type(text);
+}
+
 /**
  * The title of the header in front: its text; whether all of it is drawn (none of it cut off);
  * whether its box keeps clear of every button of its bar, so no line of it runs under one; and
@@ -111,10 +119,17 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
-/** Opens the side menu and presses its footer's "Sign in". */
+/** With the mouse: the side menu's "Advanced Settings", then the settings row of this test id when one is named. */
+export async function pressToSettings(page: Page, row?: string) {
+  const menu = await pressSideMenuOpen(page);
+  await pressAt(menu.getByText('Advanced Settings'));
+  if (row) await pressAt(page.getByTestId(row));
+}
+
+/** Opens the side menu and presses its footer's "Sign in", with the mouse. */
 export async function pressMenuSignIn(page: Page) {
-  const menu = await openSideMenu(page);
-  await menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }).click();
+  const menu = await pressSideMenuOpen(page);
+  await pressAt(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
 }
 
 /** Posts to one of the fake services' control routes (a fault, an expiry, a browser account) and expects it taken. */
@@ -170,6 +185,12 @@ export async function signInWithHooks(page: Page, key: 'adult' | 'teen' | 'junio
     { username, password, userType },
   );
   expect(result.type).toBe('app/login/fulfilled');
+}
+
+/** What the fake Google says of the account of this token (its user info), as a connection record keeps it. */
+export async function googleUserInfo(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
+  const answer = await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await answer.json()) as Record<string, unknown>;
 }
 
 /** Signs the seeded adult in at the fake identity provider; resolves the account fields of the token record, as the app stores them. */

@@ -8,6 +8,7 @@ import {
   BEHIND,
   closeMenu,
   focused,
+  focusedControl,
   type HookWindow,
   menuButton,
   menuRowByKeyboard,
@@ -363,14 +364,7 @@ test.describe('onboarding from the page\'s start', () => {
       const seen: string[] = [];
       for (let step = 0; step < 8; step += 1) {
         await page.keyboard.press('Tab');
-        seen.push(
-          await page.evaluate(() => {
-            const element = document.activeElement as HTMLElement | null;
-            if (!element || element === document.body) return 'body';
-            if (element.closest('[data-testid="onboarding-pages"]') === element) return 'the list of pages';
-            return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}"`;
-          }),
-        );
+        seen.push(await focusedControl(page, { selector: '[data-testid="onboarding-pages"]', as: 'the list of pages' }));
       }
       return [...new Set(seen)].sort();
     };

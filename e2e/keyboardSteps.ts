@@ -4,11 +4,10 @@ import { mkdir } from 'node:fs/promises';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, expect, settled } from './fixtures';
+import { asReturningUser, expect, settled, signInWithHooks } from './fixtures';
 
 export type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks; __googleTestHooks: GoogleTestHooks };
 
@@ -37,6 +36,19 @@ export async function focused(page: Page, container: string) {
   }, container);
 }
 
+/**
+ * What has the focus: its role (or tag) and name, or "body"; `called` names the element of its
+ * selector by its own words when it is the one that has the focus.
+ */
+export function focusedControl(page: Page, called?: { selector: string; as: string }) {
+  return page.evaluate((special) => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return 'body';
+    if (special && element.closest(special.selector) === element) return special.as;
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}"`;
+  }, called ?? null);
+}
+
 /** Presses Tab `count` times and gives each stop that lay outside `container`; also how many stops lay inside. */
 export async function walkTabs(page: Page, container: string, count = 24) {
   const outside: string[] = [];
@@ -50,12 +62,16 @@ export async function walkTabs(page: Page, container: string, count = 24) {
   return { outside, inside };
 }
 
-/** Presses Tab until `target` has the focus, as a keyboard user reaches a control. */
-export async function tabTo(page: Page, target: Locator, limit = 40) {
+/**
+ * Presses Tab (Shift+Tab with `back`) until `target` has the focus, as a keyboard user reaches a
+ * control; at most `limit` presses.
+ */
+export async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}) {
   await target.waitFor({ state: 'attached', ...WAIT });
-  for (let step = 0; step < limit; step += 1) {
+  for (let step = 0; ; step += 1) {
     if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press('Tab');
+    if (step === limit) break;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${target.toString()}`);
 }
@@ -115,11 +131,9 @@ export async function openApp(page: Page) {
   await expect(page.getByTestId('dashboard')).toBeVisible(WAIT);
 }
 
-/** Signs a seeded account in through the account test hooks, as the sign-in form would. */
+/** Signs a seeded account in through the account test hooks, as the sign-in form would, and waits for the app to be signed in. */
 export async function signIn(page: Page, key: 'adult' | 'teen') {
-  const { username, password, userType } = seedAccounts[key];
-  const result = await page.evaluate((login) => (globalThis as unknown as HookWindow).__accountTestHooks.run('doLogin', login), { username, password, userType });
-  expect(result.type).toBe('app/login/fulfilled');
+  await signInWithHooks(page, key);
   await page.waitForFunction(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.logged);
 }
 

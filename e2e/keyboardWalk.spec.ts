@@ -17,7 +17,9 @@ import {
   focusedElement,
   type HookWindow,
   menuButton,
+  menuRowByKeyboard,
   openApp,
+  openMenuByKeyboard,
   pressByKeyboard,
   shoot,
   signIn,
@@ -30,14 +32,13 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 
 /** Opens the side menu with Enter on its button; the menu's close button takes the focus. */
 async function openSideMenu(page: Page) {
-  await pressByKeyboard(page, menuButton(page));
+  await openMenuByKeyboard(page);
   await expectFocusOn(page, 'button', 'Close menu');
 }
 
-/** Opens a row of the side menu with the keyboard. */
+/** Opens a row of the side menu with the keyboard; the menu closes. */
 async function sideMenuRow(page: Page, role: 'button' | 'link', name: string) {
-  await openSideMenu(page);
-  await pressByKeyboard(page, page.getByRole(role, { name, exact: true }));
+  await menuRowByKeyboard(page, page.getByRole(role, { name, exact: true }));
   await expect(closeMenu(page)).toHaveCount(0, WAIT);
 }
 

@@ -9,26 +9,10 @@ import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTest
 import { connectClassroom, draftMadeInClassroom, openApp, PHYSICS, signIn, WAIT } from './classroomSteps';
 import { connectedDrive, openPicker } from './driveSteps';
 import { asReturningUser, control, expect, pressAt, test } from './fixtures';
+import { focusedControl, tabTo } from './keyboardSteps';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 768, height: 1024 };
-
-/** Presses Tab (or Shift+Tab) until `target` has the focus, as a keyboard user reaches a control. */
-async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } = {}) {
-  for (let step = 0; step < limit; step += 1) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
-
-/** What has the focus: its role and name, or "body". */
-const focusedControl = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return 'body';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}"`;
-  });
 
 test.describe('Space and Enter press what a click presses', () => {
   test('the terms checkboxes tick and untick with Space and with Enter, once per press however long Space is held', async ({ app }) => {

@@ -1,26 +1,15 @@
-// Steps of the browser tests of the library's screens: a press where a thing is drawn, Tab to a
-// control, a failing module call, and the two starts they begin from.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+// Steps of the browser tests of the library's screens: a failing module call, and the two starts
+// they begin from.
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { seedAccounts } from '../devtools/fake-services/routes/identitySeed';
-import type { ExperimentTestHooks } from '../src/frame/testHooks/experimentsTestHooks.web';
-import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
 import type { FailableCall } from '../src/experiments/standIn/experimentStandIn';
-import { adultTokenRecord, asReturningUser, expect, googleTokens, servicesUrl } from './fixtures';
+import { FOLDER_TYPE } from './driveSteps';
+import { adultTokenRecord, asReturningUser, expect, googleTokens, googleUserInfo, servicesUrl } from './fixtures';
+import { type HookWindow, WAIT } from './keyboardSteps';
 import { CREDENTIAL_KEY } from './secrets';
 
-export type HookWindow = { __experimentTestHooks: ExperimentTestHooks; __googleTestHooks: GoogleTestHooks };
-
-export const WAIT = { timeout: 15_000 };
-
-/** Presses Tab until `target` has the focus, as a keyboard user reaches a control. */
-export async function tabTo(page: Page, target: Locator, limit = 30) {
-  for (let step = 0; step < limit; step += 1) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('Tab never reached the control');
-}
+export { WAIT };
 
 /** The next call of this operation of the experiment module fails. */
 export async function failNextCall(page: Page, method: FailableCall) {
@@ -44,16 +33,14 @@ export async function connectedAdult(page: Page, request: APIRequestContext) {
   const account = await adultTokenRecord(request);
   const drive = await googleTokens(request, ['drive.appdata', 'drive.file']);
   const classroom = await googleTokens(request, CLASSROOM_SCOPES, { account: 'student' });
-  const userInfo = async (token: string) =>
-    (await (await request.get(`${servicesUrl}/oauth2/v1/userinfo?alt=json`, { headers: { Authorization: `Bearer ${token}` } })).json()) as object;
   const folderAnswer = await request.post(`${servicesUrl}/drive/v3/files?spaces=appDataFolder`, {
     headers: { Authorization: `Bearer ${drive.token}` },
-    data: { name: 'Lab sync', parents: ['appDataFolder'], mimeType: 'application/vnd.google-apps.folder' },
+    data: { name: 'Lab sync', parents: ['appDataFolder'], mimeType: FOLDER_TYPE },
   });
   const stored = {
     record: { ...account, driveToken: drive.token, driveRefreshToken: drive.refreshToken, classroomToken: classroom.token, classroomRefreshToken: classroom.refreshToken },
-    drive: { account: await userInfo(drive.token), folder: { id: ((await folderAnswer.json()) as { id: string }).id, name: 'Lab sync', mimeType: 'application/vnd.google-apps.folder' } },
-    classroom: { account: await userInfo(classroom.token) },
+    drive: { account: await googleUserInfo(request, drive.token), folder: { id: ((await folderAnswer.json()) as { id: string }).id, name: 'Lab sync', mimeType: FOLDER_TYPE } },
+    classroom: { account: await googleUserInfo(request, classroom.token) },
   };
   await page.addInitScript(
     ({ key, seeded }) => {

@@ -3,7 +3,8 @@
 // it does, a card one control with its star beside it, the chosen sort order checked, the experiment
 // screen headed by its title, the legal pages' frames named.
 import { asReturningUser, expect, pressAt, test } from './fixtures';
-import { connectedAdult, signedOutDashboard, tabTo, WAIT } from './librarySteps';
+import { tabTo } from './keyboardSteps';
+import { connectedAdult, signedOutDashboard, WAIT } from './librarySteps';
 
 test.describe('names in the accessibility tree, in English', () => {
   test('the dashboard, its sort menu, search and an experiment name every control, mark and title', async ({ app }) => {
@@ -36,7 +37,7 @@ test.describe('names in the accessibility tree, in English', () => {
     await expect(orders.getByRole('radio', { name: 'Name Z-A', checked: true })).toBeVisible();
     await expect(orders.getByRole('radio', { name: 'Last modified', checked: false })).toBeVisible();
     // Space chooses the focused order, as it chooses a radio button.
-    await tabTo(page, orders.getByRole('radio', { name: 'Favorites first' }));
+    await tabTo(page, orders.getByRole('radio', { name: 'Favorites first' }), { limit: 30 });
     await page.keyboard.press(' ');
     await expect(orders).toHaveCount(0);
     await pressAt(page.getByRole('button', { name: 'Sort and filter' }));

@@ -14,11 +14,14 @@ import {
   expect,
   googleTokens,
   pressAt,
+  pressMenuSignIn,
   pressSideMenuOpen,
+  pressToSettings,
   requestsTo,
   servicesUrl,
   shown,
   test,
+  typeInto,
   type AppPage,
 } from './fixtures';
 
@@ -116,13 +119,10 @@ async function expectSignedInAs(page: Page, nickname: string | null) {
 
 /** Opens the sign-in form of the kind from the side menu and types the account's name and password. */
 async function typeSignIn(page: Page, form: 'signin-adult' | 'signin-junior', account: { username: string; password: string }) {
-  const menu = await pressSideMenuOpen(page);
-  await pressAt(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+  await pressMenuSignIn(page);
   await pressAt(shown(page, form));
-  await pressAt(shown(page, 'signin-username'));
-  await page.keyboard.type(account.username);
-  await pressAt(shown(page, 'signin-password'));
-  await page.keyboard.type(account.password);
+  await typeInto(shown(page, 'signin-username'), account.username);
+  await typeInto(shown(page, 'signin-password'), account.password);
 }
 
 const refreshesOfGoogle = async (request: APIRequestContext) =>
@@ -215,8 +215,7 @@ test.describe('two tabs of the app', () => {
     // After a reload Ada's Drive is not connected: nothing of the two-step account's Drive syncs for her.
     await first.reload();
     await expectSignedInAs(first, adult.nickname);
-    const menu = await pressSideMenuOpen(first);
-    await pressAt(menu.getByText('Advanced Settings'));
+    await pressToSettings(first);
     await expect(first.getByTestId('settings-google-drive')).toContainText(/Disabled/i, WAIT);
     const state = await first.evaluate(() => (globalThis as unknown as HookWindow).__googleTestHooks.getState().app);
     expect(state).toMatchObject({ hasDriveToken: false, googleDriveConnection: { account: null, folder: null } });

@@ -12,6 +12,10 @@ import { asReturningUser, expect, headerTitleFit, openSideMenu, pressAt, service
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __experimentTestHooks: ExperimentTestHooks };
 
+/** Whether a Drive connection is still on its way. */
+const driveConnecting = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.loading.driveConnection);
+
 const shots = process.env.SHOTS_DIR ?? 'e2e/.out/screens/settings';
 const WAIT = { timeout: 15_000 };
 
@@ -258,9 +262,8 @@ for (const { name: size, viewport } of sizes) {
       await page.getByTestId('drive-success-done').click();
       await expect(page.getByTestId('account-row')).toContainText('Tess Teacher');
 
-      const connecting = () => page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.loading.driveConnection);
       await onGooglePage(page, () => pressAt(page.getByTestId('change-account')), 'cancel');
-      await expect.poll(connecting, WAIT).toBe(false);
+      await expect.poll(() => driveConnecting(page), WAIT).toBe(false);
       await expect(page.getByTestId('change-failed')).toHaveCount(0);
       await expect(page.getByTestId('account-row')).toContainText('Tess Teacher');
       await expect(page.getByTestId('drive-folder-row')).toContainText('Lab');
@@ -284,7 +287,7 @@ for (const { name: size, viewport } of sizes) {
       await pressAt(page.getByTestId('drive-switch'));
       await onGooglePage(page, () => pressAt(page.getByTestId('drive-intro').getByTestId('intro-continue')), 'cancel');
       await expect(page.getByTestId('drive-settings')).toBeVisible(WAIT);
-      await expect.poll(() => page.evaluate(() => (globalThis as unknown as HookWindow).__accountTestHooks.state().app.loading.driveConnection), WAIT).toBe(false);
+      await expect.poll(() => driveConnecting(page), WAIT).toBe(false);
       await expect(page.getByTestId('change-failed')).toHaveCount(0);
       await expect(page.getByRole('switch', { name: 'Drive Sync' })).not.toBeChecked();
       await expect(page.getByTestId('drive-tile')).toHaveCount(0);

@@ -4,25 +4,10 @@
 // names a new folder in one.
 import type { Locator, Page } from '@playwright/test';
 
-import { connectedDrive } from './driveSteps';
-import { asReturningUser, expect, settled, test } from './fixtures';
+import { connectedDrive, openPicker } from './driveSteps';
+import { asReturningUser, expect, pressAt, pressMenuSignIn, settled, test } from './fixtures';
 
 const WAIT = { timeout: 15_000 };
-
-/** The middle of what `target` draws, once it has stopped moving. */
-async function middleOf(target: Locator) {
-  await expect(target).toBeVisible(WAIT);
-  await settled(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target.toString()} is not drawn`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A mouse click where `target` is drawn. */
-async function clickOn(page: Page, target: Locator) {
-  const { x, y } = await middleOf(target);
-  await page.mouse.click(x, y);
-}
 
 /**
  * Makes the press and expects the sheet to have stayed open where it was: once it has stopped
@@ -53,9 +38,8 @@ const yearsAgo = (years: number) => {
 async function openSignUpByMouse(page: Page) {
   await asReturningUser(page);
   await page.goto('/');
-  await clickOn(page, page.getByTestId('dashboard-menu-button'));
-  await clickOn(page, page.getByTestId('side-menu').getByRole('button', { name: 'Sign in', exact: true }));
-  await clickOn(page, page.getByTestId('signin-create-account'));
+  await pressMenuSignIn(page);
+  await pressAt(page.getByTestId('signin-create-account'));
   await expect(page.getByTestId('sign-up-screen')).toBeVisible(WAIT);
 }
 
@@ -67,12 +51,12 @@ test.describe('sheets by mouse', () => {
     test(`${who} signs up by mouse: the birth date is clicked into, typed and confirmed in its sheet`, async ({ app }) => {
       const { page } = app;
       await openSignUpByMouse(page);
-      await clickOn(page, page.getByTestId('sign-up-birth-date'));
+      await pressAt(page.getByTestId('sign-up-birth-date'));
       const sheet = page.getByTestId('date-picker-sheet');
       const field = page.getByTestId('date-picker-field');
 
       // A click in the field keeps the sheet.
-      await expectStillOpenAfter(page, sheet, () => clickOn(page, field));
+      await expectStillOpenAfter(page, sheet, () => pressAt(field));
       const box = await field.boundingBox();
       if (!box) throw new Error('no date field');
 
@@ -87,12 +71,12 @@ test.describe('sheets by mouse', () => {
       });
 
       const birthDate = yearsAgo(age);
-      await clickOn(page, field);
+      await pressAt(field);
       await page.keyboard.type(typedDate(birthDate));
-      await clickOn(page, page.getByTestId('date-picker-ok'));
+      await pressAt(page.getByTestId('date-picker-ok'));
       await expect(sheet).toBeHidden(WAIT);
       await expect(page.getByTestId('sign-up-birth-date')).toHaveValue(new RegExp(String(birthDate.getFullYear())));
-      await clickOn(page, page.getByTestId('sign-up-next'));
+      await pressAt(page.getByTestId('sign-up-next'));
       await expect(page.getByTestId(form)).toBeVisible(WAIT);
     });
   }
@@ -100,9 +84,10 @@ test.describe('sheets by mouse', () => {
   test('a click on the veil beside the date sheet closes it, and leaves the date as it was', async ({ app }) => {
     const { page } = app;
     await openSignUpByMouse(page);
-    await clickOn(page, page.getByTestId('sign-up-birth-date'));
+    await pressAt(page.getByTestId('sign-up-birth-date'));
     const sheet = page.getByTestId('date-picker-sheet');
-    await middleOf(sheet);
+    await expect(sheet).toBeVisible(WAIT);
+    await settled(sheet);
     const sheetBox = await sheet.boundingBox();
     if (!sheetBox) throw new Error('no sheet');
     await page.mouse.click(sheetBox.x + 20, sheetBox.y - 60);
@@ -114,12 +99,11 @@ test.describe('sheets by mouse', () => {
   test('the folder picker makes a folder by mouse: a click in "Folder name", typing, then Create', async ({ app, request }) => {
     const { page } = app;
     await connectedDrive(page, request);
-    await page.goto('/settings/google-drive-folders');
-    await expect(page.getByTestId('drive-folders')).toBeVisible(WAIT);
-    await clickOn(page, page.getByTestId('create-folder'));
+    await openPicker(page);
+    await pressAt(page.getByTestId('create-folder'));
     const sheet = page.getByTestId('create-folder-sheet-sheet');
     const name = page.getByTestId('create-folder-name');
-    await expectStillOpenAfter(page, sheet, () => clickOn(page, name));
+    await expectStillOpenAfter(page, sheet, () => pressAt(name));
     await expect(name).toBeFocused();
     await page.keyboard.type('Pendulum runs');
     // Selecting the typed name with a drag that ends beside the sheet keeps the sheet and the name.
@@ -134,7 +118,7 @@ test.describe('sheets by mouse', () => {
     });
     await expect(name).toHaveValue('Pendulum runs');
 
-    await clickOn(page, page.getByTestId('create-folder-submit'));
+    await pressAt(page.getByTestId('create-folder-submit'));
     await expect(sheet).toBeHidden(WAIT);
     await expect(page.getByTestId('folder-list').getByText('Pendulum runs', { exact: true })).toBeVisible(WAIT);
   });

@@ -6,7 +6,7 @@ import type { Page, Request } from '@playwright/test';
 import { seedAccounts, socialAccounts } from '../devtools/fake-services/routes/identitySeed';
 import type { AccountTestHooks } from '../src/frame/testHooks/accountTestHooks.web';
 import type { GoogleTestHooks } from '../src/frame/testHooks/googleTestHooks.web';
-import { asReturningUser, control, expect, openSideMenu, pressAt, servicesUrl, settled, shown, test } from './fixtures';
+import { asReturningUser, control, expect, openSideMenu, pressAt, pressMenuSignIn, pressToSettings, servicesUrl, shown, test } from './fixtures';
 
 type HookWindow = { __accountTestHooks: AccountTestHooks; __googleTestHooks: GoogleTestHooks };
 
@@ -89,10 +89,7 @@ test("the sign-in windows' return pages hand their authorisation code to no requ
   await expect(page.getByTestId('dashboard')).toBeVisible({ timeout: 20_000 });
 
   // A GitHub sign-in from the side menu: the provider's page sends its window back with a code.
-  await pressAt(page.getByTestId('dashboard-menu-button'));
-  const menu = page.getByTestId('side-menu');
-  await settled(menu);
-  await pressAt(menu.getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+  await pressMenuSignIn(page);
   await pressAt(shown(page, 'signin-adult'));
   const providerWindow = page.waitForEvent('popup');
   await pressAt(shown(page, 'auth-social-buttons').getByRole('button', { name: 'GitHub' }));
@@ -102,10 +99,7 @@ test("the sign-in windows' return pages hand their authorisation code to no requ
   await expect(page.getByTestId('signin-wrapper')).toHaveCount(0, { timeout: 20_000 });
 
   // A Classroom connection from the settings: Google's page sends its window back with a code.
-  await pressAt(page.getByTestId('dashboard-menu-button'));
-  await settled(menu);
-  await pressAt(menu.getByText('Advanced Settings'));
-  await pressAt(page.getByTestId('settings-google-classroom'));
+  await pressToSettings(page, 'settings-google-classroom');
   await pressAt(page.getByTestId('classroom-switch'));
   const googleWindow = page.waitForEvent('popup');
   await pressAt(page.getByTestId('classroom-intro').getByTestId('intro-continue'));

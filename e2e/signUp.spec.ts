@@ -3,7 +3,8 @@
 // flows, each checked on the screen the person sees and against what the fake services received.
 import type { Page } from '@playwright/test';
 
-import { asReturningUser, control, expect, identityState, pressAt, pressMenuSignIn, pressSideMenuOpen, reports, requestsTo, settled, shown, test } from './fixtures';
+import { asReturningUser, control, expect, identityState, pressAt, pressMenuSignIn, pressSideMenuOpen, reports, requestsTo, settled, shown, test, typeInto } from './fixtures';
+import { tabTo } from './keyboardSteps';
 import { guardSecrets } from './secrets';
 
 const shotsDir = process.env.SHOTS_DIR ?? 'e2e/.out/signup';
@@ -39,6 +40,27 @@ async function openSignUp(page: Page) {
   await shown(page, 'signin-create-account').click();
   await expect(shown(page, 'sign-up-screen')).toBeVisible();
   await expect(shown(page, 'sign-up-screen').getByText('Sign up to Korvane')).toBeVisible();
+}
+
+/**
+ * The birth date ("yyyy-MM-dd") as a person enters it: a press on the field, Tab to the picker's
+ * date field, the date typed (month, day, year), OK, then Next to the flow it chooses.
+ */
+async function typeBirthDate(page: Page, date: string) {
+  await expect(shown(page, 'sign-up-next')).toHaveAttribute('aria-disabled', 'true');
+  await pressAt(shown(page, 'sign-up-screen').getByRole('button', { name: 'Birth date *' }));
+  const field = page.getByTestId('date-picker-field');
+  await expect(field).toBeVisible();
+  // The picker offers no date after today.
+  await expect(field).toHaveAttribute('max', yearsAgo(0));
+  await tabTo(page, field, { limit: 6 });
+  await expect(field).toBeFocused();
+  const [year, month, day] = date.split('-') as [string, string, string];
+  await page.keyboard.type(`${month}${day}${year}`);
+  await expect(field).toHaveValue(date);
+  await pressAt(page.getByTestId('date-picker-ok'));
+  await expect(field).toHaveCount(0);
+  await pressAt(shown(page, 'sign-up-next'));
 }
 
 /** Picks the birth date ("yyyy-MM-dd") in the picker and goes on to the flow it chooses. */
@@ -286,17 +308,10 @@ test.describe('one sign-up at a time', () => {
 test.describe('a sign-up whose answer comes after the time limit, the account made', () => {
   guardSecrets([ADULT.password, JUNIOR_PASSWORD]);
 
-    /** The birth date, then the flow's first form once the picker has gone, so that nothing it hands the focus back to takes it from that form. */
+  /** The birth date, then the flow's first form once the picker has gone, so that nothing it hands the focus back to takes it from that form. */
   async function birthDateThenForm(page: Page, date: string) {
-    await enterBirthDate(page, date);
+    await typeBirthDate(page, date);
     await expect(page.getByTestId('date-picker-backdrop')).toHaveCount(0);
-  }
-
-  /** Presses the field and types into it, as the keyboard does once the field has the focus. */
-  async function typeInto(page: Page, testID: string, text: string) {
-    await pressAt(shown(page, testID));
-    await expect(shown(page, testID)).toBeFocused();
-    await page.keyboard.type(text);
   }
 
   // The client gives up on a request after this long (the browser tests' build keeps it short).
@@ -315,9 +330,9 @@ test.describe('a sign-up whose answer comes after the time limit, the account ma
     await openSignUp(page);
     await birthDateThenForm(page, '1990-05-05');
     await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
-    await typeInto(page, 'sign-up-email', ADULT.email);
-    await typeInto(page, 'sign-up-username', ADULT.username);
-    await typeInto(page, 'sign-up-password', ADULT.password);
+    await typeInto(shown(page, 'sign-up-email'), ADULT.email);
+    await typeInto(shown(page, 'sign-up-username'), ADULT.username);
+    await typeInto(shown(page, 'sign-up-password'), ADULT.password);
     await pressAt(shown(page, 'sign-up-adult-next'));
     await expect(shown(page, 'sign-up-terms-screen')).toBeVisible();
     await pressAt(shown(page, 'sign-up-terms-accepted'));
@@ -343,11 +358,11 @@ test.describe('a sign-up whose answer comes after the time limit, the account ma
     await openSignUp(page);
     await birthDateThenForm(page, yearsAgo(10));
     await expect(shown(page, 'sign-up-junior-username')).toHaveValue('CleverFinch17');
-    await typeInto(page, 'sign-up-junior-password', JUNIOR_PASSWORD);
+    await typeInto(shown(page, 'sign-up-junior-password'), JUNIOR_PASSWORD);
     await pressAt(shown(page, 'sign-up-junior-next'));
     await expect(shown(page, 'sign-up-parent-email-screen')).toBeVisible();
-    await typeInto(page, 'sign-up-parent-email', 'kid.parent@example.com');
-    await typeInto(page, 'sign-up-parent-email-confirmation', 'kid.parent@example.com');
+    await typeInto(shown(page, 'sign-up-parent-email'), 'kid.parent@example.com');
+    await typeInto(shown(page, 'sign-up-parent-email-confirmation'), 'kid.parent@example.com');
     await loseNextAnswer(page, '/users/v1/children');
 
     await pressAt(shown(page, 'sign-up-parent-email-send'));
@@ -392,54 +407,34 @@ test.describe('a minor\'s personal data', () => {
     for (const personal of [birthday, PARENT, PARENT.toLowerCase()]) expect(seen).not.toContain(personal);
   }
 
-  /** Types into the field drawn under the mouse, replacing what it held. */
-  async function typeInto(page: Page, testID: string, text: string) {
-    await pressAt(shown(page, testID));
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(text);
-  }
-
   test('a teen sent back by the server finds the parent\'s address kept, and neither it nor the birth date reaches the address or the history', async ({ app }) => {
     const { page } = app;
     const birthday = yearsAgo(15);
     await recordHistory(page);
     await asReturningUser(page);
     await page.goto('/');
-    await pressAt(page.getByTestId('dashboard-menu-button'));
-    await pressAt(page.getByTestId('side-menu').getByTestId('menu-footer').getByText('Sign in', { exact: true }));
+    await pressMenuSignIn(page);
     await pressAt(shown(page, 'signin-create-account'));
 
-    // The birth date, typed into the picker's field (reached with Tab): month, day and year.
-    await pressAt(shown(page, 'sign-up-screen').getByRole('button', { name: 'Birth date *' }));
-    const field = page.getByTestId('date-picker-field');
-    await expect(field).toBeVisible();
-    for (let presses = 0; presses < 6 && !(await field.evaluate((element) => element === document.activeElement)); presses += 1) {
-      await page.keyboard.press('Tab');
-    }
-    await expect(field).toBeFocused();
-    const [year, month, day] = birthday.split('-') as [string, string, string];
-    await page.keyboard.type(`${month}${day}${year}`);
-    await expect(page.getByTestId('date-picker-field')).toHaveValue(birthday);
-    await pressAt(page.getByTestId('date-picker-ok'));
-    await pressAt(shown(page, 'sign-up-next'));
+    await typeBirthDate(page, birthday);
     await expect(shown(page, 'sign-up-adult-screen')).toBeVisible();
     await expectKeptOutOfTheAddress(page, birthday);
 
     // A username that is taken: the server's answer sends the teen back to the form.
-    await typeInto(page, 'sign-up-email', TEEN.email);
-    await typeInto(page, 'sign-up-username', 'tess');
-    await typeInto(page, 'sign-up-password', TEEN.password);
+    await typeInto(shown(page, 'sign-up-email'), TEEN.email);
+    await typeInto(shown(page, 'sign-up-username'), 'tess');
+    await typeInto(shown(page, 'sign-up-password'), TEEN.password);
     await pressAt(shown(page, 'sign-up-adult-next'));
     await expect(shown(page, 'sign-up-parent-email-screen')).toBeVisible();
-    await typeInto(page, 'sign-up-parent-email', PARENT);
-    await typeInto(page, 'sign-up-parent-email-confirmation', PARENT);
+    await typeInto(shown(page, 'sign-up-parent-email'), PARENT);
+    await typeInto(shown(page, 'sign-up-parent-email-confirmation'), PARENT);
     await expectKeptOutOfTheAddress(page, birthday);
     await pressAt(shown(page, 'sign-up-parent-email-send'));
     await expect(errorUnder(page, 'sign-up-username')).toHaveText('Username exists');
     await expectKeptOutOfTheAddress(page, birthday);
 
     // Mended and sent on: the parent's step holds what was typed there.
-    await typeInto(page, 'sign-up-username', TEEN.username);
+    await typeInto(shown(page, 'sign-up-username'), TEEN.username);
     await pressAt(shown(page, 'sign-up-adult-next'));
     await expect(shown(page, 'sign-up-parent-email')).toHaveValue(PARENT);
     await expect(shown(page, 'sign-up-parent-email-confirmation')).toHaveValue(PARENT);
